@@ -1,0 +1,153 @@
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { createInstance } from "i18next";
+import { describe, expect, it } from "vitest";
+import { clubContact } from "../js/club-contact";
+import { ca } from "./catalogue-ca";
+import { es } from "./catalogue-es";
+
+type Tree = { readonly [key: string]: string | Tree };
+
+function flatten(tree: Tree, prefix = ""): [string, string][] {
+  return Object.entries(tree).flatMap(([key, value]) =>
+    typeof value === "string" ? [[prefix + key, value]] : flatten(value, `${prefix + key}.`),
+  );
+}
+
+const catalogues = { es: new Map(flatten({ app: es.app })), ca: new Map(flatten({ app: ca.app })) };
+const languages = Object.keys(catalogues) as (keyof typeof catalogues)[];
+
+const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
+
+function keysUsedIn(markup: string): string[] {
+  return [...markup.matchAll(/data-i18n=(["'])(.*?)\1/g)].map((match) => match[2]);
+}
+
+// Screens are index.html plus the tagged templates in src; test files only hold fixtures.
+function screenFiles(): string[] {
+  const sources = readdirSync(join(repoRoot, "src"), { recursive: true, encoding: "utf8" })
+    .filter((file) => file.endsWith(".ts") && !file.endsWith(".test.ts"))
+    .map((file) => join(repoRoot, "src", file));
+  const indexHtml = join(repoRoot, "index.html");
+  return existsSync(indexHtml) ? [indexHtml, ...sources] : sources;
+}
+
+describe("catalogue shape", () => {
+  it("has the same keys in the same order in both languages", () => {
+    expect([...catalogues.ca.keys()]).toEqual([...catalogues.es.keys()]);
+  });
+
+  it("puts the direct texts first, then the groups in their fixed order", () => {
+    const entries = Object.entries(es.app);
+    const firstGroup = entries.findIndex(([, value]) => typeof value !== "string");
+    expect(firstGroup).toBe(21);
+    expect(entries.slice(firstGroup).every(([, value]) => typeof value === "object")).toBe(true);
+    expect(entries.slice(firstGroup).map(([key]) => key)).toEqual([
+      "no-network",
+      "menu",
+      "login",
+      "active",
+      "valuesdata",
+      "notifications",
+      "heads",
+      "inputs",
+      "sos",
+      "sos-form",
+      "services",
+      "buyprocess",
+      "preferencesnotifications-ok",
+    ]);
+  });
+
+  it.each([
+    ["no-network", 2],
+    ["menu", 8],
+    ["login", 4],
+    ["active", 3],
+    ["valuesdata", 62],
+    ["notifications", 10],
+    ["heads", 32],
+    ["inputs", 41],
+    ["sos", 4],
+    ["sos-form", 1],
+    ["services", 32],
+    ["buyprocess", 5],
+    ["preferencesnotifications-ok", 2],
+  ])("group %s holds %i texts", (group, count) => {
+    for (const language of languages) {
+      const inGroup = [...catalogues[language].keys()].filter((key) => key.startsWith(`app.${group}.`));
+      expect(inGroup, language).toHaveLength(count);
+    }
+  });
+
+  it("holds 227 texts per language", () => {
+    expect(catalogues.es.size).toBe(227);
+    expect(catalogues.ca.size).toBe(227);
+  });
+
+  it.each(languages)("%s: every text is plain, trimmed and non-empty", (language) => {
+    for (const [key, text] of catalogues[language]) {
+      expect(text.trim(), key).not.toBe("");
+      expect(text, key).toBe(text.trim());
+      expect(text, key).not.toMatch(/[<>]|&#?\w+;|\{\{|\$t\(/);
+    }
+  });
+});
+
+describe("catalogue texts", () => {
+  it.each([
+    ["ca", "app.inputs.date", "Fata"],
+    ["ca", "app.inputs.boat", "Barco"],
+    ["ca", "app.activacuenta", "Activa are el teu compte d'usuari"],
+    ["es", "app.heads.loading", "Cargando ..."],
+    ["ca", "app.heads.loading", "Carregant ..."],
+    ["es", "app.heads.no-schedules", "No hay actividades publicados actualmente"],
+    ["ca", "app.inputs.invoice-advance", "Num.fra / bestreta"],
+    ["es", "app.inputs.invoice-advance", "Num.fra/anticipo"],
+    ["ca", "app.services.20-70tm", "20-70 TM"],
+    ["es", "app.services.645amarres", "645 Amarres"],
+    ["ca", "app.inputs.beam", "Màniga"],
+  ] as const)("%s %s is %j", (language, key, text) => {
+    expect(catalogues[language].get(key)).toBe(text);
+  });
+
+  it.each(languages)("%s: the activation help names the club's phone and e-mail", (language) => {
+    const text = catalogues[language].get("app.activetext3");
+    expect(text).toContain(` en el ${clubContact.phone} o en `);
+    const ending = ` o en ${clubContact.email}`;
+    expect(text?.slice(-ending.length)).toBe(ending);
+  });
+
+  it("resolves every key through i18next in each language", () => {
+    const i18n = createInstance();
+    i18n.init({
+      initAsync: false,
+      fallbackLng: "es",
+      resources: { es: { translation: es }, ca: { translation: ca } },
+    });
+    for (const language of languages) {
+      for (const [key, text] of catalogues[language]) {
+        expect(i18n.t(key, { lng: language }), key).toBe(text);
+      }
+    }
+  });
+});
+
+describe("keys carried by the screens", () => {
+  it("finds keys in double- and single-quoted attributes", () => {
+    const markup = `<p data-i18n="app.heads.news">Noticias</p><a class="x" data-i18n='app.return'></a>`;
+    expect(keysUsedIn(markup)).toEqual(["app.heads.news", "app.return"]);
+  });
+
+  it("exist in both catalogues", () => {
+    const missing = screenFiles().flatMap((file) =>
+      keysUsedIn(readFileSync(file, "utf8")).flatMap((key) =>
+        languages
+          .filter((language) => !catalogues[language].has(key))
+          .map((language) => `${file}: ${key} (${language})`),
+      ),
+    );
+    expect(missing).toEqual([]);
+  });
+});
