@@ -1,0 +1,27 @@
+import { type ServerResponse, STATUS_CODES } from "node:http";
+
+export interface JsonReply {
+  status: number;
+  json: unknown;
+}
+
+export function sendJson(res: ServerResponse, status: number, json: unknown): void {
+  res.writeHead(status, { "Content-Type": "application/json; charset=utf-8" });
+  res.end(JSON.stringify(json));
+}
+
+export function sendHtml(res: ServerResponse, status: number, html: string): void {
+  res.writeHead(status, { "Content-Type": "text/html; charset=utf-8" });
+  res.end(html);
+}
+
+export function sendText(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, { "Content-Type": "text/plain; charset=utf-8" });
+  res.end(text);
+}
+
+/** The kind of page a web server in front of the portal shows when something behind it breaks. */
+export function errorPage(status: number): string {
+  const title = `${status} ${STATUS_CODES[status] ?? "Error"}`;
+  return `<!doctype html><html><head><title>${title}</title></head><body><h1>${title}</h1></body></html>`;
+}
