@@ -1,0 +1,186 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type DemoPortal, startDemoPortal } from "../../demo-portal/server";
+import { logLines, setLogSink } from "../lib/logger";
+import { MemorySecretStore, MemoryStorage } from "../platform/fake/memory-storage";
+import { Settings } from "../platform/settings";
+import { webClock } from "../platform/web/clock";
+import { createWebHttp } from "../platform/web/http";
+import { sendLogin, sendPassword } from "./endpoints/auth";
+import { type PortalDeps, type PortalRequest, portalRequest } from "./request";
+
+let portal: DemoPortal;
+
+beforeAll(async () => {
+  setLogSink(() => {});
+  portal = await startDemoPortal({ port: 0, quiet: true });
+});
+afterAll(() => portal.close());
+beforeEach(() => portal.reset());
+
+function deps(language: string | null, timeoutMs?: number): PortalDeps {
+  const settings = new Settings("1481203579", new MemoryStorage(), new MemorySecretStore());
+  if (language !== null) settings.write("selectLanguage", language);
+  return { baseUrl: portal.portalBase, settings, http: createWebHttp(webClock), timeoutMs };
+}
+
+const login: PortalRequest & { answer: "json" } = {
+  method: "POST",
+  segments: ["api", "auth", "index"],
+  fields: [
+    ["login", "12345678Z"],
+    ["password", "orvalena"],
+    ["ok", 1],
+  ],
+  answer: "json",
+};
+
+describe("portalRequest against the demo portal", () => {
+  it.each([
+    // stored language, language of last resort, language in the address
+    ["ca", undefined, "ca"],
+    ["es", undefined, "es"],
+    ["es", "ca", "es"],
+    [null, "ca", "ca"],
+    ["", "ca", "ca"],
+  ])("stored %j with last resort %j speaks %j", async (stored, lastResort, expected) => {
+    const result = await portalRequest(deps(stored), { ...login, languageOfLastResort: lastResort });
+    expect(result.kind).toBe("answer");
+    expect(portal.requests().map(({ path }) => path)).toEqual([`/portal/${expected}/api/auth/index`]);
+  });
+
+  it("sends the login fields form-encoded, in order, in the body", async () => {
+    const outcome = await sendLogin(deps("es"), "12345678Z", "orva lena&=+ñ");
+    expect(outcome.kind).toBe("refused");
+    const [request] = portal.requests();
+    expect(request?.method).toBe("POST");
+    expect(request?.body).toBe("login=12345678Z&password=orva+lena%26%3D%2B%C3%B1&ok=1");
+  });
+
+  it("gives a JSON object answer as data", async () => {
+    const result = await portalRequest(deps("es"), login);
+    expect(result).toMatchObject({
+      kind: "answer",
+      data: { error: 0, name: "Marta", userid: expect.any(String) },
+    });
+  });
+
+  it.each([
+    ["an error status", { status: 500 }, { status: 500, reason: "status" }],
+    ["a page that is not JSON", { notJson: true }, { status: 200, reason: "not-json" }],
+    ["JSON that is a list", { answer: [{ error: 0 }] }, { status: 200, reason: "not-json" }],
+    ["JSON that is null", { answer: null }, { status: 200, reason: "not-json" }],
+    ["JSON that is a text", { answer: "ok" }, { status: 200, reason: "not-json" }],
+    ["no answer within the limit", { noAnswer: true }, { status: 0, reason: "timeout" }],
+    ["an answer later than the limit", { delayMs: 1500 }, { status: 0, reason: "timeout" }],
+  ])("fails on the way with %s", async (_case, fault, failure) => {
+    portal.setFault("/api/auth/index", fault);
+    const result = await portalRequest(deps("es", 400), login);
+    expect(result).toEqual({ kind: "failed", ...failure });
+  });
+
+  it("waits for an answer that comes late but within the limit", async () => {
+    portal.setFault("/api/auth/index", { delayMs: 300 });
+    const started = Date.now();
+    const result = await portalRequest(deps("es", 2000), login);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(result.kind).toBe("answer");
+  });
+
+  it("fails with a network reason when nothing listens", async () => {
+    const gone = await startDemoPortal({ port: 0, quiet: true });
+    await gone.close();
+    const result = await portalRequest({ ...deps("es"), baseUrl: gone.portalBase }, login);
+    expect(result).toEqual({ kind: "failed", status: 0, reason: "network" });
+  });
+
+  it("takes a plain text answer as it comes when asked for text", async () => {
+    portal.setFault("/api/auth/index", { notJson: true });
+    const result = await portalRequest(deps("es"), { ...login, answer: "text" });
+    expect(result.kind).toBe("text");
+    expect(result.kind === "text" && result.text).toContain("<html");
+  });
+
+  it("calls the intended endpoint whatever a path value holds", async () => {
+    const settings = deps("es");
+    settings.settings.write("userid", "../../api/auth/index");
+    const outcome = await sendPassword(settings, "orvalena", "orvalena");
+    // The portal's own answer for an unknown user: the password endpoint answered, not the login.
+    expect(outcome).toMatchObject({ kind: "refused" });
+    expect(portal.requests().map(({ endpoint }) => endpoint)).toEqual([
+      "/api/auth/activate-password/user/..%2F..%2Fapi%2Fauth%2Findex",
+    ]);
+  });
+
+  it("sends nothing when a path value cannot be carried", async () => {
+    const result = await portalRequest(deps("es"), {
+      method: "GET",
+      segments: ["api", "news", "news-item", "idnews", { value: ".." }],
+      answer: "json",
+    });
+    expect(result).toEqual({ kind: "failed", status: 0, reason: "not-sent" });
+    expect(portal.requests()).toEqual([]);
+  });
+
+  it("keeps the session token and the password out of the log", async () => {
+    const token = "tok/en+with?odd#chars";
+    const before = logLines().length;
+    await portalRequest(deps("es"), {
+      method: "POST",
+      segments: ["api", "po", "set-sos", "authtoken", { value: token, secret: true }],
+      fields: [["password", "orvalena"]],
+      answer: "json",
+    });
+    await portalRequest(deps("es"), login);
+    const written = logLines().slice(before).join("\n");
+    expect(written).toContain("/api/po/set-sos/authtoken/");
+    for (const secret of [token, encodeURIComponent(token), "orvalena"])
+      expect(written).not.toContain(secret);
+    // The login answer's token is masked by its field name.
+    expect(written).not.toMatch(/"userinfo":"(?!\*\*\*)/);
+  });
+});
+
+describe("login answers", () => {
+  it.each([
+    ["Spanish", "es", "Los datos de acceso no son correctos"],
+    ["Catalan", "ca", "Les dades d'accés no són correctes"],
+  ])("a wrong password is refused with the portal's %s text", async (_language, language, message) => {
+    expect(await sendLogin(deps(language), "12345678Z", "wrong")).toEqual({
+      kind: "refused",
+      message,
+      errortype: "",
+    });
+  });
+
+  it("stores what an accepted login carries", async () => {
+    const outcome = await sendLogin(deps("ca"), "0457", "orvalena");
+    expect(outcome).toMatchObject({
+      kind: "accepted",
+      answer: {
+        name: "Marta",
+        surname1: "Ferrer",
+        surname2: "Vidal",
+        userinfo: expect.stringMatching(/.{8,}/),
+      },
+    });
+  });
+
+  it.each([
+    ["error as the text 1", { error: "1" }, { kind: "refused" }],
+    [
+      "userinfo missing",
+      { error: 0, name: "Marta" },
+      { kind: "accepted", answer: { userinfo: "", name: "Marta" } },
+    ],
+    ["userinfo a number", { error: 0, userinfo: 98765 }, { kind: "accepted", answer: { userinfo: "98765" } }],
+    [
+      "userinfo an object",
+      { error: "0", userinfo: { a: 1 } },
+      { kind: "accepted", answer: { userinfo: "" } },
+    ],
+    ["no error field at all", {}, { kind: "accepted", answer: { code: "", userid: "" } }],
+  ])("reads an odd answer calmly: %s", async (_case, answer, expected) => {
+    portal.setFault("/api/auth/index", { answer });
+    expect(await sendLogin(deps("es"), "12345678Z", "orvalena")).toMatchObject(expected);
+  });
+});
