@@ -6,7 +6,7 @@ export const iconCodes: readonly number[] = [
   0, 1, 2, 3, 4, 5, 6, 8, 11, 12, 13, 14, 15, 19, 20, 21, 22, 29, 30, 31, 32, 33,
 ];
 
-export const stationName = "tivorela";
+const stationName = "tivorela";
 
 export interface WeatherReading {
   TEMPERATURE: number;
