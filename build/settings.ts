@@ -1,0 +1,98 @@
+// Build settings: read from the environment when the app is built, checked, then compiled in.
+
+export interface BuildSettings {
+  portalBaseUrl: string;
+  weatherBaseUrl: string;
+  environment: "production" | "development" | "demo";
+  appStoreId: string;
+  pushSenderId: string;
+  appId: string;
+}
+
+export const DEMO_ORIGIN = "http://127.0.0.1:4010";
+
+export const DEFAULT_SETTINGS: BuildSettings = {
+  portalBaseUrl: `${DEMO_ORIGIN}/portal/`,
+  weatherBaseUrl: `${DEMO_ORIGIN}/weather`,
+  environment: "production",
+  appStoreId: "1481203579",
+  pushSenderId: "402718650934",
+  appId: "es.cnorvalena.app",
+};
+
+export class SettingError extends Error {}
+
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+function checkAddress(name: string, value: string): URL {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingError(`${name} is not an address: "${value}"`);
+  }
+  const secure = url.protocol === "https:";
+  const loopback = url.protocol === "http:" && LOOPBACK.test(url.hostname);
+  if (!secure && !loopback) {
+    throw new SettingError(`${name} must use https: unless its host is a loopback address: "${value}"`);
+  }
+  return url;
+}
+
+/** Reads and checks the build settings; a bad one stops the build with a message naming it. */
+export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
+  const pick = (name: string, fallback: string) => {
+    const value = env[name];
+    return value === undefined || value === "" ? fallback : value.trim();
+  };
+  const settings: BuildSettings = {
+    portalBaseUrl: pick("PORTAL_BASE_URL", DEFAULT_SETTINGS.portalBaseUrl),
+    weatherBaseUrl: pick("WEATHER_BASE_URL", DEFAULT_SETTINGS.weatherBaseUrl),
+    environment: pick("APP_ENVIRONMENT", DEFAULT_SETTINGS.environment) as BuildSettings["environment"],
+    appStoreId: pick("APP_STORE_ID", DEFAULT_SETTINGS.appStoreId),
+    pushSenderId: pick("PUSH_SENDER_ID", DEFAULT_SETTINGS.pushSenderId),
+    appId: pick("APP_ID", DEFAULT_SETTINGS.appId),
+  };
+  checkAddress("PORTAL_BASE_URL", settings.portalBaseUrl);
+  if (!settings.portalBaseUrl.endsWith("/")) {
+    throw new SettingError(`PORTAL_BASE_URL must end with "/": "${settings.portalBaseUrl}"`);
+  }
+  checkAddress("WEATHER_BASE_URL", settings.weatherBaseUrl);
+  if (settings.weatherBaseUrl.endsWith("/")) {
+    throw new SettingError(`WEATHER_BASE_URL must not end with "/": "${settings.weatherBaseUrl}"`);
+  }
+  if (!["production", "development", "demo"].includes(settings.environment)) {
+    throw new SettingError(
+      `APP_ENVIRONMENT must be production, development or demo: "${settings.environment}"`,
+    );
+  }
+  if (!/^\d{10}$/.test(settings.appStoreId)) {
+    throw new SettingError(`APP_STORE_ID must be 10 digits: "${settings.appStoreId}"`);
+  }
+  if (!/^\d{12}$/.test(settings.pushSenderId)) {
+    throw new SettingError(`PUSH_SENDER_ID must be 12 digits: "${settings.pushSenderId}"`);
+  }
+  if (!/^[a-z][a-z0-9]*\.[a-z][a-z0-9]*\.[a-z][a-z0-9]*$/.test(settings.appId)) {
+    throw new SettingError(`APP_ID must be three lower-case words joined by dots: "${settings.appId}"`);
+  }
+  return settings;
+}
+
+/** The Content Security Policy of the document: scripts only from the app, connections only to its two services. */
+export function contentSecurityPolicy(settings: BuildSettings): string {
+  const portal = new URL(settings.portalBaseUrl).origin;
+  const weather = new URL(settings.weatherBaseUrl).origin;
+  const services = [...new Set([portal, weather])].join(" ");
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${portal} https:`,
+    "font-src 'self' data:",
+    `connect-src 'self' ${services}`,
+    `frame-src 'self' ${portal}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join("; ");
+}

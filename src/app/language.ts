@@ -1,0 +1,55 @@
+import { decideFirstPage } from "./first-page";
+import type { RootApp } from "./root";
+
+export interface LanguageMethods {
+  showLanguages(): void;
+  setLanguage(code: string): void;
+  getContract(): void;
+  /** Runs the decision of the first page. */
+  decideFirstPage(): void;
+}
+
+export function languageMethods(root: RootApp): LanguageMethods {
+  return {
+    showLanguages() {
+      root.navigate("languages");
+    },
+    setLanguage(code) {
+      root.settings.write("selectLanguage", code);
+      root.settings.write("selectedLanguage", "1");
+      root.text.changeLanguage(root.settings.text("selectLanguage"));
+      root.getContract();
+    },
+    getContract() {
+      root.navigate("home");
+    },
+    decideFirstPage() {
+      const { settings, config } = root;
+      const first = decideFirstPage(
+        config.languages,
+        settings.read("selectedLanguage"),
+        settings.read("selectLanguage"),
+      );
+      if (first.kind === "ask") root.showLanguages();
+      else root.setLanguage(first.code);
+    },
+  };
+}
+
+const ACTIVE = "active";
+
+/** The side panel's language selector: marks from the stored code, then taps choose the language. */
+export function bindLanguageSelector(root: RootApp): void {
+  const entries = [...root.doc.querySelectorAll<HTMLElement>(".lang-selector [data-lng]")];
+  const stored = root.settings.read("selectLanguage");
+  for (const entry of entries) entry.classList.toggle(ACTIVE, entry.dataset.lng === stored);
+  for (const entry of entries) {
+    entry.addEventListener("click", (event) => {
+      event.preventDefault();
+      root.setLanguage(entry.dataset.lng ?? "");
+      for (const other of entries) other.classList.remove(ACTIVE);
+      entry.classList.add(ACTIVE);
+      root.translateScreen();
+    });
+  }
+}

@@ -1,0 +1,69 @@
+import type Framework7 from "framework7";
+import type { Router, View } from "framework7/types";
+import type { BuildSettings } from "../../build/settings";
+import type { Catalogue, TextService } from "../i18n/text-service";
+import { startTextService, translateScreen } from "../i18n/text-service";
+import { type AppConfig, createAppConfig } from "../js/app-config";
+import type { DeviceApp } from "../js/device-app";
+import type { Platform } from "../platform/ports";
+import type { Settings } from "../platform/settings";
+
+/** What every part of the root application object can reach. */
+export interface RootCore {
+  readonly config: AppConfig;
+  readonly settings: Settings;
+  readonly platform: Platform;
+  readonly deviceApp: DeviceApp | null;
+  readonly doc: Document;
+  f7: Framework7;
+  /** The main view, created once the root object has initialised. */
+  mainView: View.View;
+  text: TextService;
+  translate(key: string): string;
+  translateScreen(): void;
+  /** Navigates the main view by route name. */
+  navigate(name: string): void;
+  /** Loads the current page of the main view again, running its page handlers. */
+  reloadCurrentPage(): void;
+  /** Runs an action later on the one clock. */
+  later(ms: number, action: () => void): void;
+}
+
+export interface CoreDeps {
+  build: BuildSettings;
+  settings: Settings;
+  platform: Platform;
+  deviceApp: DeviceApp | null;
+  doc: Document;
+  catalogues: Readonly<Record<string, Catalogue>>;
+}
+
+export function createCore(deps: CoreDeps): RootCore {
+  const { build, catalogues, ...rest } = deps;
+  const core: RootCore = {
+    ...rest,
+    config: createAppConfig(build, {
+      settings: deps.settings,
+      startTranslation(language, fallbackLanguages) {
+        core.text = startTextService(language, fallbackLanguages, catalogues);
+      },
+    }),
+    f7: undefined as unknown as Framework7,
+    mainView: undefined as unknown as View.View,
+    text: undefined as unknown as TextService,
+    translate: (key) => core.text.translate(key),
+    translateScreen: () => translateScreen(core.doc, core.translate),
+    navigate: (name) => {
+      core.mainView.router.navigate({ name });
+    },
+    reloadCurrentPage: () => {
+      core.mainView.router.refreshPage();
+    },
+    later: (ms, action) => {
+      core.platform.clock.setTimeout(action, ms);
+    },
+  };
+  return core;
+}
+
+export type Routes = Router.RouteParameters[];

@@ -1,0 +1,50 @@
+import Framework7 from "framework7";
+import Checkbox from "framework7/components/checkbox";
+import Dialog from "framework7/components/dialog";
+import Input from "framework7/components/input";
+import LoginScreen from "framework7/components/login-screen";
+import Panel from "framework7/components/panel";
+import Preloader from "framework7/components/preloader";
+import Progressbar from "framework7/components/progressbar";
+import type { Framework7Parameters } from "framework7/types";
+import { bindLanguageSelector, type LanguageMethods, languageMethods } from "./language";
+import { type CoreDeps, createCore, type RootCore } from "./root-app";
+import { createRoutes } from "./routes";
+
+Framework7.use([Dialog, Panel, LoginScreen, Preloader, Progressbar, Input, Checkbox]);
+
+/** The root application object: the core and every root method. */
+export type RootApp = RootCore & LanguageMethods;
+
+/**
+ * Creates the root application object with its route table, initialises it (configuration first,
+ * then the phone integration) and opens the main view at "/".
+ */
+export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
+  const { root: rootElement, ...coreDeps } = deps;
+  const root = createCore(coreDeps) as RootApp;
+  Object.assign(root, languageMethods(root));
+
+  const phone = root.platform.phone;
+  // Framework7 keeps every parameter it is given; the identifier is kept for the phone shell.
+  const params: Framework7Parameters & { id: string } = {
+    el: rootElement as unknown as string,
+    id: root.config.sku,
+    name: root.config.name,
+    theme: "auto",
+    routes: createRoutes(root),
+    input: { scrollIntoViewOnFocus: !!phone, scrollIntoViewCentered: true },
+    serviceWorker: phone ? {} : { path: "/service-worker.js", scope: "/" },
+    view: { browserHistory: false },
+    on: {
+      init() {
+        root.config.init();
+        if (phone) root.deviceApp?.init(root);
+      },
+    },
+  };
+  root.f7 = new Framework7(params);
+  bindLanguageSelector(root);
+  root.mainView = root.f7.views.create(".view-main", { url: "/", main: true });
+  return root;
+}

@@ -1,0 +1,22 @@
+import { homePage } from "../pages/home/home-page";
+import { initPage } from "../pages/init/init-page";
+import { languagesPage } from "../pages/languages/languages-page";
+import { notFoundPage } from "../pages/not-found/not-found-page";
+import { showHelpPage } from "../pages/show-help/show-help-page";
+import type { RootApp } from "./root";
+import type { Routes } from "./root-app";
+
+/** The route table, matched in this order; the last route catches every other address. */
+export function createRoutes(root: RootApp): Routes {
+  return [
+    { name: "init", path: "/", component: initPage(() => root.decideFirstPage()) },
+    { name: "home", path: "/home/", component: homePage(root) },
+    {
+      name: "languages",
+      path: "/languages/",
+      component: languagesPage(root.config.languages, (code) => root.setLanguage(code)),
+    },
+    { name: "show-help", path: "/show-help/", component: showHelpPage(root.platform.dialogs) },
+    { path: "(.*)", component: notFoundPage },
+  ];
+}

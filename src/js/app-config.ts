@@ -1,0 +1,58 @@
+import type { BuildSettings } from "../../build/settings";
+import type { Settings } from "../platform/settings";
+
+declare const __BUILD_SETTINGS__: BuildSettings;
+
+/** The build settings compiled into this build. */
+export const buildSettings: BuildSettings = __BUILD_SETTINGS__;
+
+export interface EnvironmentRecord {
+  marvintCode: string;
+}
+
+export interface LanguageEntry {
+  code: string;
+  name: string;
+}
+
+export interface AppConfigInit {
+  settings: Settings;
+  startTranslation(language: string | null, fallbackLanguages: readonly string[]): void;
+}
+
+export function createAppConfig(build: BuildSettings, deps: AppConfigInit) {
+  const config = {
+    sku: build.appId,
+    name: "Club Nàutic Orvalena",
+    appleId: build.appStoreId,
+    androidId: build.pushSenderId,
+    baseUrl: build.portalBaseUrl,
+    demo: { marvintCode: "BRIX" } as EnvironmentRecord,
+    development: { marvintCode: "BRASQUEL" } as EnvironmentRecord,
+    production: { marvintCode: "BRASQUEL" } as EnvironmentRecord,
+    enviroment: build.environment,
+    logoutredirect: "home",
+    loginScreenStatus: "CLOSE" as "OPEN" | "CLOSE",
+    languages: [
+      { code: "ca", name: "Català" },
+      { code: "es", name: "Español" },
+    ] as readonly LanguageEntry[],
+    fallbackLanguages: ["es"] as readonly string[],
+    init(): void {
+      const { settings } = deps;
+      if (settings.read("saveAccount") !== "1") settings.write("saveAccount", "0");
+      if (settings.read("selectedLanguage") !== "1") settings.write("selectedLanguage", "0");
+      settings.moveFromPlain("pass");
+      settings.moveFromPlain("authtoken");
+      deps.startTranslation(settings.read("selectLanguage") || null, config.fallbackLanguages);
+    },
+  };
+  return config;
+}
+
+export type AppConfig = ReturnType<typeof createAppConfig>;
+
+/** The club code of the environment in use. */
+export function marvintCode(config: AppConfig): string {
+  return config[config.enviroment].marvintCode;
+}

@@ -1,0 +1,53 @@
+import "framework7/css";
+import "framework7/components/dialog/css";
+import "framework7/components/panel/css";
+import "framework7/components/login-screen/css";
+import "framework7/components/preloader/css";
+import "framework7/components/progressbar/css";
+import "framework7/components/input/css";
+import "framework7/components/checkbox/css";
+import "./styles/app.css";
+import type Framework7 from "framework7";
+import { createRootApp } from "./app/root";
+import { ca } from "./i18n/catalogue-ca";
+import { es } from "./i18n/catalogue-es";
+import { buildSettings } from "./js/app-config";
+import { log } from "./lib/logger";
+import type { Platform } from "./platform/ports";
+import { Settings } from "./platform/settings";
+import { webBrowser } from "./platform/web/browser";
+import { webCamera } from "./platform/web/camera";
+import { webClock } from "./platform/web/clock";
+import { encryptedSecretStore } from "./platform/web/encrypted-secrets";
+import { f7Dialogs } from "./platform/web/f7-dialogs";
+import { createWebHttp } from "./platform/web/http";
+import { webStorage } from "./platform/web/local-storage";
+
+// The composition root: the only place that builds adapters.
+async function start(): Promise<void> {
+  let f7: Framework7 | undefined;
+  const platform: Platform = {
+    storage: webStorage(),
+    secrets: encryptedSecretStore(),
+    http: createWebHttp(webClock),
+    clock: webClock,
+    dialogs: f7Dialogs(() => f7 as Framework7),
+    browser: webBrowser(document),
+    camera: webCamera(document),
+    phone: null,
+  };
+  const settings = new Settings(buildSettings.appStoreId, platform.storage, platform.secrets);
+  await settings.load();
+  const root = createRootApp({
+    root: document.getElementById("app") as HTMLElement,
+    build: buildSettings,
+    settings,
+    platform,
+    deviceApp: null,
+    doc: document,
+    catalogues: { ca, es },
+  });
+  f7 = root.f7;
+}
+
+start().catch((error) => log("start failed", String(error)));

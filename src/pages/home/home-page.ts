@@ -1,0 +1,44 @@
+import type { RootApp } from "../../app/root";
+import type { PageComponent } from "../page-kit";
+import { HOME_MENU, SOS_ENTRY } from "./home-menu";
+
+export function homePage(root: RootApp): PageComponent {
+  return (_props, { $h, $on }) => {
+    $on("pageBeforeIn", () => {
+      if (root.platform.phone) root.deviceApp?.setAnalyticsEvent("stranded-request");
+      root.translateScreen();
+    });
+    return () => $h`<div class="page page-home" data-name="home">
+      <div class="page-content">
+        <div class="home-top">
+          <img class="home-logo" src="./static/img/orv-logo.png" alt="Club Nàutic Orvalena" width="200" height="80" />
+          <a href="#" class="link panel-open home-gear" data-panel=".panel-right" aria-label="Configuración"
+            ><img src="./static/img/gear.svg" alt="" width="30" height="30"
+          /></a>
+        </div>
+        <div class="weather-panel">
+          <div class="weather-wind">
+            <div class="weather-line"><img src="./static/img/meteo-wind-s.svg" alt="" width="20" height="20" /><span id="velocity">-- knts</span></div>
+            <div class="weather-line"><img src="./static/img/meteo-wind-d.svg" alt="" width="20" height="20" /><span id="direction">-- --</span></div>
+          </div>
+          <div class="weather-separator"></div>
+          <div class="weather-now">
+            <img id="weather-icon" src="./static/img/meteo/meteo-lluvia-3.png" alt="" width="56" height="56" />
+            <span id="temp">25ºC</span>
+          </div>
+        </div>
+        <div class="home-menu">
+          ${HOME_MENU.map(
+            (entry) => $h`<a href="${entry.path}" class="home-menu-entry">
+              <img src="./static/img/${entry.icon}" alt="" width="40" height="40" />
+              <span data-i18n="${entry.key}">${entry.label}</span>
+            </a>`,
+          )}
+        </div>
+        <div class="block home-sos">
+          <a href="${SOS_ENTRY.path}" class="button button-fill button-large home-sos-button">${SOS_ENTRY.label}</a>
+        </div>
+      </div>
+    </div>`;
+  };
+}

@@ -1,0 +1,51 @@
+import type { Component } from "framework7/types";
+
+/** The render-context of a page component, as Framework7 hands it over. */
+export type PageContext = Parameters<Component>[1];
+export type PageComponent = (props: Record<string, unknown>, ctx: PageContext) => () => unknown;
+
+type H = PageContext["$h"];
+
+/** The loading block every page shows while its `info` is absent. */
+export function loadingBlock($h: H) {
+  return $h`<div class="block loading-block text-align-center">
+    <div class="preloader"></div>
+    <p data-i18n="app.heads.loading">Cargando ...</p>
+  </div>`;
+}
+
+/** The common page header: back to "/home/", the keyed title, the gear that opens the side panel. */
+export function pageHeader($h: H, titleKey: string, titleText: string) {
+  return $h`<div class="navbar">
+    <div class="navbar-bg"></div>
+    <div class="navbar-inner">
+      <div class="left">
+        <a href="/home/" class="link back-home" aria-label="Inicio"><i class="icon icon-back"></i></a>
+      </div>
+      <div class="title" data-i18n="${titleKey}">${titleText}</div>
+      <div class="right">
+        <a href="#" class="link panel-open" data-panel=".panel-right" aria-label="Configuración"
+          ><img src="./static/img/gear.svg" alt="" width="26" height="26"
+        /></a>
+      </div>
+    </div>
+  </div>`;
+}
+
+/**
+ * The page state `info`: absent at creation; setting it re-renders the page and then translates
+ * the screen once the new markup is in place.
+ */
+export function pageInfo<T>(ctx: PageContext, translateScreen: () => void) {
+  let info: T | undefined;
+  return {
+    get value(): T | undefined {
+      return info;
+    },
+    async set(next: T): Promise<void> {
+      info = next;
+      await ctx.$update();
+      translateScreen();
+    },
+  };
+}

@@ -1,0 +1,15 @@
+import type { Dialogs, ProgressHandle } from "../../platform/ports";
+import type { PageComponent } from "../page-kit";
+
+export function showHelpPage(dialogs: Dialogs): PageComponent {
+  return (_props, { $h, $on }) => {
+    let progress: ProgressHandle | null = dialogs.progress("Loading Help");
+    $on("pageInit", () => {
+      progress?.close();
+      progress = null;
+    });
+    return () => $h`<div class="page" data-name="show-help">
+      <div class="page-content"><div class="block"><p>SHOW HELP</p></div></div>
+    </div>`;
+  };
+}

@@ -1,0 +1,130 @@
+// Everything the app needs from the web view or the phone. Only adapters under platform/ implement these.
+
+/** The platform's persistent key-value storage (full keys; the settings store composes them). */
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  keys(): string[];
+}
+
+/**
+ * The protected credential store. Values are loaded into memory once at start so that reads stay
+ * synchronous; writes update memory at once and persist in order in the background.
+ */
+export interface SecretStore {
+  load(keys: readonly string[]): Promise<void>;
+  read(key: string): string | null;
+  write(key: string, value: string): void;
+  clear(key: string): void;
+  /** Resolves once every write so far has reached the store. */
+  flush(): Promise<void>;
+}
+
+export interface HttpRequest {
+  method: "GET" | "POST";
+  url: string;
+  /** Form-encoded body for POST. */
+  body?: string;
+  timeoutMs: number;
+}
+
+export type HttpFailureReason = "network" | "timeout" | "status";
+
+export type HttpResult =
+  { ok: true; status: number; text: string } | { ok: false; status: number; reason: HttpFailureReason };
+
+export interface Http {
+  send(request: HttpRequest): Promise<HttpResult>;
+}
+
+export type TimerHandle = unknown;
+
+/** One-shot timers and the time, behind one seam so tests can move time. */
+export interface Clock {
+  now(): number;
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+}
+
+export interface ProgressHandle {
+  close(): void;
+}
+
+/** Texts given here are plain text; adapters make them safe for the dialog's markup. */
+export interface Dialogs {
+  alert(text: string, title: string): Promise<void>;
+  confirm(text: string, title: string): Promise<boolean>;
+  progress(title: string): ProgressHandle;
+  /** Closes whatever dialog is open, if any. */
+  closeOpen(): void;
+}
+
+export interface InAppBrowserHandle {
+  onLoad(listener: (url: string) => void): void;
+  close(): void;
+}
+
+export interface Browser {
+  /** Hands an address (http:, https:, mailto:, tel:) to the system's own handler. */
+  openSystem(url: string, target: string, options: string): void;
+  openInApp(url: string): InAppBrowserHandle;
+}
+
+export type PhotoSource = "camera" | "library";
+
+export interface Camera {
+  /** A JPEG as base64 text, or null when the member gave up. */
+  takePhoto(source: PhotoSource, quality: number): Promise<string | null>;
+}
+
+export type ConnectionType = "unknown" | "ethernet" | "wifi" | "2g" | "3g" | "4g" | "cellular" | "none";
+
+export interface KeyboardControl {
+  setResizeNone(): void;
+  setScroll(enabled: boolean): void;
+  setAccessoryBar(visible: boolean): void;
+  onWillShow(listener: () => void): void;
+  onDidShow(listener: () => void): void;
+  onDidHide(listener: () => void): void;
+  onHeightWillChange(listener: (height: number) => void): void;
+}
+
+export interface PushNotice {
+  title: string;
+  message: string;
+}
+
+export interface PushService {
+  register(senderId: string): Promise<void>;
+  onToken(listener: (token: string) => void): void;
+  onNotice(listener: (notice: PushNotice) => void): void;
+  requestPermission(): Promise<boolean>;
+}
+
+/** Present only when the app runs with the phone bridge. */
+export interface Phone {
+  platform: "android" | "ios";
+  /** Runs the listener once the bridge is ready, at once if it already is. */
+  onReady(listener: () => void): void;
+  onBackButton(listener: () => void): void;
+  exitApp(): void;
+  hideSplash(): void;
+  keyboard: KeyboardControl | null;
+  connectionType(): Promise<ConnectionType | string>;
+  nativeConfirm(text: string, title: string, buttons: readonly string[]): Promise<number>;
+  push: PushService;
+  setBadge(count: number): void;
+  logAnalyticsEvent(name: string): void;
+}
+
+export interface Platform {
+  storage: KeyValueStorage;
+  secrets: SecretStore;
+  http: Http;
+  clock: Clock;
+  dialogs: Dialogs;
+  browser: Browser;
+  camera: Camera;
+  phone: Phone | null;
+}

@@ -1,0 +1,87 @@
+import { registerSecret } from "../lib/logger";
+import type { KeyValueStorage, SecretStore } from "./ports";
+
+export const KEY_WORDS = [
+  "selectLanguage",
+  "selectedLanguage",
+  "saveAccount",
+  "authtoken",
+  "user",
+  "pass",
+  "userid",
+  "membercode",
+  "membertype",
+  "name",
+  "surname1",
+  "surname2",
+  "deviceToken",
+  "activePushInvoices",
+  "activePushMoorings",
+  "activePushDocs",
+  "autorizacionComerciales",
+  "autorizacionAvisos",
+  "autorizacionEnvioEmails",
+] as const;
+
+export type KeyWord = (typeof KEY_WORDS)[number];
+
+/** Bearer secrets: kept in the protected store, never in the plain storage. */
+const SECRET_WORDS: ReadonlySet<KeyWord> = new Set<KeyWord>(["pass", "authtoken"]);
+
+/**
+ * The app's persisted settings. Callers name only the key word; the stored key is the store
+ * identifier, "_" and the key word. Values are texts; clearing writes the empty text.
+ */
+export class Settings {
+  constructor(
+    private readonly storeId: string,
+    private readonly storage: KeyValueStorage,
+    private readonly secrets: SecretStore,
+  ) {}
+
+  key(word: KeyWord): string {
+    return `${this.storeId}_${word}`;
+  }
+
+  /** Loads the protected values so that reads stay synchronous. Run once before anything reads. */
+  async load(): Promise<void> {
+    await this.secrets.load([...SECRET_WORDS].map((word) => this.key(word)));
+    for (const word of SECRET_WORDS) registerSecret(this.read(word));
+  }
+
+  read(word: KeyWord): string | null {
+    return SECRET_WORDS.has(word) ? this.secrets.read(this.key(word)) : this.storage.getItem(this.key(word));
+  }
+
+  /** Reads a value with "nothing" and the empty text alike as "". */
+  text(word: KeyWord): string {
+    return this.read(word) ?? "";
+  }
+
+  write(word: KeyWord, value: string): void {
+    if (SECRET_WORDS.has(word)) {
+      registerSecret(value);
+      if (value === "") this.secrets.clear(this.key(word));
+      else this.secrets.write(this.key(word), value);
+      return;
+    }
+    this.storage.setItem(this.key(word), value);
+  }
+
+  clear(word: KeyWord): void {
+    this.write(word, "");
+  }
+
+  /**
+   * Moves a secret that an earlier version left under the plain key into the protected store,
+   * and removes the plain key whatever it held.
+   */
+  moveFromPlain(word: "pass" | "authtoken"): void {
+    const plain = this.storage.getItem(this.key(word));
+    if (plain) {
+      registerSecret(plain);
+      this.secrets.write(this.key(word), plain);
+    }
+    this.storage.removeItem(this.key(word));
+  }
+}

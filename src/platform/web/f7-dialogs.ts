@@ -1,0 +1,47 @@
+import type Framework7 from "framework7";
+import { escapeHtml } from "../../lib/escape";
+import type { Dialogs } from "../ports";
+
+type DialogInstance = { el: HTMLElement; close(): void };
+
+// Framework7 inserts a dialog's title and text as markup, so both are escaped here, once for all callers.
+function accessible(dialog: DialogInstance): void {
+  dialog.el.setAttribute("role", "alertdialog");
+  dialog.el.setAttribute("aria-modal", "true");
+  for (const button of dialog.el.querySelectorAll<HTMLElement>(".dialog-button")) {
+    button.setAttribute("role", "button");
+    button.setAttribute("tabindex", "0");
+  }
+}
+
+export function f7Dialogs(getF7: () => Framework7): Dialogs {
+  return {
+    alert(text, title) {
+      return new Promise((resolve) => {
+        const dialog = getF7().dialog.alert(escapeHtml(text), escapeHtml(title), () =>
+          resolve(),
+        ) as DialogInstance;
+        accessible(dialog);
+      });
+    },
+    confirm(text, title) {
+      return new Promise((resolve) => {
+        const dialog = getF7().dialog.confirm(
+          escapeHtml(text),
+          escapeHtml(title),
+          () => resolve(true),
+          () => resolve(false),
+        ) as DialogInstance;
+        accessible(dialog);
+      });
+    },
+    progress(title) {
+      const dialog = getF7().dialog.progress(escapeHtml(title)) as DialogInstance;
+      dialog.el.setAttribute("role", "alertdialog");
+      return { close: () => dialog.close() };
+    },
+    closeOpen() {
+      getF7().dialog.close();
+    },
+  };
+}

@@ -1,0 +1,85 @@
+import { test as base, expect, type Page } from "@playwright/test";
+import { DEFAULT_SETTINGS, DEMO_ORIGIN } from "../../build/settings";
+import { type DemoPortal, startDemoPortal } from "../../demo-portal/server";
+
+export { expect };
+
+/** The address the built app believes it lives at; every request to it reaches this worker's portal. */
+export const APP_URL = `${DEMO_ORIGIN}/`;
+export const STORE_ID = DEFAULT_SETTINGS.appStoreId;
+
+export interface AppFixtures {
+  portal: DemoPortal;
+  /** Console errors the test provokes on purpose (a refused request, say). */
+  allowConsoleErrors(...patterns: RegExp[]): void;
+  /** Writes persisted settings (by key word) before the app starts. */
+  seedSettings(values: Record<string, string>): Promise<void>;
+  /** Opens the app at "/" and waits until the first real page is on screen. */
+  openApp(): Promise<void>;
+}
+
+export const test = base.extend<AppFixtures, { workerPortal: DemoPortal }>({
+  workerPortal: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright requires an object pattern here
+    async ({}, use) => {
+      const portal = await startDemoPortal({ port: 0, staticDir: "dist", quiet: true });
+      await use(portal);
+      await portal.close();
+    },
+    { scope: "worker" },
+  ],
+
+  portal: async ({ workerPortal, context }, use) => {
+    workerPortal.reset();
+    await context.route(`${DEMO_ORIGIN}/**`, (route) =>
+      route.continue({ url: route.request().url().replace(DEMO_ORIGIN, workerPortal.origin) }),
+    );
+    await use(workerPortal);
+  },
+
+  allowConsoleErrors: async ({ page: _page }, use) => {
+    await use((...patterns) => allowed.push(...patterns));
+  },
+
+  page: async ({ page, portal: _portal }, use, testInfo) => {
+    const problems: string[] = [];
+    page.on("pageerror", (error) => problems.push(`uncaught: ${error.message}`));
+    page.on("console", (message) => {
+      if (message.type() !== "error") return;
+      const where = message.location().url;
+      const text = where ? `${message.text()} (${where})` : message.text();
+      if (!allowed.some((pattern) => pattern.test(text))) problems.push(`console error: ${text}`);
+    });
+    await use(page);
+    allowed.length = 0;
+    if (problems.length && testInfo.status === testInfo.expectedStatus) {
+      throw new Error(`The page reported problems:\n${problems.join("\n")}`);
+    }
+  },
+
+  seedSettings: async ({ page }, use) => {
+    await use(async (values) => {
+      await page.goto(`${DEMO_ORIGIN}/manifest.webmanifest`);
+      await page.evaluate(
+        ({ prefix, entries }) => {
+          for (const [word, value] of entries) localStorage.setItem(`${prefix}_${word}`, value);
+        },
+        { prefix: STORE_ID, entries: Object.entries(values) },
+      );
+    });
+  },
+
+  openApp: async ({ page }, use) => {
+    await use(async () => {
+      await page.goto(APP_URL);
+      await expect(page.locator(".view-main .page-current:not([data-name='init'])")).toBeVisible();
+    });
+  },
+});
+
+const allowed: RegExp[] = [];
+
+/** The persisted settings as the app stored them, by full key. */
+export async function storedSettings(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+}

@@ -1,0 +1,56 @@
+import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { contentSecurityPolicy, readBuildSettings } from "./build/settings";
+
+export default defineConfig(() => {
+  const settings = readBuildSettings(process.env);
+  return {
+    base: "/",
+    define: { __BUILD_SETTINGS__: JSON.stringify(settings) },
+    build: { target: "es2020", outDir: "dist", emptyOutDir: true, chunkSizeWarningLimit: 600 },
+    plugins: [
+      {
+        name: "content-security-policy",
+        transformIndexHtml: (html: string) =>
+          html.replace("%CONTENT_SECURITY_POLICY%", contentSecurityPolicy(settings)),
+      },
+      VitePWA({
+        strategies: "generateSW",
+        filename: "service-worker.js",
+        injectRegister: false,
+        registerType: "autoUpdate",
+        includeAssets: ["static/img/**/*"],
+        manifest: {
+          name: "Club Nàutic Orvalena",
+          short_name: "CN Orvalena",
+          lang: "es",
+          start_url: "/",
+          display: "standalone",
+          background_color: "#ffffff",
+          theme_color: "#0b3d63",
+          icons: [
+            { src: "/static/img/app-icon-192.png", sizes: "192x192", type: "image/png" },
+            { src: "/static/img/app-icon-512.png", sizes: "512x512", type: "image/png" },
+            {
+              src: "/static/img/app-icon-maskable-512.png",
+              sizes: "512x512",
+              type: "image/png",
+              purpose: "maskable",
+            },
+          ],
+        },
+        workbox: {
+          globPatterns: ["**/*.{js,css,html,svg,png,jpg,webmanifest}"],
+          navigateFallback: "/index.html",
+          // The portal and the weather service are live data: never answered from the cache.
+          runtimeCaching: [],
+        },
+      }),
+    ],
+    test: {
+      include: ["src/**/*.test.ts", "demo-portal/**/*.test.ts", "build/**/*.test.ts"],
+      environment: "node",
+      testTimeout: 15000,
+    },
+  };
+});
