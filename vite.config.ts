@@ -50,6 +50,7 @@ export default defineConfig(() => {
     test: {
       include: ["src/**/*.test.ts", "demo-portal/**/*.test.ts", "build/**/*.test.ts"],
       environment: "node",
+      setupFiles: ["src/test-setup.ts"],
       testTimeout: 15000,
     },
   };

@@ -20,8 +20,14 @@ const languages = Object.keys(catalogues) as (keyof typeof catalogues)[];
 
 const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
 
+// Keys stand in data-i18n attributes, or as quoted texts in the models and calls that fill
+// computed attributes (data-i18n="${entry.key}"), which are skipped here.
 function keysUsedIn(markup: string): string[] {
-  return [...markup.matchAll(/data-i18n=(["'])(.*?)\1/g)].map((match) => match[2]);
+  const attributes = [...markup.matchAll(/data-i18n=(["'])(.*?)\1/g)]
+    .map((match) => match[2])
+    .filter((key) => !key.includes("${"));
+  const quoted = [...markup.matchAll(/(["'`])(app\.[\w.-]+)\1/g)].map((match) => match[2]);
+  return [...new Set([...attributes, ...quoted])];
 }
 
 // Screens are index.html plus the tagged templates in src; test files only hold fixtures.
@@ -135,9 +141,10 @@ describe("catalogue texts", () => {
 });
 
 describe("keys carried by the screens", () => {
-  it("finds keys in double- and single-quoted attributes", () => {
-    const markup = `<p data-i18n="app.heads.news">Noticias</p><a class="x" data-i18n='app.return'></a>`;
-    expect(keysUsedIn(markup)).toEqual(["app.heads.news", "app.return"]);
+  it("finds keys in double- and single-quoted attributes and in quoted texts", () => {
+    const markup = `<p data-i18n="app.heads.news">Noticias</p><a class="x" data-i18n='app.return'></a>
+      <span data-i18n="\${entry.key}"></span> { key: "app.heads.mydata" } translate('app.accept')`;
+    expect(keysUsedIn(markup)).toEqual(["app.heads.news", "app.return", "app.heads.mydata", "app.accept"]);
   });
 
   it("exist in both catalogues", () => {

@@ -1,0 +1,47 @@
+import { describe, expect, it } from "vitest";
+import { contentSecurityPolicy, DEFAULT_SETTINGS, readBuildSettings } from "./settings";
+
+describe("build settings", () => {
+  it("builds with the demo defaults when nothing is set", () => {
+    expect(readBuildSettings({})).toEqual(DEFAULT_SETTINGS);
+  });
+
+  it.each([
+    ["PORTAL_BASE_URL", "https://portal.example/api", 'must end with "/"'],
+    ["PORTAL_BASE_URL", "http://portal.example/", "must use https:"],
+    ["PORTAL_BASE_URL", "not an address", "is not an address"],
+    ["WEATHER_BASE_URL", "http://10.0.0.5/weather", "must use https:"],
+    ["WEATHER_BASE_URL", "https://weather.example/", 'must not end with "/"'],
+    ["APP_STORE_ID", "12345", "must be 10 digits"],
+    ["APP_STORE_ID", "12345678901", "must be 10 digits"],
+    ["PUSH_SENDER_ID", "abc", "must be 12 digits"],
+    ["APP_ENVIRONMENT", "staging", "production, development or demo"],
+    ["APP_ID", "Orvalena", "three lower-case words"],
+  ])("%s=%s stops the build, naming the setting", (name, value, reason) => {
+    expect(() => readBuildSettings({ [name]: value })).toThrowError(new RegExp(`${name}.*${reason}`));
+  });
+
+  it.each([
+    ["http://localhost:4010/portal/"],
+    ["http://127.0.0.1:9/portal/"],
+    ["http://[::1]:4010/portal/"],
+    ["https://socios.cnorvalena.example/"],
+  ])("accepts %s as the portal address", (address) => {
+    expect(readBuildSettings({ PORTAL_BASE_URL: address }).portalBaseUrl).toBe(address);
+  });
+
+  it("allows scripts from the app only and connections only to the two services", () => {
+    const policy = contentSecurityPolicy(
+      readBuildSettings({
+        PORTAL_BASE_URL: "https://portal.example/x/",
+        WEATHER_BASE_URL: "https://wx.example",
+      }),
+    );
+    const directives = Object.fromEntries(
+      policy.split("; ").map((d) => [d.split(" ")[0], d.split(" ").slice(1)]),
+    );
+    expect(directives["script-src"]).toEqual(["'self'"]);
+    expect(directives["connect-src"]).toEqual(["'self'", "https://portal.example", "https://wx.example"]);
+    expect(directives["object-src"]).toEqual(["'none'"]);
+  });
+});

@@ -1,0 +1,85 @@
+// `npm test`: every suite in turn (lint, types, unit, build, browser), then one closing line that
+// sums them all. A failing suite does not stop the others; the exit code tells whether all passed.
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const results = join(root, "test-results");
+mkdirSync(results, { recursive: true });
+
+// The browser tests serve the demo build: the build settings stay at their demo defaults here.
+const env = { ...process.env };
+for (const name of [
+  "PORTAL_BASE_URL",
+  "WEATHER_BASE_URL",
+  "APP_ENVIRONMENT",
+  "APP_STORE_ID",
+  "PUSH_SENDER_ID",
+  "APP_ID",
+]) {
+  delete env[name];
+}
+
+function run(command, args) {
+  console.log(`\n> ${command} ${args.join(" ")}`);
+  return spawnSync(command, args, { cwd: root, stdio: "inherit", env }).status === 0;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, "utf8"));
+  } catch {
+    return null;
+  }
+}
+
+const suites = [];
+
+function check(name, ok) {
+  suites.push({ name, passed: ok ? 1 : 0, failed: ok ? 0 : 1 });
+}
+
+check("lint", run("npx", ["biome", "check", "."]));
+check("typecheck", run("npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]));
+
+const unitFile = join(results, "unit-results.json");
+rmSync(unitFile, { force: true });
+const unitOk = run("npx", [
+  "vitest",
+  "run",
+  "--reporter=default",
+  "--reporter=json",
+  `--outputFile=${unitFile}`,
+]);
+const unit = readJson(unitFile);
+suites.push({
+  name: "unit",
+  passed: unit?.numPassedTests ?? 0,
+  failed: (unit?.numFailedTests ?? 0) + (unitOk && unit ? 0 : 1),
+});
+
+const built = run("npx", ["vite", "build", "--logLevel", "warn"]);
+check("build", built);
+
+const browserFile = join(results, "browser-results.json");
+rmSync(browserFile, { force: true });
+if (built && existsSync(join(root, "dist", "index.html"))) {
+  const browserOk = run("npx", ["playwright", "test"]);
+  const stats = readJson(browserFile)?.stats;
+  suites.push({
+    name: "browser",
+    passed: (stats?.expected ?? 0) + (stats?.flaky ?? 0),
+    failed: (stats?.unexpected ?? 0) + (browserOk && stats ? 0 : 1),
+  });
+} else {
+  suites.push({ name: "browser", passed: 0, failed: 1 });
+}
+
+console.log("");
+for (const suite of suites) console.log(`${suite.name}: ${suite.passed} passed, ${suite.failed} failed`);
+const passed = suites.reduce((sum, suite) => sum + suite.passed, 0);
+const failed = suites.reduce((sum, suite) => sum + suite.failed, 0);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,95 @@
+import { describe, expect, it } from "vitest";
+import { DEFAULT_SETTINGS } from "../../build/settings";
+import { MemorySecretStore, MemoryStorage } from "../platform/fake/memory-storage";
+import { Settings } from "../platform/settings";
+import { createAppConfig, marvintCode } from "./app-config";
+
+const STORE = DEFAULT_SETTINGS.appStoreId;
+
+function fixture(stored: Record<string, string> = {}, secrets: Record<string, string> = {}) {
+  const storage = new MemoryStorage();
+  for (const [word, value] of Object.entries(stored)) storage.setItem(`${STORE}_${word}`, value);
+  const secretStore = new MemorySecretStore();
+  for (const [word, value] of Object.entries(secrets)) secretStore.write(`${STORE}_${word}`, value);
+  const settings = new Settings(STORE, storage, secretStore);
+  const started: { language: string | null; fallbacks: readonly string[] }[] = [];
+  const config = createAppConfig(DEFAULT_SETTINGS, {
+    settings,
+    startTranslation: (language, fallbacks) => started.push({ language, fallbacks }),
+  });
+  return { storage, secretStore, settings, config, started };
+}
+
+describe("appConfig", () => {
+  it("keeps its fields in order, with the production club code", () => {
+    const { config } = fixture();
+    expect(Object.keys(config)).toEqual([
+      "sku",
+      "name",
+      "appleId",
+      "androidId",
+      "baseUrl",
+      "demo",
+      "development",
+      "production",
+      "enviroment",
+      "logoutredirect",
+      "loginScreenStatus",
+      "languages",
+      "fallbackLanguages",
+      "init",
+    ]);
+    expect(marvintCode(config)).toBe("BRASQUEL");
+    expect(marvintCode(createAppConfig({ ...DEFAULT_SETTINGS, environment: "demo" }, fixture()))).toBe("BRIX");
+    expect(config.loginScreenStatus).toBe("CLOSE");
+  });
+
+  it.each([
+    ["1", "1"],
+    ["0", "0"],
+    ["yes", "0"],
+    ["", "0"],
+    [undefined, "0"],
+  ])("init turns a stored %j into %j for both first-run flags", (stored, after) => {
+    const values = stored === undefined ? {} : { saveAccount: stored, selectedLanguage: stored };
+    const { config, settings } = fixture(values);
+    config.init();
+    expect(settings.read("saveAccount")).toBe(after);
+    expect(settings.read("selectedLanguage")).toBe(after);
+  });
+
+  it("a first start stores only the two flags, all under the store prefix", () => {
+    const { config, storage, secretStore } = fixture();
+    config.init();
+    expect(Object.fromEntries(storage.items)).toEqual({
+      [`${STORE}_saveAccount`]: "0",
+      [`${STORE}_selectedLanguage`]: "0",
+    });
+    expect(secretStore.items.size).toBe(0);
+  });
+
+  it.each(["pass", "authtoken"] as const)("moves a plain %s into the protected store and drops the plain key", (word) => {
+    const { config, storage, settings } = fixture({ [word]: "s3cret-value" });
+    config.init();
+    expect(storage.getItem(`${STORE}_${word}`)).toBeNull();
+    expect(settings.read(word)).toBe("s3cret-value");
+  });
+
+  it("an empty plain password is removed and leaves the protected one untouched", () => {
+    const { config, storage, settings } = fixture({ pass: "" }, { pass: "kept" });
+    config.init();
+    expect(storage.getItem(`${STORE}_pass`)).toBeNull();
+    expect(settings.read("pass")).toBe("kept");
+  });
+
+  it("starts the translation with the stored language, or none, and the fallbacks", () => {
+    const first = fixture();
+    first.config.init();
+    const later = fixture({ selectLanguage: "ca" });
+    later.config.init();
+    expect([first.started, later.started]).toEqual([
+      [{ language: null, fallbacks: ["es"] }],
+      [{ language: "ca", fallbacks: ["es"] }],
+    ]);
+  });
+});
