@@ -40,7 +40,9 @@ describe("appConfig", () => {
       "init",
     ]);
     expect(marvintCode(config)).toBe("BRASQUEL");
-    expect(marvintCode(createAppConfig({ ...DEFAULT_SETTINGS, environment: "demo" }, fixture()))).toBe("BRIX");
+    expect(marvintCode(createAppConfig({ ...DEFAULT_SETTINGS, environment: "demo" }, fixture()))).toBe(
+      "BRIX",
+    );
     expect(config.loginScreenStatus).toBe("CLOSE");
   });
 
@@ -68,12 +70,15 @@ describe("appConfig", () => {
     expect(secretStore.items.size).toBe(0);
   });
 
-  it.each(["pass", "authtoken"] as const)("moves a plain %s into the protected store and drops the plain key", (word) => {
-    const { config, storage, settings } = fixture({ [word]: "s3cret-value" });
-    config.init();
-    expect(storage.getItem(`${STORE}_${word}`)).toBeNull();
-    expect(settings.read(word)).toBe("s3cret-value");
-  });
+  it.each(["pass", "authtoken"] as const)(
+    "moves a plain %s into the protected store and drops the plain key",
+    (word) => {
+      const { config, storage, settings } = fixture({ [word]: "s3cret-value" });
+      config.init();
+      expect(storage.getItem(`${STORE}_${word}`)).toBeNull();
+      expect(settings.read(word)).toBe("s3cret-value");
+    },
+  );
 
   it("an empty plain password is removed and leaves the protected one untouched", () => {
     const { config, storage, settings } = fixture({ pass: "" }, { pass: "kept" });
