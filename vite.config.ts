@@ -1,6 +1,6 @@
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { contentSecurityPolicy, readBuildSettings } from "./build/settings";
+import { contentSecurityPolicy, readBuildSettings } from "./build/settings.ts";
 
 export default defineConfig(() => {
   const settings = readBuildSettings(process.env);

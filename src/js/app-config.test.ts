@@ -13,11 +13,13 @@ function fixture(stored: Record<string, string> = {}, secrets: Record<string, st
   for (const [word, value] of Object.entries(secrets)) secretStore.write(`${STORE}_${word}`, value);
   const settings = new Settings(STORE, storage, secretStore);
   const started: { language: string | null; fallbacks: readonly string[] }[] = [];
-  const config = createAppConfig(DEFAULT_SETTINGS, {
+  const deps = {
     settings,
-    startTranslation: (language, fallbacks) => started.push({ language, fallbacks }),
-  });
-  return { storage, secretStore, settings, config, started };
+    startTranslation: (language: string | null, fallbacks: readonly string[]) => {
+      started.push({ language, fallbacks });
+    },
+  };
+  return { storage, secretStore, settings, config: createAppConfig(DEFAULT_SETTINGS, deps), started, deps };
 }
 
 describe("appConfig", () => {
@@ -40,7 +42,7 @@ describe("appConfig", () => {
       "init",
     ]);
     expect(marvintCode(config)).toBe("BRASQUEL");
-    expect(marvintCode(createAppConfig({ ...DEFAULT_SETTINGS, environment: "demo" }, fixture()))).toBe(
+    expect(marvintCode(createAppConfig({ ...DEFAULT_SETTINGS, environment: "demo" }, fixture().deps))).toBe(
       "BRIX",
     );
     expect(config.loginScreenStatus).toBe("CLOSE");
@@ -53,7 +55,8 @@ describe("appConfig", () => {
     ["", "0"],
     [undefined, "0"],
   ])("init turns a stored %j into %j for both first-run flags", (stored, after) => {
-    const values = stored === undefined ? {} : { saveAccount: stored, selectedLanguage: stored };
+    const values: Record<string, string> =
+      stored === undefined ? {} : { saveAccount: stored, selectedLanguage: stored };
     const { config, settings } = fixture(values);
     config.init();
     expect(settings.read("saveAccount")).toBe(after);

@@ -35,3 +35,53 @@ test.describe("start-up", () => {
     await expect(page.locator(".page-current[data-name='home']")).toBeVisible();
   });
 });
+
+test("a password and a token left in the clear are moved into the encrypted store at start", async ({
+  page,
+  seedSettings,
+}) => {
+  await seedSettings({
+    selectLanguage: "es",
+    selectedLanguage: "1",
+    pass: "orvalena",
+    authtoken: "tok-left-plain",
+  });
+  await page.goto(APP_URL);
+  await expect(page.locator(".page-current[data-name='home']")).toBeVisible();
+  const stored = await storedSettings(page);
+  expect(stored[`${STORE_ID}_pass`]).toBeUndefined();
+  expect(stored[`${STORE_ID}_authtoken`]).toBeUndefined();
+  expect(JSON.stringify(stored)).not.toContain("orvalena");
+
+  const readSealed = () =>
+    page.evaluate(
+      async (keys) =>
+        new Promise<string[]>((resolve, reject) => {
+          const open = indexedDB.open("orvalena-secrets");
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const values = open.result.transaction("values").objectStore("values");
+            const found: string[] = [];
+            let left = keys.length;
+            for (const key of keys) {
+              const get = values.get(key);
+              get.onsuccess = () => {
+                const record = get.result as { data: ArrayBuffer } | undefined;
+                found.push(record ? new TextDecoder().decode(record.data) : "(none)");
+                if (--left === 0) resolve(found);
+              };
+            }
+          };
+        }),
+      [`${STORE_ID}_pass`, `${STORE_ID}_authtoken`],
+    );
+  // the protected store persists in the background: wait until both records are there
+  await expect.poll(async () => (await readSealed()).includes("(none)")).toBe(false);
+  const sealed = await readSealed();
+  expect(sealed).toHaveLength(2);
+  for (const value of sealed) {
+    expect(value).not.toBe("(none)");
+    expect(value).not.toContain("orvalena");
+    expect(value).not.toContain("tok-left-plain");
+  }
+});

@@ -1,0 +1,108 @@
+import { APP_URL, expect, STORE_ID, storedSettings, test } from "../support/fixtures";
+
+const CATALAN_MENU = [
+  "Les meves dades",
+  "Factures",
+  "Tiquets",
+  "Avisos",
+  "Notícies",
+  "Agenda",
+  "Serveis",
+  "Documents",
+  "Contacte",
+];
+
+test.describe("language choice", () => {
+  test("the first start asks, and Català leads home in Catalan", async ({ page, openApp }) => {
+    await openApp();
+    const choice = page.locator(".page-current[data-name='languages'] .language-button");
+    await expect(choice).toHaveText(["Català", "Español"]);
+    await expect(choice.nth(0).locator("img")).toHaveAttribute("src", "./static/img/flag-ca.png");
+    await expect(choice.nth(1).locator("img")).toHaveAttribute("src", "./static/img/flag-es.png");
+    await choice.first().click();
+
+    const home = page.locator(".page-current[data-name='home']");
+    await expect(home.locator(".home-menu-entry span")).toHaveText(CATALAN_MENU);
+    await expect(home.locator(".home-sos-button")).toHaveText("S.O.S");
+    const stored = await storedSettings(page);
+    expect(stored[`${STORE_ID}_selectLanguage`]).toBe("ca");
+    expect(stored[`${STORE_ID}_selectedLanguage`]).toBe("1");
+    // the panel follows the language, but its mark moves only from the panel itself
+    await expect(page.locator("#side-panel [data-i18n='app.heads.language']")).toHaveText("Idiomes");
+    await expect(page.locator(".lang-entry.active")).toHaveCount(0);
+  });
+
+  test("a later start with Spanish stored goes straight home, Español marked", async ({
+    page,
+    seedSettings,
+  }) => {
+    await seedSettings({ selectLanguage: "es", selectedLanguage: "1", saveAccount: "0" });
+    const shown: string[] = [];
+    page.on("framenavigated", () => shown.push("navigated"));
+    await page.goto(APP_URL);
+    const home = page.locator(".page-current[data-name='home']");
+    await expect(home.locator(".home-menu-entry span").first()).toHaveText("Mis datos");
+    await expect(page.locator(".view-main .page[data-name='languages']")).toHaveCount(0);
+    await expect(page.locator(".lang-entry.active")).toHaveAttribute("data-lng", "es");
+    await expect(page.locator("#side-panel [data-i18n='app.heads.language']")).toHaveText("Idiomas");
+  });
+
+  test("changing language from the panel on another page leads home in the new language", async ({
+    page,
+    seedSettings,
+  }) => {
+    await seedSettings({ selectLanguage: "es", selectedLanguage: "1" });
+    await page.goto(APP_URL);
+    await page.locator(".page-current .home-menu-entry[href='/services/']").click();
+    await expect(page.locator(".page-current")).not.toHaveAttribute("data-name", "home");
+
+    await page.locator(".page-current .panel-open").click();
+    const catalan = page.locator(".lang-entry[data-lng='ca']");
+    // a tap on the name chooses the language and leaves the panel open
+    await catalan.locator(".lang-name").click();
+    await expect(page.locator(".page-current[data-name='home'] .home-menu-entry span").first()).toHaveText(
+      "Les meves dades",
+    );
+    await expect(page.locator("#side-panel")).toHaveClass(/panel-in/);
+    await expect(catalan).toHaveClass(/active/);
+    await expect(page.locator(".lang-entry[data-lng='es']")).not.toHaveClass(/active/);
+    await expect(page.locator("#logout-button span")).toHaveText("Sortir");
+
+    // a tap on the flag chooses and closes the panel
+    await page.locator(".lang-entry[data-lng='es'] .lang-flag").click();
+    await expect(page.locator("#side-panel")).not.toHaveClass(/panel-in/);
+    await expect(page.locator(".page-current[data-name='home'] .home-menu-entry span").first()).toHaveText(
+      "Mis datos",
+    );
+    expect((await storedSettings(page))[`${STORE_ID}_selectLanguage`]).toBe("es");
+  });
+});
+
+test("the help page opens its progress dialog and closes it once initialised", async ({
+  page,
+  seedSettings,
+}) => {
+  await seedSettings({ selectLanguage: "es", selectedLanguage: "1" });
+  await page.goto(APP_URL);
+  await expect(page.locator(".page-current[data-name='home']")).toBeVisible();
+  const titles: string[] = [];
+  await page.exposeFunction("dialogSeen", (title: string) => titles.push(title));
+  await page.evaluate(() => {
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement && node.classList.contains("dialog"))
+            (window as unknown as { dialogSeen(t: string): void }).dialogSeen(
+              node.querySelector(".dialog-title")?.textContent ?? "",
+            );
+    }).observe(document.body, { childList: true, subtree: true });
+    const link = document.createElement("a");
+    link.href = "/show-help/";
+    link.id = "help-link";
+    document.querySelector(".page-current .page-content")?.append(link);
+  });
+  await page.locator("#help-link").dispatchEvent("click");
+  await expect(page.locator(".page-current[data-name='show-help']")).toContainText("SHOW HELP");
+  await expect.poll(() => titles).toEqual(["Loading Help"]);
+  await expect(page.locator(".dialog.modal-in")).toHaveCount(0);
+});
