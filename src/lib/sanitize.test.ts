@@ -1,0 +1,43 @@
+// @vitest-environment jsdom
+// DOMPurify needs a faithful HTML parser, which happy-dom is not; jsdom is.
+import { describe, expect, it } from "vitest";
+import { safeWebUrl } from "./safe-url";
+import { sanitizeHtml } from "./sanitize";
+
+describe("sanitizeHtml", () => {
+  it.each([
+    ["<p><b>Regata</b> <i>dissabte</i></p>", "<p><b>Regata</b> <i>dissabte</i></p>"],
+    ['<img src="https://club.example/a.jpg" onerror="alert(1)">', '<img src="https://club.example/a.jpg">'],
+    ["<script>alert(1)</script><p>ok</p>", "<p>ok</p>"],
+    ['<iframe src="https://evil.example"></iframe>x', "x"],
+    ['<a href="javascript:alert(1)">x</a>', "<a>x</a>"],
+    [
+      '<a href="https://club.example/">web</a>',
+      '<a href="https://club.example/" target="_blank" rel="noopener noreferrer">web</a>',
+    ],
+    [null, ""],
+    [42, ""],
+  ])("%j becomes %j", async (markup, clean) => {
+    expect(await sanitizeHtml(markup)).toBe(clean);
+  });
+});
+
+describe("safeWebUrl", () => {
+  it.each([
+    ["https://club.example/doc.pdf", "https://club.example/doc.pdf"],
+    ["http://club.example/a b.pdf", "http://club.example/a%20b.pdf"],
+    ["javascript:alert(1)", null],
+    ["data:text/html,<b>x</b>", null],
+    ["", null],
+    [undefined, null],
+    [7, null],
+  ])("%j gives %j", (value, expected) => {
+    expect(safeWebUrl(value)).toBe(expected);
+  });
+
+  it("resolves a relative address against the base", () => {
+    expect(safeWebUrl("/files/a.pdf", "https://portal.example/es/")).toBe(
+      "https://portal.example/files/a.pdf",
+    );
+  });
+});

@@ -1,0 +1,44 @@
+// Backend texts (news, notices, offers, messages) carry markup that must format but never run.
+// DOMPurify is loaded only by the pages that place such markup.
+
+type Purify = typeof import("dompurify")["default"];
+
+const FORBIDDEN_TAGS = [
+  "iframe",
+  "frame",
+  "frameset",
+  "object",
+  "embed",
+  "form",
+  "input",
+  "button",
+  "style",
+  "base",
+  "meta",
+];
+
+let purify: Promise<Purify> | null = null;
+
+function load(): Promise<Purify> {
+  purify ??= import("dompurify").then(({ default: createPurify }) => {
+    const instance = createPurify(window);
+    // links from the portal open outside the app's page
+    instance.addHook("afterSanitizeAttributes", (node) => {
+      if (node.tagName === "A" && node.hasAttribute("href")) {
+        node.setAttribute("target", "_blank");
+        node.setAttribute("rel", "noopener noreferrer");
+      }
+    });
+    return instance;
+  });
+  return purify;
+}
+
+/** The backend's markup with scripts, event handlers, script addresses and frames removed. */
+export async function sanitizeHtml(markup: unknown): Promise<string> {
+  const instance = await load();
+  return instance.sanitize(typeof markup === "string" ? markup : "", {
+    FORBID_TAGS: FORBIDDEN_TAGS,
+    ALLOW_DATA_ATTR: false,
+  }) as string;
+}
