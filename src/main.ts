@@ -43,7 +43,6 @@ async function start(): Promise<void> {
     build: buildSettings,
     settings,
     platform,
-    deviceApp: null,
     doc: document,
     catalogues: { ca, es },
   });

@@ -4,7 +4,7 @@ import type { BuildSettings } from "../../build/settings";
 import type { Catalogue, TextService } from "../i18n/text-service";
 import { startTextService, translateScreen } from "../i18n/text-service";
 import { type AppConfig, createAppConfig } from "../js/app-config";
-import type { DeviceApp } from "../js/device-app";
+import { type DeviceApp, createDeviceApp } from "../js/device-app";
 import type { Platform } from "../platform/ports";
 import type { Settings } from "../platform/settings";
 
@@ -33,21 +33,24 @@ export interface CoreDeps {
   build: BuildSettings;
   settings: Settings;
   platform: Platform;
-  deviceApp: DeviceApp | null;
   doc: Document;
   catalogues: Readonly<Record<string, Catalogue>>;
 }
 
 export function createCore(deps: CoreDeps): RootCore {
   const { build, catalogues, ...rest } = deps;
+  const config = createAppConfig(build, {
+    settings: deps.settings,
+    startTranslation(language, fallbackLanguages) {
+      core.text = startTextService(language, fallbackLanguages, catalogues);
+    },
+  });
+  const { phone, http } = deps.platform;
   const core: RootCore = {
     ...rest,
-    config: createAppConfig(build, {
-      settings: deps.settings,
-      startTranslation(language, fallbackLanguages) {
-        core.text = startTextService(language, fallbackLanguages, catalogues);
-      },
-    }),
+    config,
+    // the device integration exists only with the phone bridge
+    deviceApp: phone ? createDeviceApp({ config, settings: deps.settings, http, phone }) : null,
     f7: undefined as unknown as Framework7,
     mainView: undefined as unknown as View.View,
     text: undefined as unknown as TextService,

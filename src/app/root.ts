@@ -39,7 +39,7 @@ export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
     on: {
       init() {
         root.config.init();
-        if (phone) root.deviceApp?.init(root);
+        root.deviceApp?.init(root);
       },
     },
   };
