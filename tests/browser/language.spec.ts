@@ -1,4 +1,4 @@
-import { APP_URL, expect, STORE_ID, storedSettings, test } from "../support/fixtures";
+import { APP_URL, expect, followLink, STORE_ID, storedSettings, test } from "../support/fixtures";
 
 const CATALAN_MENU = [
   "Les meves dades",
@@ -37,8 +37,6 @@ test.describe("language choice", () => {
     seedSettings,
   }) => {
     await seedSettings({ selectLanguage: "es", selectedLanguage: "1", saveAccount: "0" });
-    const shown: string[] = [];
-    page.on("framenavigated", () => shown.push("navigated"));
     await page.goto(APP_URL);
     const home = page.locator(".page-current[data-name='home']");
     await expect(home.locator(".home-menu-entry span").first()).toHaveText("Mis datos");
@@ -49,10 +47,9 @@ test.describe("language choice", () => {
 
   test("changing language from the panel on another page leads home in the new language", async ({
     page,
-    seedSettings,
+    openHome,
   }) => {
-    await seedSettings({ selectLanguage: "es", selectedLanguage: "1" });
-    await page.goto(APP_URL);
+    await openHome();
     await page.locator(".page-current .home-menu-entry[href='/services/']").click();
     await expect(page.locator(".page-current")).not.toHaveAttribute("data-name", "home");
 
@@ -78,13 +75,8 @@ test.describe("language choice", () => {
   });
 });
 
-test("the help page opens its progress dialog and closes it once initialised", async ({
-  page,
-  seedSettings,
-}) => {
-  await seedSettings({ selectLanguage: "es", selectedLanguage: "1" });
-  await page.goto(APP_URL);
-  await expect(page.locator(".page-current[data-name='home']")).toBeVisible();
+test("the help page opens its progress dialog and closes it once initialised", async ({ page, openHome }) => {
+  await openHome();
   const titles: string[] = [];
   await page.exposeFunction("dialogSeen", (title: string) => titles.push(title));
   await page.evaluate(() => {
@@ -96,12 +88,8 @@ test("the help page opens its progress dialog and closes it once initialised", a
               node.querySelector(".dialog-title")?.textContent ?? "",
             );
     }).observe(document.body, { childList: true, subtree: true });
-    const link = document.createElement("a");
-    link.href = "/show-help/";
-    link.id = "help-link";
-    document.querySelector(".page-current .page-content")?.append(link);
   });
-  await page.locator("#help-link").dispatchEvent("click");
+  await followLink(page, "/show-help/");
   await expect(page.locator(".page-current[data-name='show-help']")).toContainText("SHOW HELP");
   await expect.poll(() => titles).toEqual(["Loading Help"]);
   await expect(page.locator(".dialog.modal-in")).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { APP_URL, expect, STORE_ID, storedSettings, test } from "../support/fixtures";
+import { APP_URL, expect, followLink, STORE_ID, storedSettings, test } from "../support/fixtures";
 
 test.describe("start-up", () => {
   test("a first start leads to the language choice and stores only the two first-run defaults", async ({
@@ -17,18 +17,10 @@ test.describe("start-up", () => {
 
   test("an unknown address shows the not-found page, whose back control returns", async ({
     page,
-    seedSettings,
+    openHome,
   }) => {
-    await seedSettings({ selectLanguage: "es", selectedLanguage: "1" });
-    await page.goto(APP_URL);
-    await expect(page.locator(".page-current[data-name='home']")).toBeVisible();
-    await page.evaluate(() => {
-      const link = document.createElement("a");
-      link.href = "/no-such-page/";
-      link.id = "probe-link";
-      document.querySelector(".page-current .page-content")?.append(link);
-    });
-    await page.locator("#probe-link").dispatchEvent("click");
+    await openHome();
+    await followLink(page, "/no-such-page/");
     const notFound = page.locator(".page-current[data-name='not-found']");
     await expect(notFound).toContainText("Requested content not found.");
     await notFound.locator("a.back").click();

@@ -16,6 +16,8 @@ export interface AppFixtures {
   seedSettings(values: Record<string, string>): Promise<void>;
   /** Opens the app at "/" and waits until the first real page is on screen. */
   openApp(): Promise<void>;
+  /** Starts the app with a language already chosen (and any other settings) and waits for home. */
+  openHome(language?: "es" | "ca", settings?: Record<string, string>): Promise<void>;
 }
 
 export const test = base.extend<AppFixtures, { workerPortal: DemoPortal }>({
@@ -69,6 +71,14 @@ export const test = base.extend<AppFixtures, { workerPortal: DemoPortal }>({
     });
   },
 
+  openHome: async ({ page, seedSettings }, use) => {
+    await use(async (language = "es", settings = {}) => {
+      await seedSettings({ selectLanguage: language, selectedLanguage: "1", ...settings });
+      await page.goto(APP_URL);
+      await expect(page.locator(".view-main .page-current[data-name='home']")).toBeVisible();
+    });
+  },
+
   openApp: async ({ page }, use) => {
     await use(async () => {
       await page.goto(APP_URL);
@@ -82,4 +92,15 @@ const allowed: RegExp[] = [];
 /** The persisted settings as the app stored them, by full key. */
 export async function storedSettings(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+}
+
+/** Follows an in-app link to a path, as a link in page markup would. */
+export async function followLink(page: Page, path: string): Promise<void> {
+  await page.evaluate((href) => {
+    const link = document.createElement("a");
+    link.href = href;
+    link.className = "probe-link";
+    document.querySelector(".view-main .page-current .page-content")?.append(link);
+  }, path);
+  await page.locator(".view-main .page-current .probe-link").dispatchEvent("click");
 }
