@@ -10,11 +10,12 @@ import type { Framework7Parameters } from "framework7/types";
 import { bindLanguageSelector, type LanguageMethods, languageMethods } from "./language";
 import { type CoreDeps, createCore, type RootCore } from "./root-app";
 import { createRoutes } from "./routes";
+import { type WeatherMethods, weatherMethods } from "./weather";
 
 Framework7.use([Dialog, Panel, LoginScreen, Preloader, Progressbar, Input, Checkbox]);
 
 /** The root application object: the core and every root method. */
-export type RootApp = RootCore & LanguageMethods;
+export type RootApp = RootCore & LanguageMethods & WeatherMethods;
 
 /**
  * Creates the root application object with its route table, initialises it (configuration first,
@@ -23,7 +24,7 @@ export type RootApp = RootCore & LanguageMethods;
 export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
   const { root: rootElement, ...coreDeps } = deps;
   const root = createCore(coreDeps) as RootApp;
-  Object.assign(root, languageMethods(root));
+  Object.assign(root, languageMethods(root), weatherMethods(root));
 
   const phone = root.platform.phone;
   // Framework7 keeps every parameter it is given; the identifier is kept for the phone shell.

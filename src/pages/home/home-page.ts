@@ -6,6 +6,7 @@ export function homePage(root: RootApp): PageComponent {
   return (_props, { $h, $on }) => {
     $on("pageBeforeIn", () => {
       if (root.platform.phone) root.deviceApp?.setAnalyticsEvent("stranded-request");
+      root.setWeather();
       root.translateScreen();
     });
     return () => $h`<div class="page page-home" data-name="home">

@@ -1,0 +1,202 @@
+// @vitest-environment happy-dom
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type DemoPortal, startDemoPortal } from "../../demo-portal/server";
+import { logLines } from "../lib/logger";
+import { FakeClock } from "../platform/fake/fake-clock";
+import { webClock } from "../platform/web/clock";
+import { createWebHttp } from "../platform/web/http";
+import { WEATHER_PATH, type WeatherMethods, weatherMethods } from "./weather";
+
+// The real demo weather service over real HTTP; only the weather's own timers run on the fake
+// clock, so `clock.waiting` holds exactly the re-requests the panel has scheduled.
+let portal: DemoPortal;
+let clock: FakeClock;
+let weather: WeatherMethods;
+
+beforeAll(async () => {
+  portal = await startDemoPortal({ port: 0, quiet: true });
+});
+afterAll(() => portal.close());
+
+beforeEach(() => {
+  portal.reset();
+  clock = new FakeClock();
+  weather = weatherMethods(
+    { platform: { http: createWebHttp(webClock), clock }, doc: document },
+    portal.weatherBase,
+  );
+  showPanel();
+});
+
+/** The home screen's weather panel with its placeholders. */
+function showPanel(): void {
+  document.body.innerHTML = `<div class="weather-panel">
+    <span id="velocity">-- knts</span><span id="direction">-- --</span>
+    <img id="weather-icon" src="./static/img/meteo/meteo-lluvia-3.png" /><span id="temp">25ºC</span>
+  </div>`;
+}
+
+function panel() {
+  const text = (id: string) => document.getElementById(id)?.textContent;
+  return {
+    temp: text("temp"),
+    velocity: text("velocity"),
+    direction: text("direction"),
+    icon: document.getElementById("weather-icon")?.getAttribute("src"),
+  };
+}
+
+const PLACEHOLDERS = {
+  temp: "25ºC",
+  velocity: "-- knts",
+  direction: "-- --",
+  icon: "./static/img/meteo/meteo-lluvia-3.png",
+};
+
+const reading = (fields: Record<string, unknown> = {}) => ({
+  TEMPERATURE: 21.5,
+  TWS: 12,
+  TWD: 200,
+  ICON_NOW: 13,
+  timemedium: "10:20",
+  imgweather: "https://weather.example/icons/13.png",
+  ...fields,
+});
+
+const weatherRequests = () => portal.requests().filter((request) => request.lang === null);
+
+/** Waits until the answers so far are handled: the cycle has scheduled its next request. */
+async function settledWith(timers: number): Promise<void> {
+  await expect.poll(() => clock.waiting.length).toBe(timers);
+}
+
+describe("weather panel", () => {
+  it("asks the station, waits 1000 ms while no reading is ready, then fills the panel", async () => {
+    portal.queueWeather(reading({ timemedium: ":", TEMPERATURE: 17.25 }), reading());
+    weather.setWeather();
+    await settledWith(1);
+    expect(weatherRequests()).toMatchObject([
+      { method: "GET", endpoint: WEATHER_PATH.split("?")[0], query: "period=latestdata" },
+    ]);
+    expect(clock.waiting[0]?.at).toBe(1000);
+    expect(panel()).toEqual(PLACEHOLDERS);
+    expect(logLines()).toContain("weather not ready 17.25");
+
+    clock.advance(999);
+    expect(weatherRequests()).toHaveLength(1);
+    clock.advance(1);
+    await expect.poll(() => panel().temp).toBe("21.5ºC");
+    expect(panel()).toEqual({
+      temp: "21.5ºC",
+      velocity: "12 knts",
+      direction: "200º S",
+      icon: "./static/img/meteo/meteo-noche.png",
+    });
+    expect(logLines().at(-1)).toBe(`weather ${JSON.stringify(reading())}`);
+    await settledWith(1);
+    expect(clock.waiting[0]?.at).toBe(1000 + 20000);
+  });
+
+  it("asks again every 20000 ms after a complete answer and shows the new reading", async () => {
+    portal.queueWeather(reading(), reading({ TEMPERATURE: 19, TWS: 3.5, TWD: "135", ICON_NOW: 21 }));
+    weather.setWeather();
+    await expect.poll(() => panel().temp).toBe("21.5ºC");
+    await settledWith(1);
+    clock.advance(19999);
+    expect(weatherRequests()).toHaveLength(1);
+    clock.advance(1);
+    await expect.poll(() => panel().temp).toBe("19ºC");
+    expect(panel()).toEqual({
+      temp: "19ºC",
+      velocity: "3.5 knts",
+      direction: "135º SE",
+      icon: "./static/img/meteo/meteo-lluvia-3.png",
+    });
+  });
+
+  it("the same answer twice changes nothing on the panel", async () => {
+    const same = reading({ imgweather: "./static/img/meteo/meteo-noche.png" });
+    portal.queueWeather(same, same);
+    weather.setWeather();
+    await expect.poll(() => panel().temp).toBe("21.5ºC");
+    await settledWith(1);
+
+    const changes: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => changes.push(...records));
+    const panelElement = document.querySelector(".weather-panel") as Element;
+    observer.observe(panelElement, { subtree: true, childList: true, characterData: true, attributes: true });
+    clock.advance(20000);
+    await expect.poll(() => weatherRequests().length).toBe(2);
+    await settledWith(1);
+    changes.push(...observer.takeRecords());
+    expect(changes).toEqual([]);
+    observer.disconnect();
+  });
+
+  it("a field missing from a complete answer keeps what the panel showed", async () => {
+    portal.queueWeather(reading(), { ...reading({ TEMPERATURE: 23 }), TWS: undefined, TWD: "calm" });
+    weather.setWeather();
+    await expect.poll(() => panel().temp).toBe("21.5ºC");
+    await settledWith(1);
+    clock.advance(20000);
+    await expect.poll(() => panel().temp).toBe("23ºC");
+    expect(panel()).toMatchObject({ velocity: "12 knts", direction: "200º S" });
+  });
+
+  it.each([
+    ["a server error", { status: 503 }],
+    ["a page that is not JSON", { notJson: true }],
+    ["JSON that is not an object", { answer: [reading()] }],
+  ])("%s ends the cycle silently until the home screen shows again", async (_case, fault) => {
+    portal.setFault("/v1.0/getWeatherDisplay", { ...fault, times: 1 });
+    weather.setWeather();
+    await expect.poll(() => logLines().at(-1)).toMatch(/^weather failed/);
+    expect(clock.waiting).toEqual([]);
+    expect(panel()).toEqual(PLACEHOLDERS);
+    clock.advance(60000);
+    expect(weatherRequests()).toHaveLength(1);
+
+    portal.queueWeather(reading());
+    weather.setWeather();
+    await expect.poll(() => panel().temp).toBe("21.5ºC");
+    await settledWith(1);
+  });
+
+  it("keeps one cycle however often the home screen shows", async () => {
+    for (let showing = 0; showing < 4; showing += 1) {
+      weather.setWeather();
+      await expect.poll(() => weatherRequests().length).toBe(showing + 1);
+      await settledWith(1);
+    }
+    clock.advance(20000);
+    await expect.poll(() => weatherRequests().length).toBe(5);
+    await settledWith(1);
+    expect(weatherRequests()).toHaveLength(5);
+  });
+
+  it("ignores an answer of an earlier showing that arrives late", async () => {
+    portal.setFault("/v1.0/getWeatherDisplay", {
+      delayMs: 300,
+      answer: reading({ TEMPERATURE: 5 }),
+      times: 1,
+    });
+    weather.setWeather();
+    await expect.poll(() => weatherRequests().length).toBe(1);
+    portal.queueWeather(reading({ TEMPERATURE: 30 }));
+    weather.setWeather();
+    await expect.poll(() => panel().temp).toBe("30ºC");
+    await new Promise((done) => setTimeout(done, 400));
+    expect(panel().temp).toBe("30ºC");
+    expect(clock.waiting).toHaveLength(1);
+  });
+
+  it("goes on while no home screen is in the document, and fills the next one", async () => {
+    document.body.innerHTML = "";
+    portal.queueWeather(reading(), reading({ TEMPERATURE: 12 }));
+    weather.setWeather();
+    await settledWith(1);
+    showPanel();
+    clock.advance(20000);
+    await expect.poll(() => panel().temp).toBe("12ºC");
+  });
+});

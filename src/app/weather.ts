@@ -1,0 +1,105 @@
+import { buildSettings } from "../js/app-config";
+import { log } from "../lib/logger";
+import type { Platform, TimerHandle } from "../platform/ports";
+import { isNotReady, panelWrites, type WeatherAnswer } from "./weather-model";
+
+export interface WeatherMethods {
+  /** Requests the latest reading, fills the home screen's weather panel and keeps itself going. */
+  setWeather(): void;
+}
+
+export interface WeatherDeps {
+  platform: Pick<Platform, "http" | "clock">;
+  doc: Document;
+}
+
+export const WEATHER_PATH = "/v1.0/getWeatherDisplay/tivorela/?period=latestdata";
+const NOT_READY_AGAIN_MS = 1000;
+const REFRESH_MS = 20000;
+const TIME_LIMIT_MS = 30000;
+
+const TEXT_FIELDS = ["temp", "velocity", "direction"] as const;
+const ICON_ID = "weather-icon";
+
+function readAnswer(text: string): WeatherAnswer | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === "object" && !Array.isArray(value)
+      ? (value as WeatherAnswer)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Writes a complete answer into the weather panel, if a home screen is in the document now; the
+ * cycle outlives the page, so the panel is looked up at every answer. The texts' ids are their fields.
+ */
+function fillPanel(doc: Document, answer: WeatherAnswer): void {
+  const [temp, velocity, direction] = TEXT_FIELDS.map((field) => doc.getElementById(field));
+  const icon = doc.getElementById(ICON_ID);
+  if (!temp || !velocity || !direction || !icon) return;
+  const texts = { temp, velocity, direction };
+  const writes = panelWrites(answer, {
+    temp: temp.textContent ?? "",
+    velocity: velocity.textContent ?? "",
+    direction: direction.textContent ?? "",
+    icon: icon.getAttribute("src") ?? "",
+  });
+  for (const field of TEXT_FIELDS) {
+    const text = writes[field];
+    if (text !== undefined) texts[field].textContent = text;
+  }
+  if (writes.icon !== undefined) icon.setAttribute("src", writes.icon);
+}
+
+/**
+ * The weather panel's refresh cycle. Only one runs at a time: every start (each showing of the home
+ * screen) cancels the pending re-request and makes any answer still on its way from an earlier
+ * start count for nothing, so coming home often never multiplies the requests. The base address
+ * is the build's; tests hand in the address of their own weather service.
+ */
+export function weatherMethods(
+  root: WeatherDeps,
+  weatherBaseUrl: string = buildSettings.weatherBaseUrl,
+): WeatherMethods {
+  const { http, clock } = root.platform;
+  let cycle = 0;
+  let pending: TimerHandle | undefined;
+
+  const again = (ms: number): void => {
+    pending = clock.setTimeout(setWeather, ms);
+  };
+
+  async function request(mine: number): Promise<void> {
+    const result = await http.send({
+      method: "GET",
+      url: weatherBaseUrl + WEATHER_PATH,
+      timeoutMs: TIME_LIMIT_MS,
+    });
+    if (mine !== cycle) return;
+    const answer = result.ok ? readAnswer(result.text) : undefined;
+    if (!answer) {
+      log("weather failed", result.ok ? "not json" : result.reason, result.status);
+      return;
+    }
+    log("weather", answer);
+    if (isNotReady(answer)) {
+      log("weather not ready", answer.TEMPERATURE);
+      again(NOT_READY_AGAIN_MS);
+      return;
+    }
+    fillPanel(root.doc, answer);
+    again(REFRESH_MS);
+  }
+
+  function setWeather(): void {
+    cycle += 1;
+    if (pending !== undefined) clock.clearTimeout(pending);
+    pending = undefined;
+    void request(cycle);
+  }
+
+  return { setWeather };
+}
