@@ -1,7 +1,9 @@
+import { contactPage } from "../pages/contact/contact-page";
 import { homePage } from "../pages/home/home-page";
 import { initPage } from "../pages/init/init-page";
 import { languagesPage } from "../pages/languages/languages-page";
 import { notFoundPage } from "../pages/not-found/not-found-page";
+import { servicesPage } from "../pages/services/services-page";
 import { showHelpPage } from "../pages/show-help/show-help-page";
 import type { RootApp } from "./root";
 import type { Routes } from "./root-app";
@@ -17,6 +19,8 @@ export function createRoutes(root: RootApp): Routes {
       component: languagesPage(root.config.languages, (code) => root.setLanguage(code)),
     },
     { name: "show-help", path: "/show-help/", component: showHelpPage(root.platform.dialogs) },
+    { name: "services", path: "/services/", component: servicesPage(root) },
+    { name: "contact", path: "/contact/", component: contactPage(root) },
     { path: "(.*)", component: notFoundPage },
   ];
 }

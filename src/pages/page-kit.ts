@@ -1,4 +1,5 @@
 import type { Component } from "framework7/types";
+import type { Browser } from "../platform/ports";
 
 /** The render-context of a page component, as Framework7 hands it over. */
 export type PageContext = Parameters<Component>[1];
@@ -48,4 +49,12 @@ export function pageInfo<T>(ctx: PageContext, translateScreen: () => void) {
       translateScreen();
     },
   };
+}
+
+/**
+ * Hands an address to the phone's own handler outside the app: the system browser for web
+ * addresses, the mail or phone app for "mailto:" and "tel:".
+ */
+export function openWeb(browser: Browser, url: string): void {
+  browser.openSystem(url, "_system", "location=yes");
 }

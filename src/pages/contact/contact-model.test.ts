@@ -1,0 +1,39 @@
+import { describe, expect, it } from "vitest";
+import { clubContact } from "../../js/club-contact";
+import { contactInfo, dialAddress } from "./contact-model";
+
+describe("contact content", () => {
+  it.each([
+    ["+34 971 67 12 30", "tel:+34971671230"],
+    ["+34  971\t67 12 30", "tel:+34971671230"],
+    ["+34\u00a0971\u00a067\u00a012\u00a030", "tel:+34971671230"],
+    ["971671230", "tel:971671230"],
+  ])("%j is dialled as %s", (number, address) => {
+    expect(dialAddress(number)).toBe(address);
+  });
+
+  it("links the club's e-mail, phone and restaurant, and shows the fax without a link", () => {
+    const info = contactInfo({
+      ...clubContact,
+      email: "port@club.example",
+      phone: "+34 600 11 22 33",
+      fax: "+34 600 11 22 34",
+      restaurantPhone: "+34 600 55 66 77",
+    });
+    expect(info).toMatchObject({
+      email: { text: "port@club.example", address: "mailto:port@club.example" },
+      phone: { text: "+34 600 11 22 33", address: "tel:+34600112233" },
+      restaurant: { text: "+34 600 55 66 77", address: "tel:+34600556677" },
+      fax: "+34 600 11 22 34",
+    });
+  });
+
+  it("places the club by latitude north and longitude east, and its address in two lines", () => {
+    const info = contactInfo(clubContact);
+    expect(info.position).toEqual([
+      expect.stringMatching(/^\d+º \d+' \d+'' N$/),
+      expect.stringMatching(/^\d+º \d+' \d+'' E$/),
+    ]);
+    expect(info.addressLines).toHaveLength(2);
+  });
+});

@@ -1,0 +1,53 @@
+import type { RootApp } from "../../app/root";
+import { clubContact } from "../../js/club-contact";
+import { openWeb, type PageComponent, pageHeader } from "../page-kit";
+import { type ContactLink, contactInfo } from "./contact-model";
+
+export function contactPage(root: RootApp): PageComponent {
+  return (_props, { $h, $on }) => {
+    $on("pageMounted", () => {
+      if (root.platform.phone) root.deviceApp?.setAnalyticsEvent("contact");
+      root.translateScreen();
+    });
+    const info = contactInfo(clubContact);
+    const link = (value: ContactLink) =>
+      $h`<a href="#" class="contact-link" @click=${() => openWeb(root.platform.browser, value.address)}
+        >${value.text}</a>`;
+    return () => $h`<div class="page page-contact" data-name="contact">
+      ${pageHeader($h, "app.heads.contact", "Contacto")}
+      <div class="page-content">
+        <div class="contact-header">
+          <img class="contact-header-picture" src="./static/img/contact-header.jpg" alt="" width="1170" height="420" />
+          <div class="contact-header-text">
+            <div class="contact-name">${info.name}</div>
+            ${info.position.map((line) => $h`<div class="contact-position">${line}</div>`)}
+          </div>
+        </div>
+        <div class="block contact-details">
+          <div class="contact-item">
+            <div class="contact-heading" data-i18n="app.inputs.address">Dirección</div>
+            ${info.addressLines.map((line) => $h`<div class="contact-value">${line}</div>`)}
+          </div>
+          <div class="contact-item">
+            <div class="contact-heading" data-i18n="app.inputs.email">Email</div>
+            <div class="contact-value">${link(info.email)}</div>
+          </div>
+          <div class="contact-columns">
+            <div class="contact-item">
+              <div class="contact-heading" data-i18n="app.inputs.phone">Teléfono</div>
+              <div class="contact-value contact-number">${link(info.phone)}</div>
+            </div>
+            <div class="contact-item">
+              <div class="contact-heading" data-i18n="app.inputs.fax">Fax</div>
+              <div class="contact-value contact-number contact-fax">${info.fax}</div>
+            </div>
+          </div>
+          <div class="contact-item">
+            <div class="contact-heading" data-i18n="app.inputs.restaurant">Restaurante</div>
+            <div class="contact-value contact-number">${link(info.restaurant)}</div>
+          </div>
+        </div>
+      </div>
+    </div>`;
+  };
+}
