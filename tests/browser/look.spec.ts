@@ -1,0 +1,100 @@
+import type { Page, TestInfo } from "@playwright/test";
+import { APP_URL, expect, test } from "../support/fixtures";
+
+// Every screen built so far, at a phone's size, in the two looks the theme follows from the device.
+// The screenshots go into the report and under test-results/ for a person to look at; the checks
+// catch what is plainly broken: content wider than the phone, pictures that did not load.
+
+const IPHONE =
+  "Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1";
+const ANDROID =
+  "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36";
+const PHONE = { width: 390, height: 844 };
+
+/** Waits for the page transition and the pictures, checks the screen, and files its screenshot. */
+async function shoot(page: Page, testInfo: TestInfo, look: string, screen: string) {
+  await expect(page.locator(".router-transition, .panel-transitioning")).toHaveCount(0);
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  const broken = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLImageElement>(".page-current img, .panel-in img")]
+      .filter((image) => image.naturalWidth === 0)
+      .map((image) => image.getAttribute("src")),
+  );
+  expect(broken, `${screen}: pictures that did not load`).toEqual([]);
+  const width = await page.evaluate(() => ({
+    document: document.documentElement.scrollWidth,
+    page: document.querySelector(".view-main .page-current .page-content")?.scrollWidth ?? 0,
+  }));
+  expect(width.document, `${screen}: the document is wider than the phone`).toBeLessThanOrEqual(PHONE.width);
+  expect(width.page, `${screen}: the page content is wider than the phone`).toBeLessThanOrEqual(PHONE.width);
+  const path = testInfo.outputPath(`${look}-${screen}.png`);
+  await page.screenshot({ path, animations: "disabled" });
+  await testInfo.attach(`${look} ${screen}`, { path, contentType: "image/png" });
+}
+
+/** No text of the screen is cut off or pushed out of its box on one line. */
+async function expectNothingCut(page: Page, selector: string) {
+  const cut = await page.evaluate(
+    (query) =>
+      [...document.querySelectorAll<HTMLElement>(query)]
+        .filter((element) => element.scrollWidth > element.clientWidth + 1)
+        .map((element) => element.textContent?.trim()),
+    selector,
+  );
+  expect(cut, `texts cut off in ${selector}`).toEqual([]);
+}
+
+for (const [look, userAgent, themeClass] of [
+  ["ios", IPHONE, "ios"],
+  ["material", ANDROID, "md"],
+] as const) {
+  test.describe(`the ${look} look`, () => {
+    test.use({ userAgent, viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+
+    test("every screen fits the phone and shows its pictures", async ({ page, portal }, testInfo) => {
+      portal.queueWeather({
+        TEMPERATURE: 23.4,
+        TWS: 14.2,
+        TWD: 247.5,
+        ICON_NOW: 19,
+        timemedium: "12:30",
+        imgweather: "https://weather.example/icons/19.png",
+      });
+      await page.goto(APP_URL);
+      await expect(page.locator("html")).toHaveClass(new RegExp(`\\b${themeClass}\\b`));
+      await expect(page.locator(".page-current[data-name='languages']")).toBeVisible();
+      await shoot(page, testInfo, look, "1-languages");
+
+      await page.locator(".language-button[data-lng='ca']").click();
+      const home = page.locator(".page-current[data-name='home']");
+      await expect(home.locator("#temp")).toHaveText("23.4ºC");
+      await shoot(page, testInfo, look, "2-home");
+      await expectNothingCut(page, ".page-current .home-menu-entry span, .page-current .weather-line");
+      const menu = await home
+        .locator(".home-menu-entry")
+        .evaluateAll((entries) => entries.map((entry) => entry.getBoundingClientRect().right));
+      expect(Math.max(...menu), "the menu fits across the phone").toBeLessThanOrEqual(PHONE.width);
+
+      await home.locator(".home-gear").click();
+      await expect(page.locator("#side-panel")).toHaveClass(/panel-in\b/);
+      await shoot(page, testInfo, look, "3-side-panel");
+      await page.locator(".panel-backdrop").click({ position: { x: 20, y: 400 } });
+      await expect(page.locator("#side-panel")).toBeHidden();
+
+      await home.locator(".home-menu-entry[href='/services/']").click();
+      await expect(page.locator(".page-current[data-name='services']")).toBeVisible();
+      await shoot(page, testInfo, look, "4-services");
+      await expectNothingCut(page, ".page-current .navbar .title, .page-current .services-list .item-title");
+      await page.locator(".page-current .page-content").evaluate((content) => {
+        content.scrollTop = content.scrollHeight;
+      });
+      await shoot(page, testInfo, look, "5-services-end");
+
+      await page.locator(".page-current .back-home").click();
+      await page.locator(".page-current .home-menu-entry[href='/contact/']").click();
+      await expect(page.locator(".page-current[data-name='contact']")).toBeVisible();
+      await shoot(page, testInfo, look, "6-contact");
+      await expectNothingCut(page, ".page-current .contact-value, .page-current .contact-header-text div");
+    });
+  });
+}
