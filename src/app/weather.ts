@@ -1,4 +1,5 @@
 import { buildSettings } from "../js/app-config";
+import { parseJsonObject } from "../lib/json";
 import { log } from "../lib/logger";
 import type { Platform, TimerHandle } from "../platform/ports";
 import { isNotReady, panelWrites, type WeatherAnswer } from "./weather-model";
@@ -20,17 +21,6 @@ const TIME_LIMIT_MS = 30000;
 
 const TEXT_FIELDS = ["temp", "velocity", "direction"] as const;
 const ICON_ID = "weather-icon";
-
-function readAnswer(text: string): WeatherAnswer | undefined {
-  try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === "object" && !Array.isArray(value)
-      ? (value as WeatherAnswer)
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * Writes a complete answer into the weather panel, if a home screen is in the document now; the
@@ -79,7 +69,7 @@ export function weatherMethods(
       timeoutMs: TIME_LIMIT_MS,
     });
     if (mine !== cycle) return;
-    const answer = result.ok ? readAnswer(result.text) : undefined;
+    const answer: WeatherAnswer | null = result.ok ? parseJsonObject(result.text) : null;
     if (!answer) {
       log("weather failed", result.ok ? "not json" : result.reason, result.status);
       return;

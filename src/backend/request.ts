@@ -1,6 +1,7 @@
 // The one way the app talks to the portal. It answers with a value for every outcome: it never
 // throws, never opens a dialog and never navigates; the caller decides what the user sees.
 
+import { parseJsonObject } from "../lib/json";
 import { log, registerSecret } from "../lib/logger";
 import type { Http } from "../platform/ports";
 import type { Settings } from "../platform/settings";
@@ -51,17 +52,6 @@ export interface PortalText {
 
 export type PortalResult = PortalJson | PortalText | PortalFailure;
 
-function readJsonObject(text: string): PortalAnswer | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === "object" && !Array.isArray(value)
-      ? (value as PortalAnswer)
-      : null;
-  } catch {
-    return null;
-  }
-}
-
 export function portalRequest(
   deps: PortalDeps,
   request: PortalRequest & { answer: "json" },
@@ -111,7 +101,7 @@ export async function portalRequest(deps: PortalDeps, request: PortalRequest): P
     log(line, result.status, result.text);
     return { kind: "text", text: result.text };
   }
-  const data = readJsonObject(result.text);
+  const data = parseJsonObject(result.text);
   if (data === null) {
     log(line, "failed: not JSON", result.status);
     return { kind: "failed", status: result.status, reason: "not-json" };

@@ -2,8 +2,8 @@
 // Numbers are written in international form with blanks; dial addresses are derived from them.
 export const clubContact = {
   name: "Club Nàutic Orvalena",
-  latitude: "39º 31' 24'' N",
-  longitude: "2º 34' 52'' E",
+  latitude: "39° 31′ 24″ N",
+  longitude: "2° 34′ 52″ E",
   addressLines: ["Passeig del Moll, s/n · Port d'Orvalena · Dunavel", "07157 · Mallorca · Illes Balears"],
   email: "info@cnorvalena.example",
   phone: "+34 971 67 12 30",

@@ -31,8 +31,8 @@ describe("contact content", () => {
   it("places the club by latitude north and longitude east, and its address in two lines", () => {
     const info = contactInfo(clubContact);
     expect(info.position).toEqual([
-      expect.stringMatching(/^\d+º \d+' \d+'' N$/),
-      expect.stringMatching(/^\d+º \d+' \d+'' E$/),
+      expect.stringMatching(/^\d+° \d+′ \d+″ N$/),
+      expect.stringMatching(/^\d+° \d+′ \d+″ E$/),
     ]);
     expect(info.addressLines).toHaveLength(2);
   });
