@@ -7,15 +7,24 @@ import Panel from "framework7/components/panel";
 import Preloader from "framework7/components/preloader";
 import Progressbar from "framework7/components/progressbar";
 import type { Framework7Parameters } from "framework7/types";
+import { type ActivationMethods, activationMethods } from "./activation";
+import { type ConsentsMethods, consentsMethods } from "./consents";
+import { bindFixedScreens } from "./fixed-screens";
 import { bindLanguageSelector, type LanguageMethods, languageMethods } from "./language";
 import { type CoreDeps, createCore, type RootCore } from "./root-app";
 import { createRoutes } from "./routes";
+import { type SessionMethods, sessionMethods } from "./session";
 import { type WeatherMethods, weatherMethods } from "./weather";
 
 Framework7.use([Dialog, Panel, LoginScreen, Preloader, Progressbar, Input, Checkbox]);
 
 /** The root application object: the core and every root method. */
-export type RootApp = RootCore & LanguageMethods & WeatherMethods;
+export type RootApp = RootCore &
+  LanguageMethods &
+  WeatherMethods &
+  SessionMethods &
+  ActivationMethods &
+  ConsentsMethods;
 
 /**
  * Creates the root application object with its route table, initialises it (configuration first,
@@ -24,7 +33,14 @@ export type RootApp = RootCore & LanguageMethods & WeatherMethods;
 export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
   const { root: rootElement, ...coreDeps } = deps;
   const root = createCore(coreDeps) as RootApp;
-  Object.assign(root, languageMethods(root), weatherMethods(root));
+  Object.assign(
+    root,
+    languageMethods(root),
+    weatherMethods(root),
+    sessionMethods(root),
+    activationMethods(root),
+    consentsMethods(root),
+  );
 
   const phone = root.platform.phone;
   // Framework7 keeps every parameter it is given; the identifier is kept for the phone shell.
@@ -46,6 +62,7 @@ export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
   };
   root.f7 = new Framework7(params);
   bindLanguageSelector(root);
+  bindFixedScreens(root);
   root.mainView = root.f7.views.create(".view-main", { url: "/", main: true });
   return root;
 }

@@ -7,6 +7,7 @@ export function homePage(root: RootApp): PageComponent {
     $on("pageBeforeIn", () => {
       if (root.platform.phone) root.deviceApp?.setAnalyticsEvent("stranded-request");
       root.setWeather();
+      root.authReview(true, false);
       root.translateScreen();
     });
     return () => $h`<div class="page page-home" data-name="home">

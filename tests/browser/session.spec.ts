@@ -1,0 +1,264 @@
+import type { Fault } from "../../demo-portal/server";
+import { APP_URL, expect, followLink, STORE_ID, storedSettings, test } from "../support/fixtures";
+import {
+  alertDialog,
+  dismissAlert,
+  expectAlert,
+  expectSettledOn,
+  loginBodies,
+  loseToken,
+  signedIn,
+  toConfigPage,
+  typeCredentials,
+} from "../support/session-steps";
+
+const key = (word: string) => `${STORE_ID}_${word}`;
+const REFUSED = ["Login incorrecto", "Los datos de acceso no son correctos"] as const;
+
+test.describe("login from the login screen", () => {
+  test("a wrong password, then the right one, over a members' page", async ({ page, portal, openHome }) => {
+    await openHome();
+    await toConfigPage(page);
+    const loginScreen = page.locator("#my-login-screen");
+    // signed out, nothing remembered: the screen opens without a word and the page waits
+    await expect(loginScreen).toBeVisible();
+    await expect(alertDialog(page)).toHaveCount(0);
+    await expect(page.locator(".page-current .loading-block")).toBeVisible();
+    await expect(page.locator("#logout-button")).toHaveClass(/hidden/);
+    await expect(page.locator("#member-links")).toHaveClass(/hidden/);
+
+    await typeCredentials(page, "12345678Z", "wrong");
+    await page.locator("#loginBtn").click();
+    await expectAlert(page, ...REFUSED);
+    await expect(page.locator(".dialog")).toHaveCount(1);
+    await expect(page.locator("#user")).toHaveValue("");
+    await expect(page.locator("#pass")).toHaveValue("");
+    await expect(loginScreen).toBeVisible();
+    await dismissAlert(page);
+
+    await typeCredentials(page, "12345678Z", "orvalena");
+    await page.locator("#loginBtn").click();
+    await expect(loginScreen).toBeHidden();
+    // the page behind was loaded again and now finds the session
+    await expect(page.locator(".page-current[data-name='config'] #configautorizacionAvisos")).toBeAttached();
+    await expect(page.locator("#logout-button")).not.toHaveClass(/hidden/);
+    expect(loginBodies(portal)).toEqual([
+      "login=12345678Z&password=wrong&ok=1",
+      "login=12345678Z&password=orvalena&ok=1",
+    ]);
+    const member = portal.member("12345678Z");
+    const stored = await storedSettings(page);
+    expect(stored).toMatchObject({
+      [key("saveAccount")]: "0",
+      [key("user")]: "12345678Z",
+      [key("userid")]: member?.userid,
+      [key("membercode")]: member?.code,
+      [key("membertype")]: member?.type,
+      [key("name")]: "Marta",
+      [key("surname1")]: "Ferrer",
+      [key("surname2")]: "Vidal",
+    });
+    expect(stored[key("authtoken")]).toBeUndefined();
+    expect(stored[key("pass")]).toBeUndefined();
+  });
+
+  // what the portal does, the fault, the app's log line once it has the answer, the console error it causes
+  const DOWN: [string, Fault, string | null, RegExp | null][] = [
+    ["gives no answer", { noAnswer: true }, null, null],
+    ["answers 500", { status: 500 }, "failed: status 500", /status of 500/],
+    ["answers a web page", { notJson: true }, "failed: not JSON", null],
+    ["accepts without a token", { answer: { error: 0 } }, "without a token", null],
+  ];
+  for (const [what, fault, logLine, consoleError] of DOWN) {
+    test(`a portal that ${what} leaves the screen open as typed`, async ({
+      page,
+      portal,
+      openHome,
+      allowConsoleErrors,
+    }) => {
+      if (consoleError) allowConsoleErrors(consoleError);
+      portal.setFault("/api/auth/index", fault);
+      await openHome();
+      await toConfigPage(page);
+      await typeCredentials(page, "12345678Z", "orvalena");
+      const settled = logLine
+        ? page.waitForEvent("console", (message) => message.text().includes(logLine))
+        : Promise.resolve();
+      await page.locator("#loginBtn").click();
+      await settled;
+      await expect.poll(() => loginBodies(portal)).toHaveLength(1);
+      await expect(page.locator("#my-login-screen")).toBeVisible();
+      await expect(page.locator("#user")).toHaveValue("12345678Z");
+      await expect(page.locator("#pass")).toHaveValue("orvalena");
+      await expect(alertDialog(page)).toHaveCount(0);
+      await expect(page.locator(".page-current .loading-block")).toBeVisible();
+    });
+  }
+
+  for (const [password, accepted] of [
+    ["wrong", false],
+    ["orvalena", true],
+  ] as const) {
+    test(`two quick taps on "Acceder" (${accepted ? "accepted" : "refused"}) send one login`, async ({
+      page,
+      portal,
+      openHome,
+    }) => {
+      portal.setFault("/api/auth/index", { delayMs: 400, times: 1 });
+      await openHome();
+      await toConfigPage(page);
+      await typeCredentials(page, "12345678Z", password);
+      await page.locator("#loginBtn").dblclick();
+      if (accepted) {
+        await expect(page.locator("#my-login-screen")).toBeHidden();
+        await expect(page.locator(".page-current #configautorizacionAvisos")).toBeAttached();
+      } else {
+        await expectAlert(page, ...REFUSED);
+        await expect(page.locator(".dialog")).toHaveCount(1);
+        await expect(page.locator("#my-login-screen")).toBeVisible();
+      }
+      // once the answer is in, a later tap would be sent again; none came from the double tap
+      await page.waitForTimeout(300);
+      expect(loginBodies(portal)).toEqual([`login=12345678Z&password=${password}&ok=1`]);
+      // one screen in front: the login screen still, or the consents screen that follows a first login
+      await expect(page.locator(".login-screen.modal-in")).toHaveCount(1);
+    });
+  }
+
+  test("the close control leads home, the footer link opens the club's site", async ({
+    page,
+    context,
+    openHome,
+  }) => {
+    await context.route("https://www.cnorvalena.example/**", (route) =>
+      route.fulfill({ contentType: "text/html", body: "<title>Club</title>" }),
+    );
+    await openHome();
+    await toConfigPage(page);
+    const site = context.waitForEvent("page");
+    await page.locator("#clubWebLink").click();
+    expect((await site).url()).toBe("https://www.cnorvalena.example/");
+    await expect(page.locator("#my-login-screen")).toBeVisible();
+
+    await page.locator("#closeLogin").click();
+    await expect(page.locator("#my-login-screen")).toBeHidden();
+    await expectSettledOn(page, "home");
+  });
+});
+
+test.describe("silent re-login", () => {
+  test("a remembered member whose token is lost is signed in again and the page reloads", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    await openHome();
+    await toConfigPage(page);
+    await typeCredentials(page, "12345678Z", "orvalena", true);
+    await page.locator("#loginBtn").click();
+    await expect(page.locator("#my-login-screen")).toBeHidden();
+    await expect.poll(async () => (await storedSettings(page))[key("saveAccount")]).toBe("1");
+
+    // the token goes, and so do the consents, so that a screen asking for them would show
+    await loseToken(page);
+    await page.evaluate((words) => {
+      for (const word of words) localStorage.removeItem(word);
+    }, ["autorizacionComerciales", "autorizacionAvisos", "autorizacionEnvioEmails"].map(key));
+    portal.clearRequests();
+    portal.setFault("/api/auth/index", { delayMs: 2000, times: 1 });
+    await page.goto(APP_URL);
+    const home = page.locator(".page-current[data-name='home']");
+    await expect(home).toBeVisible();
+    await home.evaluate((element) => element.setAttribute("data-before-login", ""));
+
+    await expect.poll(() => loginBodies(portal)).toEqual(["login=12345678Z&password=orvalena&ok=1"]);
+    await expect(page.locator(".page-current[data-name='home'][data-before-login]")).toHaveCount(0);
+    await expect(home).toBeVisible();
+    await expect(page.locator("#logout-button")).not.toHaveClass(/hidden/);
+    await expect(page.locator("#my-login-screen")).toBeHidden();
+    await expect(page.locator("#my-auths-screen")).toBeHidden();
+
+    // signed in again: a members' page loads without asking and without another login
+    await followLink(page, "/config/");
+    await expect(page.locator(".page-current #configautorizacionAvisos")).toBeAttached();
+    expect(loginBodies(portal)).toHaveLength(1);
+  });
+
+  test("a members' page opened while the token is gone loads once the re-login is answered", async ({
+    page,
+    portal,
+    openHome,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/status of 500/);
+    // the home page's own re-login fails, so the members' page sends its own and gets a quick answer
+    portal.setFault("/api/auth/index", { status: 500, times: 1 });
+    await openHome("es", { saveAccount: "1", user: "12345678Z", pass: "orvalena" });
+    await expect.poll(() => loginBodies(portal)).toHaveLength(1);
+    await followLink(page, "/config/");
+    await expect(page.locator(".page-current[data-name='config'] #configautorizacionAvisos")).toBeAttached();
+    expect(loginBodies(portal)).toHaveLength(2);
+    await expect(page.locator("#my-login-screen")).toBeHidden();
+  });
+
+  test("a refused silent re-login on the home page clears the credentials without a word", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    // an earlier version left the credentials in plain storage; they are moved at start
+    await openHome("es", { saveAccount: "1", user: "12345678Z", pass: "changed-since" });
+    await expect.poll(() => loginBodies(portal)).toEqual(["login=12345678Z&password=changed-since&ok=1"]);
+    await expect.poll(async () => (await storedSettings(page))[key("user")]).toBe("");
+    await expect(alertDialog(page)).toHaveCount(0);
+    await expect(page.locator("#my-login-screen")).toBeHidden();
+    // nothing is left to renew the session with: the next members' page asks
+    await followLink(page, "/config/");
+    await expect(page.locator("#my-login-screen")).toBeVisible();
+    expect(loginBodies(portal)).toHaveLength(1);
+  });
+});
+
+test.describe("logout", () => {
+  test("from the side panel: entry hidden at once, home after, the next members' page asks", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    await openHome("es", { ...signedIn(portal, "12345678Z"), saveAccount: "1", pass: "orvalena" });
+    await page.locator(".page-current .home-gear").click();
+    await page.locator("#member-links a[href='/config/']").click();
+    await expect(page.locator(".page-current #configautorizacionAvisos")).toBeAttached();
+
+    await page.locator(".page-current .panel-open").click();
+    await expect(page.locator("#logout-button")).toBeVisible();
+    const hiddenAtOnce = await page.locator("#logout-button").evaluate((entry) => {
+      (entry as HTMLElement).click();
+      const links = document.getElementById("member-links");
+      return entry.classList.contains("hidden") && !!links?.classList.contains("hidden");
+    });
+    expect(hiddenAtOnce).toBe(true);
+    await expectSettledOn(page, "home");
+    await expect(page.locator("#side-panel")).not.toHaveClass(/panel-in/);
+
+    const stored = await storedSettings(page);
+    expect(stored[key("user")]).toBe("");
+    // the member's identifiers stay
+    expect(stored[key("userid")]).toBe(portal.member("12345678Z")?.userid);
+    // remembered, but with nothing left to sign in with: the login screen, and no request
+    await followLink(page, "/config/");
+    await expect(page.locator("#my-login-screen")).toBeVisible();
+    await expect(alertDialog(page)).toHaveCount(0);
+    expect(loginBodies(portal)).toEqual([]);
+  });
+
+  test("the logout address signs out and leads home", async ({ page, portal, openHome }) => {
+    await openHome("es", signedIn(portal, "12345678Z"));
+    await expect(page.locator("#logout-button")).not.toHaveClass(/hidden/);
+    await followLink(page, "/logout/");
+    await expect(page.locator("#logout-button")).toHaveClass(/hidden/);
+    await expectSettledOn(page, "home");
+    await followLink(page, "/config/");
+    await expect(page.locator("#my-login-screen")).toBeVisible();
+  });
+});

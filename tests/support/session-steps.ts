@@ -1,0 +1,97 @@
+// Steps the session, activation and consents tests share: reaching a members' page, signing in,
+// and reading what went to the portal.
+import type { Page } from "@playwright/test";
+import type { DemoPortal } from "../../demo-portal/server";
+import { expect, followLink, STORE_ID } from "./fixtures";
+
+/** A member signed in by an earlier run: the app moves a plainly stored token into its protected store. */
+export function signedIn(portal: DemoPortal, document: string): Record<string, string> {
+  const member = portal.member(document);
+  if (!member) throw new Error(`no demo member "${document}"`);
+  return { authtoken: portal.issueToken(document), user: document, userid: member.userid };
+}
+
+/** The named page is in view and no page is sliding: a link tapped now is followed. */
+export async function expectSettledOn(page: Page, name: string): Promise<void> {
+  await expect(page.locator(".view-main .page-current")).toHaveAttribute("data-name", name);
+  await expect(page.locator(".view-main.router-transition")).toHaveCount(0);
+}
+
+/** From a settled page, on to the configuration page, a members' page. */
+export async function toConfigPage(page: Page): Promise<void> {
+  await followLink(page, "/config/");
+  await expect(page.locator(".view-main .page-current[data-name='config']")).toBeVisible();
+}
+
+export async function typeCredentials(page: Page, user: string, password: string, remember = false) {
+  await page.locator("#user").fill(user);
+  await page.locator("#pass").fill(password);
+  if (remember) await page.locator("label:has(#saveaccount)").click();
+}
+
+/** Bodies of the requests to one portal endpoint (matched by its start), oldest first. */
+export function bodiesTo(portal: DemoPortal, endpoint: string): string[] {
+  return portal
+    .requests()
+    .filter((request) => request.endpoint.startsWith(endpoint))
+    .map((request) => request.body);
+}
+
+export const loginBodies = (portal: DemoPortal) => bodiesTo(portal, "/api/auth/index");
+
+export const alertDialog = (page: Page) => page.getByRole("alertdialog");
+
+export async function expectAlert(page: Page, title: string, text: string): Promise<void> {
+  const dialog = alertDialog(page);
+  await expect(dialog).toHaveCount(1);
+  await expect(dialog.locator(".dialog-title")).toHaveText(title);
+  await expect(dialog.locator(".dialog-text")).toHaveText(text);
+}
+
+export async function dismissAlert(page: Page): Promise<void> {
+  await alertDialog(page).locator(".dialog-button").click();
+  await expect(alertDialog(page)).toHaveCount(0);
+}
+
+const SECRETS_DB = "orvalena-secrets";
+const SECRET_VALUES = "values";
+
+/** Key words held in the browser's protected store once its writes have landed. */
+export function protectedWords(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ({ db, store, prefix }) =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open(db);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const keys = open.result.transaction(store).objectStore(store).getAllKeys();
+          keys.onsuccess = () => {
+            open.result.close();
+            resolve(keys.result.map((key) => String(key).replace(`${prefix}_`, "")).sort());
+          };
+        };
+      }),
+    { db: SECRETS_DB, store: SECRET_VALUES, prefix: STORE_ID },
+  );
+}
+
+/** Loses the stored session token the way a wiped or expired store would, behind the app's back. */
+export async function loseToken(page: Page): Promise<void> {
+  await expect.poll(() => protectedWords(page)).toContain("authtoken");
+  await page.evaluate(
+    ({ db, store, key }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(db);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(store, "readwrite");
+          tx.objectStore(store).delete(key);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      }),
+    { db: SECRETS_DB, store: SECRET_VALUES, key: `${STORE_ID}_authtoken` },
+  );
+}
