@@ -13,7 +13,6 @@ import {
   PASSWORD_SCREEN,
 } from "./fixed-screens";
 import type { RootApp } from "./root";
-import { portalDeps, reloadWhenSettled } from "./session";
 
 export interface ActivationMethods {
   showActiveForm(): void;
@@ -53,7 +52,7 @@ export function activationMethods(root: RootApp): ActivationMethods {
     async activeAccount() {
       const numSocio = fieldValue(root, HOLDER_FIELD);
       const document = fieldValue(root, DOCUMENT_FIELD);
-      const outcome = await sendActivation(portalDeps(root), {
+      const outcome = await sendActivation(root.portal, {
         club: marvintCode(root.config),
         numSocio,
         document,
@@ -74,7 +73,7 @@ export function activationMethods(root: RootApp): ActivationMethods {
     async setPassword() {
       const password = fieldValue(root, PASSWORD_FIELD);
       const passwordConfirm = fieldValue(root, CONFIRM_FIELD);
-      const outcome = await sendPassword(portalDeps(root), password, passwordConfirm);
+      const outcome = await sendPassword(root.portal, password, passwordConfirm);
       logCompletion(outcome);
       if (outcome.kind === "refused") {
         root.platform.dialogs.closeOpen();
@@ -82,7 +81,7 @@ export function activationMethods(root: RootApp): ActivationMethods {
         emptyFields(root, PASSWORD_FIELD, CONFIRM_FIELD);
       } else if (outcome.kind === "accepted") {
         settings.write("pass", password);
-        root.later(AFTER_CLOSE_MS, () => reloadWhenSettled(root));
+        root.later(AFTER_CLOSE_MS, () => root.reloadCurrentPage());
         closeScreens(root, LOGIN_SCREEN, ACTIVE_SCREEN, PASSWORD_SCREEN);
       }
     },

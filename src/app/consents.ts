@@ -2,7 +2,6 @@ import { type Consents, sendConsents } from "../backend/endpoints/auth";
 import type { KeyWord } from "../platform/settings";
 import { AFTER_CLOSE_MS, AUTHS_SCREEN, closeScreens, inputById, openScreen } from "./fixed-screens";
 import type { RootApp } from "./root";
-import { portalDeps, reloadWhenSettled } from "./session";
 
 export interface ConsentsMethods {
   showAuthsForm(): void;
@@ -43,7 +42,7 @@ export function consentsMethods(root: RootApp): ConsentsMethods {
         autorizacionAvisos: ticked("autorizacionAvisos"),
         autorizacionEnvioEmails: ticked("autorizacionEnvioEmails"),
       };
-      const outcome = await sendConsents(portalDeps(root), consents);
+      const outcome = await sendConsents(root.portal, consents);
       if (outcome.kind === "refused") {
         root.platform.dialogs.closeOpen();
         void root.platform.dialogs.alert(outcome.message, "Activación cancelada");
@@ -52,7 +51,7 @@ export function consentsMethods(root: RootApp): ConsentsMethods {
       if (outcome.kind !== "accepted") return;
       for (const word of CONSENT_WORDS) settings.write(word, consents[word] ? FLAG_GIVEN : "0");
       if (fromScreen) {
-        root.later(AFTER_CLOSE_MS, () => reloadWhenSettled(root));
+        root.later(AFTER_CLOSE_MS, () => root.reloadCurrentPage());
         closeScreens(root, AUTHS_SCREEN);
       } else {
         void root.platform.dialogs.alert(

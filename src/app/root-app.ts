@@ -1,10 +1,11 @@
 import type Framework7 from "framework7";
 import type { Router, View } from "framework7/types";
 import type { BuildSettings } from "../../build/settings";
+import type { PortalDeps } from "../backend/request";
 import type { Catalogue, TextService } from "../i18n/text-service";
 import { startTextService, translateScreen } from "../i18n/text-service";
 import { type AppConfig, createAppConfig } from "../js/app-config";
-import { type DeviceApp, createDeviceApp } from "../js/device-app";
+import { createDeviceApp, type DeviceApp } from "../js/device-app";
 import type { Platform } from "../platform/ports";
 import type { Settings } from "../platform/settings";
 
@@ -25,6 +26,8 @@ export interface RootCore {
   navigate(name: string): void;
   /** Loads the current page of the main view again, running its page handlers. */
   reloadCurrentPage(): void;
+  /** What every portal request needs: the base address, the stored settings, the HTTP port. */
+  readonly portal: PortalDeps;
   /** Runs an action later on the one clock. */
   later(ms: number, action: () => void): void;
 }
@@ -59,9 +62,14 @@ export function createCore(deps: CoreDeps): RootCore {
     navigate: (name) => {
       core.mainView.router.navigate({ name });
     },
+    // The router drops a reload asked for while a page is still coming in (a fast answer to the
+    // session check of a page just navigated to), so that one waits for the page to settle.
     reloadCurrentPage: () => {
-      core.mainView.router.refreshPage();
+      const router = core.mainView.router;
+      if (router.allowPageChange) router.refreshPage();
+      else router.once("routeChanged", () => router.refreshPage());
     },
+    portal: { baseUrl: config.baseUrl, settings: deps.settings, http },
     later: (ms, action) => {
       core.platform.clock.setTimeout(action, ms);
     },

@@ -1,6 +1,5 @@
 import { type LoginAnswer, sendLogin } from "../backend/endpoints/auth";
 import type { Outcome } from "../backend/endpoints/outcome";
-import type { PortalDeps } from "../backend/request";
 import { log } from "../lib/logger";
 import { CONSENT_WORDS } from "./consents";
 import {
@@ -32,20 +31,6 @@ export interface SessionMethods {
 const USER_FIELD = "user";
 const PASS_FIELD = "pass";
 const REMEMBER_BOX = "saveaccount";
-
-export function portalDeps(root: RootApp): PortalDeps {
-  return { baseUrl: root.config.baseUrl, settings: root.settings, http: root.platform.http };
-}
-
-/**
- * Reloads the current page of the main view. The router drops a reload asked for while a page is
- * still coming in (a fast answer to the check of a page just navigated to), so that one waits.
- */
-export function reloadWhenSettled(root: RootApp): void {
-  const router = root.mainView.router;
-  if (router.allowPageChange) root.reloadCurrentPage();
-  else router.once("routeChanged", () => root.reloadCurrentPage());
-}
 
 export function sessionMethods(root: RootApp): SessionMethods {
   const { settings } = root;
@@ -81,14 +66,14 @@ export function sessionMethods(root: RootApp): SessionMethods {
     settings.write("userid", answer.userid);
     root.hideLoginForm();
     if (root.platform.phone && root.deviceApp) await root.deviceApp.registerDeviceToken("add");
-    reloadWhenSettled(root);
+    root.reloadCurrentPage();
     const storedConsents = CONSENT_WORDS.map((word) => settings.read(word));
     if (asksConsents(mode, storedConsents)) root.showAuthsForm();
   }
 
   function sendLoginRequest(mode: LoginMode, showError: boolean): void {
     if (mode === "login") loginFromScreenPending = true;
-    void sendLogin(portalDeps(root), settings.text("user"), settings.text("pass"))
+    void sendLogin(root.portal, settings.text("user"), settings.text("pass"))
       .then((outcome) => handleLoginAnswer(outcome, mode, showError))
       .finally(() => {
         if (mode === "login") loginFromScreenPending = false;
