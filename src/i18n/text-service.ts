@@ -25,7 +25,8 @@ export function startTextService(
   instance
     .use({
       type: "logger",
-      log: (args: unknown[]) => log("i18n", ...args),
+      // the "initialized" notice carries both catalogues: its first words are enough
+      log: (args: unknown[]) => log("i18n", ...(String(args[0]).endsWith("initialized") ? [args[0]] : args)),
       warn: (args: unknown[]) => log("i18n warn", ...args),
       error: (args: unknown[]) => log("i18n error", ...args),
     })
