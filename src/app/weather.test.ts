@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type DemoPortal, startDemoPortal } from "../../demo-portal/server";
+import { beforeEach, describe, expect, it } from "vitest";
+import { useDemoPortal } from "../../tests/support/unit-portal";
 import { logLines } from "../lib/logger";
 import { FakeClock } from "../platform/fake/fake-clock";
 import { webClock } from "../platform/web/clock";
@@ -9,21 +9,15 @@ import { WEATHER_PATH, type WeatherMethods, weatherMethods } from "./weather";
 
 // The real demo weather service over real HTTP; only the weather's own timers run on the fake
 // clock, so `clock.waiting` holds exactly the re-requests the panel has scheduled.
-let portal: DemoPortal;
+const demoPortal = useDemoPortal();
 let clock: FakeClock;
 let weather: WeatherMethods;
 
-beforeAll(async () => {
-  portal = await startDemoPortal({ port: 0, quiet: true });
-});
-afterAll(() => portal.close());
-
 beforeEach(() => {
-  portal.reset();
   clock = new FakeClock();
   weather = weatherMethods(
     { platform: { http: createWebHttp(webClock), clock }, doc: document },
-    portal.weatherBase,
+    demoPortal().weatherBase,
   );
   showPanel();
 });
@@ -63,7 +57,10 @@ const reading = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-const weatherRequests = () => portal.requests().filter((request) => request.lang === null);
+const weatherRequests = () =>
+  demoPortal()
+    .requests()
+    .filter((request) => request.lang === null);
 
 /** Waits until the answers so far are handled: the cycle has scheduled its next request. */
 async function settledWith(timers: number): Promise<void> {
@@ -72,7 +69,7 @@ async function settledWith(timers: number): Promise<void> {
 
 describe("weather panel", () => {
   it("asks the station, waits 1000 ms while no reading is ready, then fills the panel", async () => {
-    portal.queueWeather(reading({ timemedium: ":", TEMPERATURE: 17.25 }), reading());
+    demoPortal().queueWeather(reading({ timemedium: ":", TEMPERATURE: 17.25 }), reading());
     weather.setWeather();
     await settledWith(1);
     expect(weatherRequests()).toMatchObject([
@@ -98,7 +95,7 @@ describe("weather panel", () => {
   });
 
   it("asks again every 20000 ms after a complete answer and shows the new reading", async () => {
-    portal.queueWeather(reading(), reading({ TEMPERATURE: 19, TWS: 3.5, TWD: "135", ICON_NOW: 21 }));
+    demoPortal().queueWeather(reading(), reading({ TEMPERATURE: 19, TWS: 3.5, TWD: "135", ICON_NOW: 21 }));
     weather.setWeather();
     await expect.poll(() => panel().temp).toBe("21.5ºC");
     await settledWith(1);
@@ -116,7 +113,7 @@ describe("weather panel", () => {
 
   it("the same answer twice changes nothing on the panel", async () => {
     const same = reading({ imgweather: "./static/img/meteo/meteo-noche.png" });
-    portal.queueWeather(same, same);
+    demoPortal().queueWeather(same, same);
     weather.setWeather();
     await expect.poll(() => panel().temp).toBe("21.5ºC");
     await settledWith(1);
@@ -134,7 +131,7 @@ describe("weather panel", () => {
   });
 
   it("a field missing from a complete answer keeps what the panel showed", async () => {
-    portal.queueWeather(reading(), { ...reading({ TEMPERATURE: 23 }), TWS: undefined, TWD: "calm" });
+    demoPortal().queueWeather(reading(), { ...reading({ TEMPERATURE: 23 }), TWS: undefined, TWD: "calm" });
     weather.setWeather();
     await expect.poll(() => panel().temp).toBe("21.5ºC");
     await settledWith(1);
@@ -148,7 +145,7 @@ describe("weather panel", () => {
     ["a page that is not JSON", { notJson: true }],
     ["JSON that is not an object", { answer: [reading()] }],
   ])("%s ends the cycle silently until the home screen shows again", async (_case, fault) => {
-    portal.setFault("/v1.0/getWeatherDisplay", { ...fault, times: 1 });
+    demoPortal().setFault("/v1.0/getWeatherDisplay", { ...fault, times: 1 });
     weather.setWeather();
     await expect.poll(() => logLines().at(-1)).toMatch(/^weather failed/);
     expect(clock.waiting).toEqual([]);
@@ -156,7 +153,7 @@ describe("weather panel", () => {
     clock.advance(60000);
     expect(weatherRequests()).toHaveLength(1);
 
-    portal.queueWeather(reading());
+    demoPortal().queueWeather(reading());
     weather.setWeather();
     await expect.poll(() => panel().temp).toBe("21.5ºC");
     await settledWith(1);
@@ -175,14 +172,14 @@ describe("weather panel", () => {
   });
 
   it("ignores an answer of an earlier showing that arrives late", async () => {
-    portal.setFault("/v1.0/getWeatherDisplay", {
+    demoPortal().setFault("/v1.0/getWeatherDisplay", {
       delayMs: 300,
       answer: reading({ TEMPERATURE: 5 }),
       times: 1,
     });
     weather.setWeather();
     await expect.poll(() => weatherRequests().length).toBe(1);
-    portal.queueWeather(reading({ TEMPERATURE: 30 }));
+    demoPortal().queueWeather(reading({ TEMPERATURE: 30 }));
     weather.setWeather();
     await expect.poll(() => panel().temp).toBe("30ºC");
     await new Promise((done) => setTimeout(done, 400));
@@ -192,7 +189,7 @@ describe("weather panel", () => {
 
   it("goes on while no home screen is in the document, and fills the next one", async () => {
     document.body.innerHTML = "";
-    portal.queueWeather(reading(), reading({ TEMPERATURE: 12 }));
+    demoPortal().queueWeather(reading(), reading({ TEMPERATURE: 12 }));
     weather.setWeather();
     await settledWith(1);
     showPanel();

@@ -1,26 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type DemoPortal, startDemoPortal } from "../../demo-portal/server";
-import { logLines, setLogSink } from "../lib/logger";
-import { MemorySecretStore, MemoryStorage } from "../platform/fake/memory-storage";
-import { Settings } from "../platform/settings";
+import { describe, expect, it } from "vitest";
+import { startDemoPortal } from "../../demo-portal/server";
+import { useDemoPortal } from "../../tests/support/unit-portal";
+import { logLines } from "../lib/logger";
+import { memorySettings } from "../platform/fake/memory-settings";
 import { webClock } from "../platform/web/clock";
 import { createWebHttp } from "../platform/web/http";
 import { sendLogin, sendPassword } from "./endpoints/auth";
 import { type PortalDeps, type PortalRequest, portalRequest } from "./request";
 
-let portal: DemoPortal;
-
-beforeAll(async () => {
-  setLogSink(() => {});
-  portal = await startDemoPortal({ port: 0, quiet: true });
-});
-afterAll(() => portal.close());
-beforeEach(() => portal.reset());
+const demoPortal = useDemoPortal();
 
 function deps(language: string | null, timeoutMs?: number): PortalDeps {
-  const settings = new Settings("1481203579", new MemoryStorage(), new MemorySecretStore());
-  if (language !== null) settings.write("selectLanguage", language);
-  return { baseUrl: portal.portalBase, settings, http: createWebHttp(webClock), timeoutMs };
+  const { settings } = memorySettings(language === null ? {} : { selectLanguage: language });
+  return { baseUrl: demoPortal().portalBase, settings, http: createWebHttp(webClock), timeoutMs };
 }
 
 const login: PortalRequest & { answer: "json" } = {
@@ -45,13 +37,17 @@ describe("portalRequest against the demo portal", () => {
   ])("stored %j with last resort %j speaks %j", async (stored, lastResort, expected) => {
     const result = await portalRequest(deps(stored), { ...login, languageOfLastResort: lastResort });
     expect(result.kind).toBe("answer");
-    expect(portal.requests().map(({ path }) => path)).toEqual([`/portal/${expected}/api/auth/index`]);
+    expect(
+      demoPortal()
+        .requests()
+        .map(({ path }) => path),
+    ).toEqual([`/portal/${expected}/api/auth/index`]);
   });
 
   it("sends the login fields form-encoded, in order, in the body", async () => {
     const outcome = await sendLogin(deps("es"), "12345678Z", "orva lena&=+ñ");
     expect(outcome.kind).toBe("refused");
-    const [request] = portal.requests();
+    const [request] = demoPortal().requests();
     expect(request?.method).toBe("POST");
     expect(request?.body).toBe("login=12345678Z&password=orva+lena%26%3D%2B%C3%B1&ok=1");
   });
@@ -73,13 +69,13 @@ describe("portalRequest against the demo portal", () => {
     ["no answer within the limit", { noAnswer: true }, { status: 0, reason: "timeout" }],
     ["an answer later than the limit", { delayMs: 1500 }, { status: 0, reason: "timeout" }],
   ])("fails on the way with %s", async (_case, fault, failure) => {
-    portal.setFault("/api/auth/index", fault);
+    demoPortal().setFault("/api/auth/index", fault);
     const result = await portalRequest(deps("es", 400), login);
     expect(result).toEqual({ kind: "failed", ...failure });
   });
 
   it("waits for an answer that comes late but within the limit", async () => {
-    portal.setFault("/api/auth/index", { delayMs: 300 });
+    demoPortal().setFault("/api/auth/index", { delayMs: 300 });
     const started = Date.now();
     const result = await portalRequest(deps("es", 2000), login);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
@@ -94,7 +90,7 @@ describe("portalRequest against the demo portal", () => {
   });
 
   it("takes a plain text answer as it comes when asked for text", async () => {
-    portal.setFault("/api/auth/index", { notJson: true });
+    demoPortal().setFault("/api/auth/index", { notJson: true });
     const result = await portalRequest(deps("es"), { ...login, answer: "text" });
     expect(result.kind).toBe("text");
     expect(result.kind === "text" && result.text).toContain("<html");
@@ -106,9 +102,11 @@ describe("portalRequest against the demo portal", () => {
     const outcome = await sendPassword(settings, "orvalena", "orvalena");
     // The portal's own answer for an unknown user: the password endpoint answered, not the login.
     expect(outcome).toMatchObject({ kind: "refused" });
-    expect(portal.requests().map(({ endpoint }) => endpoint)).toEqual([
-      "/api/auth/activate-password/user/..%2F..%2Fapi%2Fauth%2Findex",
-    ]);
+    expect(
+      demoPortal()
+        .requests()
+        .map(({ endpoint }) => endpoint),
+    ).toEqual(["/api/auth/activate-password/user/..%2F..%2Fapi%2Fauth%2Findex"]);
   });
 
   it("sends nothing when a path value cannot be carried", async () => {
@@ -118,7 +116,7 @@ describe("portalRequest against the demo portal", () => {
       answer: "json",
     });
     expect(result).toEqual({ kind: "failed", status: 0, reason: "not-sent" });
-    expect(portal.requests()).toEqual([]);
+    expect(demoPortal().requests()).toEqual([]);
   });
 
   it("keeps the session token and the password out of the log", async () => {
@@ -180,7 +178,7 @@ describe("login answers", () => {
     ],
     ["no error field at all", {}, { kind: "accepted", answer: { code: "", userid: "" } }],
   ])("reads an odd answer calmly: %s", async (_case, answer, expected) => {
-    portal.setFault("/api/auth/index", { answer });
+    demoPortal().setFault("/api/auth/index", { answer });
     expect(await sendLogin(deps("es"), "12345678Z", "orvalena")).toMatchObject(expected);
   });
 });

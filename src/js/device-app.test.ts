@@ -1,23 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEFAULT_SETTINGS } from "../../build/settings";
-import { type DemoPortal, startDemoPortal } from "../../demo-portal/server";
-import { logLines, setLogSink } from "../lib/logger";
+import { useDemoPortal } from "../../tests/support/unit-portal";
+import { logLines } from "../lib/logger";
 import { FakePhone } from "../platform/fake/fake-phone";
-import { MemorySecretStore, MemoryStorage } from "../platform/fake/memory-storage";
-import { type KeyWord, Settings } from "../platform/settings";
+import { memorySettings } from "../platform/fake/memory-settings";
+import type { KeyWord } from "../platform/settings";
 import { webClock } from "../platform/web/clock";
 import { createWebHttp } from "../platform/web/http";
 import { createAppConfig } from "./app-config";
 import { createDeviceApp, NO_CONNECTION } from "./device-app";
 
-let portal: DemoPortal;
-
-beforeAll(async () => {
-  setLogSink(() => {});
-  portal = await startDemoPortal({ port: 0, quiet: true });
-});
-afterAll(() => portal.close());
-beforeEach(() => portal.reset());
+const demoPortal = useDemoPortal();
 
 const DEVICE_TOKEN = "fcm-token-0457-abcdef";
 
@@ -26,9 +19,8 @@ function setup(
   stored: Partial<Record<KeyWord, string>> = {},
   environment: "production" | "demo" = "production",
 ) {
-  const settings = new Settings(DEFAULT_SETTINGS.appStoreId, new MemoryStorage(), new MemorySecretStore());
-  for (const [word, value] of Object.entries(stored)) settings.write(word as KeyWord, value);
-  const build = { ...DEFAULT_SETTINGS, portalBaseUrl: portal.portalBase, environment };
+  const { settings } = memorySettings(stored);
+  const build = { ...DEFAULT_SETTINGS, portalBaseUrl: demoPortal().portalBase, environment };
   const config = createAppConfig(build, { settings, startTranslation: () => {} });
   const phone = new FakePhone(platform);
   const deviceApp = createDeviceApp({ config, settings, http: createWebHttp(webClock), phone });
@@ -36,7 +28,7 @@ function setup(
 }
 
 function registrations() {
-  return portal
+  return demoPortal()
     .requests()
     .filter(({ endpoint }) => endpoint === "/api/notification/set-push")
     .map(({ method, lang, query }) => ({ method, lang, fields: [...new URLSearchParams(query)] }));
@@ -79,7 +71,7 @@ describe("registerDeviceToken", () => {
   it("before a language or a login exists, speaks Catalan and sends the login empty", async () => {
     const { deviceApp } = setup("android", { deviceToken: DEVICE_TOKEN });
     await deviceApp.registerDeviceToken("add");
-    const [request] = portal.requests();
+    const [request] = demoPortal().requests();
     expect(request?.path).toBe("/portal/ca/api/notification/set-push");
     expect(request?.query).toContain("&more=prueba-ios&login=&invoices=&moorings=&docs=");
   });
@@ -89,7 +81,7 @@ describe("registerDeviceToken", () => {
     phone.connection = "none";
     const before = logLines().length;
     await deviceApp.registerDeviceToken("add");
-    expect(portal.requests()).toEqual([]);
+    expect(demoPortal().requests()).toEqual([]);
     expect(logLines().slice(before)).toEqual(["400: sin conexion"]);
     expect(settings.read("activePushDocs")).toBeNull();
   });
@@ -114,7 +106,7 @@ describe("registerDeviceToken", () => {
     ["an answer with none", { error: "0" }, ["NO", "NO", "NO"]],
   ])("stores the push preferences from %s", async (_case, answer, expected) => {
     const { deviceApp, settings } = setup("ios", { ...signedIn, user: "0912" });
-    if (answer) portal.setFault("/api/notification/set-push", { answer });
+    if (answer) demoPortal().setFault("/api/notification/set-push", { answer });
     await deviceApp.registerDeviceToken("add");
     expect([
       settings.read("activePushInvoices"),
@@ -130,7 +122,7 @@ describe("registerDeviceToken", () => {
     ["failing with a page that is not JSON", { notJson: true }, false],
   ])("keeps the stored preferences when %s", async (_case, fault, answered) => {
     const { deviceApp, settings } = setup("android", { ...signedIn, ...pushPrefs });
-    portal.setFault("/api/notification/set-push", fault);
+    demoPortal().setFault("/api/notification/set-push", fault);
     const before = logLines().length;
     await deviceApp.registerDeviceToken("add");
     expect(settings.read("activePushInvoices")).toBe("YES");
