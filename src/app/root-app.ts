@@ -14,6 +14,7 @@ export interface RootCore {
   readonly config: AppConfig;
   readonly settings: Settings;
   readonly platform: Platform;
+  /** Present only with the phone bridge, so calls through it are skipped in a plain browser. */
   readonly deviceApp: DeviceApp | null;
   readonly doc: Document;
   f7: Framework7;
@@ -28,6 +29,8 @@ export interface RootCore {
   reloadCurrentPage(): void;
   /** What every portal request needs: the base address, the stored settings, the HTTP port. */
   readonly portal: PortalDeps;
+  /** The weather service's base address, a build setting. */
+  readonly weatherBaseUrl: string;
   /** Runs an action later on the one clock. */
   later(ms: number, action: () => void): void;
 }
@@ -70,6 +73,7 @@ export function createCore(deps: CoreDeps): RootCore {
       else router.once("routeChanged", () => router.refreshPage());
     },
     portal: { baseUrl: config.baseUrl, settings: deps.settings, http },
+    weatherBaseUrl: build.weatherBaseUrl,
     later: (ms, action) => {
       core.platform.clock.setTimeout(action, ms);
     },

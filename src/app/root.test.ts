@@ -2,8 +2,9 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import Framework7 from "framework7";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { DEFAULT_SETTINGS } from "../../build/settings";
+import { useDemoPortal } from "../../tests/support/unit-portal";
 import { ca } from "../i18n/catalogue-ca";
 import { es } from "../i18n/catalogue-es";
 import { FakeClock } from "../platform/fake/fake-clock";
@@ -11,21 +12,40 @@ import { FakePhone } from "../platform/fake/fake-phone";
 import { MemorySecretStore, MemoryStorage } from "../platform/fake/memory-storage";
 import type { Platform } from "../platform/ports";
 import { Settings } from "../platform/settings";
+import { webClock } from "../platform/web/clock";
+import { f7Dialogs } from "../platform/web/f7-dialogs";
+import { createWebHttp } from "../platform/web/http";
 import { createRootApp } from "./root";
 
 const documentBody = readFileSync(join(process.cwd(), "index.html"), "utf8")
   .split("<body>")[1]
   .split("<script")[0];
 
-function start(phone: FakePhone | null) {
+const demoPortal = useDemoPortal();
+const currentF7 = () => (Framework7 as unknown as { instance: Framework7 }).instance;
+
+function start(phone: FakePhone | null, stored: Record<string, string> = {}) {
   document.body.innerHTML = documentBody;
   const storage = new MemoryStorage();
+  for (const [word, value] of Object.entries(stored))
+    storage.setItem(`${DEFAULT_SETTINGS.appStoreId}_${word}`, value);
   const secrets = new MemorySecretStore();
-  const platform = { storage, secrets, clock: new FakeClock(), phone } as unknown as Platform;
+  const platform = {
+    storage,
+    secrets,
+    clock: new FakeClock(),
+    http: createWebHttp(webClock),
+    dialogs: f7Dialogs(currentF7),
+    phone,
+  } as unknown as Platform;
   const settings = new Settings(DEFAULT_SETTINGS.appStoreId, storage, secrets);
   const root = createRootApp({
     root: document.getElementById("app") as HTMLElement,
-    build: DEFAULT_SETTINGS,
+    build: {
+      ...DEFAULT_SETTINGS,
+      portalBaseUrl: demoPortal().portalBase,
+      weatherBaseUrl: demoPortal().weatherBase,
+    },
     settings,
     platform,
     doc: document,
@@ -37,7 +57,7 @@ function start(phone: FakePhone | null) {
 describe("the root application object", () => {
   // Framework7 allows one app per page; each test stands for a fresh start.
   afterEach(() => {
-    (Framework7 as unknown as { instance?: unknown }).instance = undefined;
+    (Framework7 as unknown as { instance?: Framework7 }).instance = undefined;
   });
 
   it("initialises the configuration first and starts no device integration outside the phone", () => {
@@ -54,5 +74,19 @@ describe("the root application object", () => {
     expect(root.deviceApp?.app).toBe(root);
     phone.fireReady();
     expect(phone.analyticsEvents).toEqual(["init_app_ios"]);
+  });
+
+  it.each([
+    ["ios", ["init_app_ios", "stranded-request_ios"]],
+    ["android", []],
+  ] as const)("on %s, the home screen records its analytics event when shown", async (platform, events) => {
+    const phone = new FakePhone(platform);
+    const { root } = start(phone, { selectLanguage: "es", selectedLanguage: "1" });
+    phone.fireReady();
+    await vi.waitFor(() =>
+      expect(root.doc.querySelector(".view-main .page[data-name='home']")).not.toBeNull(),
+    );
+    // the ready event and the first showing of home may come in either order
+    expect([...phone.analyticsEvents].sort()).toEqual([...events].sort());
   });
 });

@@ -15,10 +15,11 @@ let weather: WeatherMethods;
 
 beforeEach(() => {
   clock = new FakeClock();
-  weather = weatherMethods(
-    { platform: { http: createWebHttp(webClock), clock }, doc: document },
-    demoPortal().weatherBase,
-  );
+  weather = weatherMethods({
+    platform: { http: createWebHttp(webClock), clock },
+    doc: document,
+    weatherBaseUrl: demoPortal().weatherBase,
+  });
   showPanel();
 });
 

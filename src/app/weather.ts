@@ -1,4 +1,3 @@
-import { buildSettings } from "../js/app-config";
 import { parseJsonObject } from "../lib/json";
 import { log } from "../lib/logger";
 import type { Platform, TimerHandle } from "../platform/ports";
@@ -12,6 +11,7 @@ export interface WeatherMethods {
 export interface WeatherDeps {
   platform: Pick<Platform, "http" | "clock">;
   doc: Document;
+  weatherBaseUrl: string;
 }
 
 export const WEATHER_PATH = "/v1.0/getWeatherDisplay/tivorela/?period=latestdata";
@@ -47,14 +47,11 @@ function fillPanel(doc: Document, answer: WeatherAnswer): void {
 /**
  * The weather panel's refresh cycle. Only one runs at a time: every start (each showing of the home
  * screen) cancels the pending re-request and makes any answer still on its way from an earlier
- * start count for nothing, so coming home often never multiplies the requests. The base address
- * is the build's; tests hand in the address of their own weather service.
+ * start count for nothing, so coming home often never multiplies the requests.
  */
-export function weatherMethods(
-  root: WeatherDeps,
-  weatherBaseUrl: string = buildSettings.weatherBaseUrl,
-): WeatherMethods {
+export function weatherMethods(root: WeatherDeps): WeatherMethods {
   const { http, clock } = root.platform;
+  const { weatherBaseUrl } = root;
   let cycle = 0;
   let pending: TimerHandle | undefined;
 

@@ -6,7 +6,7 @@ import { type ContactLink, contactInfo } from "./contact-model";
 export function contactPage(root: RootApp): PageComponent {
   return (_props, { $h, $on }) => {
     $on("pageMounted", () => {
-      if (root.platform.phone) root.deviceApp?.setAnalyticsEvent("contact");
+      root.deviceApp?.setAnalyticsEvent("contact");
       root.translateScreen();
     });
     const info = contactInfo(clubContact);

@@ -5,7 +5,7 @@ import { HOME_MENU, SOS_ENTRY } from "./home-menu";
 export function homePage(root: RootApp): PageComponent {
   return (_props, { $h, $on }) => {
     $on("pageBeforeIn", () => {
-      if (root.platform.phone) root.deviceApp?.setAnalyticsEvent("stranded-request");
+      root.deviceApp?.setAnalyticsEvent("stranded-request");
       root.setWeather();
       root.authReview(true, false);
       root.translateScreen();

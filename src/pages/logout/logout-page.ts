@@ -5,7 +5,7 @@ import type { PageComponent } from "../page-kit";
 export function logoutPage(root: RootApp): PageComponent {
   return (_props, { $h, $on }) => {
     $on("pageAfterIn", () => {
-      if (root.platform.phone) root.deviceApp?.setAnalyticsEvent("logout");
+      root.deviceApp?.setAnalyticsEvent("logout");
       root.logout();
     });
     return () => $h`<div class="page" data-name="logout"><div class="page-content"></div></div>`;

@@ -5,7 +5,7 @@ import { SERVICES } from "./services-model";
 export function servicesPage(root: RootApp): PageComponent {
   return (_props, { $h, $on }) => {
     $on("pageMounted", () => {
-      if (root.platform.phone) root.deviceApp?.setAnalyticsEvent("services");
+      root.deviceApp?.setAnalyticsEvent("services");
       root.translateScreen();
     });
     return () => $h`<div class="page page-services" data-name="services">
