@@ -33,6 +33,8 @@ export interface RootCore {
   readonly weatherBaseUrl: string;
   /** Runs an action later on the one clock. */
   later(ms: number, action: () => void): void;
+  /** Awaits work the app must wait for (a synchronous request); the screen takes no input meanwhile. */
+  holdInputWhile<T>(work: Promise<T>): Promise<T>;
 }
 
 export interface CoreDeps {
@@ -52,6 +54,7 @@ export function createCore(deps: CoreDeps): RootCore {
     },
   });
   const { phone, http } = deps.platform;
+  let holds = 0;
   const core: RootCore = {
     ...rest,
     config,
@@ -77,8 +80,33 @@ export function createCore(deps: CoreDeps): RootCore {
     later: (ms, action) => {
       core.platform.clock.setTimeout(action, ms);
     },
+    holdInputWhile: async (work) => {
+      // the app goes inert under a veil with a spinner; holds may overlap, the last release lifts it
+      if (holds++ === 0) showHold(core.doc);
+      try {
+        return await work;
+      } finally {
+        if (--holds === 0) hideHold(core.doc);
+      }
+    },
   };
   return core;
 }
 
 export type Routes = Router.RouteParameters[];
+
+const HOLD_CLASS = "input-hold";
+
+function showHold(doc: Document): void {
+  doc.getElementById("app")?.setAttribute("inert", "");
+  const veil = doc.createElement("div");
+  veil.className = HOLD_CLASS;
+  veil.setAttribute("aria-busy", "true");
+  veil.append(doc.createElement("span"));
+  doc.body.append(veil);
+}
+
+function hideHold(doc: Document): void {
+  doc.getElementById("app")?.removeAttribute("inert");
+  for (const veil of doc.querySelectorAll(`.${HOLD_CLASS}`)) veil.remove();
+}

@@ -89,4 +89,18 @@ describe("the root application object", () => {
     // the ready event and the first showing of home may come in either order
     expect([...phone.analyticsEvents].sort()).toEqual([...events].sort());
   });
+
+  it("holds off input while the app waits for a synchronous request, released even on failure", async () => {
+    const { root } = start(null);
+    const blocker = () =>
+      root.doc.querySelector(".input-hold") && root.doc.getElementById("app")?.hasAttribute("inert");
+    let finish = (_value: string) => {};
+    const first = root.holdInputWhile(new Promise<string>((resolve) => (finish = resolve)));
+    const second = root.holdInputWhile(Promise.reject(new Error("no answer")));
+    await expect(second).rejects.toThrow("no answer");
+    expect(blocker()).toBe(true);
+    finish("done");
+    expect(await first).toBe("done");
+    expect(blocker()).toBeFalsy();
+  });
 });

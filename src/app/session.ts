@@ -65,7 +65,7 @@ export function sessionMethods(root: RootApp): SessionMethods {
     settings.write("surname2", answer.surname2);
     settings.write("userid", answer.userid);
     root.hideLoginForm();
-    if (root.platform.phone && root.deviceApp) await root.deviceApp.registerDeviceToken("add");
+    if (root.deviceApp) await root.holdInputWhile(root.deviceApp.registerDeviceToken("add"));
     root.reloadCurrentPage();
     const storedConsents = CONSENT_WORDS.map((word) => settings.read(word));
     if (asksConsents(mode, storedConsents)) root.showAuthsForm();

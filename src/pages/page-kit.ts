@@ -1,5 +1,5 @@
 import type { Component } from "framework7/types";
-import type { Browser } from "../platform/ports";
+import type { Platform } from "../platform/ports";
 
 /** The render-context of a page component, as Framework7 hands it over. */
 export type PageContext = Parameters<Component>[1];
@@ -52,9 +52,21 @@ export function pageInfo<T>(ctx: PageContext, translateScreen: () => void) {
 }
 
 /**
+ * Which addresses a page's `openWeb` hands over: every one, every non-empty one (invoices), or
+ * any, but only on the phone (documents).
+ */
+export type OpenWebRule = "any" | "non-empty" | "phone-only";
+
+/**
  * Hands an address to the phone's own handler outside the app: the system browser for web
  * addresses, the mail or phone app for "mailto:" and "tel:".
  */
-export function openWeb(browser: Browser, url: string): void {
-  browser.openSystem(url, "_system", "location=yes");
+export function openWeb(
+  platform: Pick<Platform, "browser" | "phone">,
+  url: string,
+  rule: OpenWebRule = "any",
+): void {
+  if (rule === "non-empty" && url === "") return;
+  if (rule === "phone-only" && !platform.phone) return;
+  platform.browser.openSystem(url, "_system", "location=yes");
 }

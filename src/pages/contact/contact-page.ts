@@ -11,7 +11,7 @@ export function contactPage(root: RootApp): PageComponent {
     });
     const info = contactInfo(clubContact);
     const link = (value: ContactLink) =>
-      $h`<a href="#" class="contact-link" @click=${() => openWeb(root.platform.browser, value.address)}
+      $h`<a href="#" class="contact-link" @click=${() => openWeb(root.platform, value.address)}
         >${value.text}</a>`;
     return () => $h`<div class="page page-contact" data-name="contact">
       ${pageHeader($h, "app.heads.contact", "Contacto")}
