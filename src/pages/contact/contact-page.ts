@@ -23,7 +23,7 @@ export function contactPage(root: RootApp): PageComponent {
             ${info.position.map((line) => $h`<div class="contact-position">${line}</div>`)}
           </div>
         </div>
-        <div class="block contact-details">
+        <div class="block club-card contact-details">
           <div class="contact-item">
             <div class="contact-heading" data-i18n="app.inputs.address">Dirección</div>
             ${info.addressLines.map((line) => $h`<div class="contact-value">${line}</div>`)}

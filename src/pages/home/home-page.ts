@@ -18,7 +18,7 @@ export function homePage(root: RootApp): PageComponent {
             ><img src="./static/img/gear.svg" alt="" width="30" height="30"
           /></a>
         </div>
-        <div class="weather-panel">
+        <div class="club-card weather-panel">
           <div class="weather-wind">
             <div class="weather-line"><img src="./static/img/meteo-wind-s.svg" alt="" width="20" height="20" /><span id="velocity">-- knts</span></div>
             <div class="weather-line"><img src="./static/img/meteo-wind-d.svg" alt="" width="20" height="20" /><span id="direction">-- --</span></div>

@@ -12,7 +12,7 @@ export function servicesPage(root: RootApp): PageComponent {
       ${pageHeader($h, "app.heads.services", "Servicios")}
       <div class="page-content">
         <img class="services-picture" src="./static/img/servicios.jpg" alt="" width="1170" height="480" />
-        <div class="list media-list services-list">
+        <div class="list media-list club-card services-list">
           <ul>
             ${SERVICES.map(
               (service) => $h`<li class="item-content">
