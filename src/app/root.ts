@@ -53,6 +53,8 @@ export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
     input: { scrollIntoViewOnFocus: !!phone, scrollIntoViewCentered: true },
     serviceWorker: phone ? {} : { path: "/service-worker.js", scope: "/" },
     view: { browserHistory: false },
+    // the app's own alerts are Spanish texts: so are their buttons
+    dialog: { buttonOk: "Aceptar", buttonCancel: "Cancelar" },
     on: {
       init() {
         root.config.init();

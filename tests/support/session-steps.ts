@@ -49,7 +49,7 @@ export async function expectAlert(page: Page, title: string, text: string): Prom
 }
 
 export async function dismissAlert(page: Page): Promise<void> {
-  await alertDialog(page).locator(".dialog-button").click();
+  await alertDialog(page).getByRole("button", { name: "Aceptar" }).click();
   await expect(alertDialog(page)).toHaveCount(0);
 }
 
