@@ -2,6 +2,7 @@
 // entries. Their controls are bound once at start, each to exactly one action.
 
 import { clubContact } from "../js/club-contact";
+import { oneAtATime } from "../lib/one-at-a-time";
 import type { RootApp } from "./root";
 
 export const LOGIN_SCREEN = "#my-login-screen";
@@ -45,10 +46,10 @@ export function showMemberEntries(root: RootApp, visible: boolean): void {
 export const AFTER_CLOSE_MS = 200;
 
 export function bindFixedScreens(root: RootApp): void {
-  const onTap = (id: string, action: () => void) => {
+  const onTap = (id: string, action: () => unknown) => {
     root.doc.getElementById(id)?.addEventListener("click", (event) => {
       event.preventDefault();
-      action();
+      void action();
     });
   };
 
@@ -66,10 +67,20 @@ export function bindFixedScreens(root: RootApp): void {
     root.later(AFTER_CLOSE_MS, () => root.navigate("home"));
   });
   onTap("activeBtnLink", () => root.showActiveForm());
-  onTap("activeBtn", () => void root.activeAccount());
+  // a second tap while the request is on its way would send it again
+  onTap(
+    "activeBtn",
+    oneAtATime(() => root.activeAccount()),
+  );
   onTap("loginReturnBtn", () => root.showLoginForm());
-  onTap("passwordBtn", () => void root.setPassword());
-  onTap("authsLoginBtn", () => void root.setAuthsInfo(true));
+  onTap(
+    "passwordBtn",
+    oneAtATime(() => root.setPassword()),
+  );
+  onTap(
+    "authsLoginBtn",
+    oneAtATime(() => root.setAuthsInfo(true)),
+  );
   onTap("logout-button", () => {
     showMemberEntries(root, false);
     root.later(AFTER_CLOSE_MS, () => root.logout());

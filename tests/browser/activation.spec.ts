@@ -94,6 +94,15 @@ test.describe("account activation", () => {
     expect(portal.member(NEW_MEMBER.document)?.password).toBeNull();
   });
 
+  test("two quick taps on Activar send one request", async ({ page, portal }) => {
+    portal.setFault("/api/auth/activate", { delayMs: 400 });
+    await page.locator("#document").fill(NEW_MEMBER.document);
+    await page.locator("#numSocio").fill(NEW_MEMBER.holderNumber);
+    await page.locator("#activeBtn").dblclick();
+    await expect(page.locator("#my-password-screen")).toBeVisible();
+    expect(bodiesTo(portal, "/api/auth/activate")).toHaveLength(1);
+  });
+
   test("the return link leads back to the login screen", async ({ page }) => {
     await page.locator("#loginReturnBtn").click();
     await expect(page.locator("#my-login-screen")).toBeVisible();

@@ -1,5 +1,6 @@
 import { CONSENT_WORDS, type ConsentWord, configBoxId } from "../../app/consents";
 import type { RootApp } from "../../app/root";
+import { oneAtATime } from "../../lib/one-at-a-time";
 import { loadingBlock, type PageComponent, pageHeader, pageInfo } from "../page-kit";
 
 const TITLE_KEY = "app.heads.config";
@@ -26,6 +27,7 @@ export function configPage(root: RootApp): PageComponent {
       });
     });
 
+    const send = oneAtATime(() => root.setAuthsInfo(false));
     const consents = (ticked: ConfigInfo) => $h`<div>
       <div class="block"><p data-i18n="${EXPLAIN_KEY}">${t(EXPLAIN_KEY)}</p></div>
       <div class="list list-strong-ios list-dividers-ios config-consents">
@@ -45,7 +47,7 @@ export function configPage(root: RootApp): PageComponent {
       </div>
       <div class="block">
         <button type="button" class="button button-fill button-large config-continue" data-i18n="${CONTINUE_KEY}"
-          @click=${() => root.setAuthsInfo(false)}>${t(CONTINUE_KEY)}</button>
+          @click=${send}>${t(CONTINUE_KEY)}</button>
       </div>
     </div>`;
 
