@@ -98,7 +98,8 @@ test.describe("account activation", () => {
     portal.setFault("/api/auth/activate", { delayMs: 400 });
     await page.locator("#document").fill(NEW_MEMBER.document);
     await page.locator("#numSocio").fill(NEW_MEMBER.holderNumber);
-    await page.locator("#activeBtn").dblclick();
+    await page.locator("#activeBtn").click();
+    await page.locator("#activeBtn").click();
     await expect(page.locator("#my-password-screen")).toBeVisible();
     expect(bodiesTo(portal, "/api/auth/activate")).toHaveLength(1);
   });
