@@ -60,14 +60,14 @@ test.describe("language choice", () => {
     await expect(page.locator(".page-current[data-name='home'] .home-menu-entry span").first()).toHaveText(
       "Les meves dades",
     );
-    await expect(page.locator("#side-panel")).toHaveClass(/panel-in/);
+    await expect(page.locator("#side-panel")).toHaveClass(/(^|\s)panel-in(\s|$)/);
     await expect(catalan).toHaveClass(/active/);
     await expect(page.locator(".lang-entry[data-lng='es']")).not.toHaveClass(/active/);
     await expect(page.locator("#logout-button span")).toHaveText("Sortir");
 
     // a tap on the flag chooses and closes the panel
     await page.locator(".lang-entry[data-lng='es'] .lang-flag").click();
-    await expect(page.locator("#side-panel")).not.toHaveClass(/panel-in/);
+    await expect(page.locator("#side-panel")).not.toHaveClass(/(^|\s)panel-in(\s|$)/);
     await expect(page.locator(".page-current[data-name='home'] .home-menu-entry span").first()).toHaveText(
       "Mis datos",
     );

@@ -239,7 +239,7 @@ test.describe("logout", () => {
     });
     expect(hiddenAtOnce).toBe(true);
     await expectSettledOn(page, "home");
-    await expect(page.locator("#side-panel")).not.toHaveClass(/panel-in/);
+    await expect(page.locator("#side-panel")).not.toHaveClass(/(^|\s)panel-in(\s|$)/);
 
     const stored = await storedSettings(page);
     expect(stored[key("user")]).toBe("");

@@ -77,3 +77,23 @@ test("a password and a token left in the clear are moved into the encrypted stor
     expect(value).not.toContain("tok-left-plain");
   }
 });
+
+test.describe("a screen at least 4960 pixels wide", () => {
+  test.use({ viewport: { width: 4960, height: 900 } });
+
+  test("shows the side panel beside the pages without opening it", async ({ page, openHome }) => {
+    await openHome();
+    await expect(page.locator("#side-panel")).toBeVisible();
+    await expect(page.locator("#side-panel")).toHaveClass(/panel-in-breakpoint/);
+  });
+});
+
+test("a phone-sized screen keeps the side panel closed until the gear opens it", async ({
+  page,
+  openHome,
+}) => {
+  await openHome();
+  await expect(page.locator("#side-panel")).toBeHidden();
+  await page.locator(".page-current .home-gear").click();
+  await expect(page.locator("#side-panel")).toBeVisible();
+});
