@@ -42,6 +42,20 @@ export function showMemberEntries(root: RootApp, visible: boolean): void {
   for (const id of MEMBER_ENTRIES) root.doc.getElementById(id)?.classList.toggle(HIDDEN, !visible);
 }
 
+const WAITING = "is-waiting";
+
+/** Marks a control as waiting for its request until the work has ended, however it ends. */
+export async function showWaiting<T>(control: Element, work: Promise<T>): Promise<T> {
+  control.classList.add(WAITING);
+  control.setAttribute("aria-busy", "true");
+  try {
+    return await work;
+  } finally {
+    control.classList.remove(WAITING);
+    control.removeAttribute("aria-busy");
+  }
+}
+
 /** The pause between closing a screen (or tapping logout) and the navigation or reload that follows. */
 export const AFTER_CLOSE_MS = 200;
 
@@ -67,20 +81,18 @@ export function bindFixedScreens(root: RootApp): void {
     root.later(AFTER_CLOSE_MS, () => root.navigate("home"));
   });
   onTap("activeBtnLink", () => root.showActiveForm());
-  // a second tap while the request is on its way would send it again
-  onTap(
-    "activeBtn",
-    oneAtATime(() => root.activeAccount()),
-  );
+  // A button whose request is on its way shows that it waits, and a second tap sends nothing.
+  const onTapSending = (id: string, send: () => Promise<void>) => {
+    const button = root.doc.getElementById(id);
+    onTap(
+      id,
+      oneAtATime(() => (button ? showWaiting(button, send()) : send())),
+    );
+  };
+  onTapSending("activeBtn", () => root.activeAccount());
   onTap("loginReturnBtn", () => root.showLoginForm());
-  onTap(
-    "passwordBtn",
-    oneAtATime(() => root.setPassword()),
-  );
-  onTap(
-    "authsLoginBtn",
-    oneAtATime(() => root.setAuthsInfo(true)),
-  );
+  onTapSending("passwordBtn", () => root.setPassword());
+  onTapSending("authsLoginBtn", () => root.setAuthsInfo(true));
   onTap("logout-button", () => {
     showMemberEntries(root, false);
     root.later(AFTER_CLOSE_MS, () => root.logout());

@@ -13,6 +13,7 @@ import {
   openScreen,
   PASSWORD_SCREEN,
   showMemberEntries,
+  showWaiting,
 } from "./fixed-screens";
 import type { RootApp } from "./root";
 import { asksConsents, decideSession, type LoginMode } from "./session-model";
@@ -31,6 +32,7 @@ export interface SessionMethods {
 const USER_FIELD = "user";
 const PASS_FIELD = "pass";
 const REMEMBER_BOX = "saveaccount";
+const LOGIN_BUTTON = "loginBtn";
 
 export function sessionMethods(root: RootApp): SessionMethods {
   const { settings } = root;
@@ -72,11 +74,18 @@ export function sessionMethods(root: RootApp): SessionMethods {
   }
 
   function sendLoginRequest(mode: LoginMode, showError: boolean): void {
-    if (mode === "login") loginFromScreenPending = true;
-    void sendLogin(root.portal, settings.text("user"), settings.text("pass"))
+    const answered = sendLogin(root.portal, settings.text("user"), settings.text("pass"));
+    if (mode !== "login") {
+      void answered.then((outcome) => handleLoginAnswer(outcome, mode, showError));
+      return;
+    }
+    loginFromScreenPending = true;
+    const button = root.doc.getElementById(LOGIN_BUTTON);
+    const shown = button ? showWaiting(button, answered) : answered;
+    void shown
       .then((outcome) => handleLoginAnswer(outcome, mode, showError))
       .finally(() => {
-        if (mode === "login") loginFromScreenPending = false;
+        loginFromScreenPending = false;
       });
   }
 

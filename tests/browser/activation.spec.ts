@@ -98,9 +98,12 @@ test.describe("account activation", () => {
     portal.setFault("/api/auth/activate", { delayMs: 400 });
     await page.locator("#document").fill(NEW_MEMBER.document);
     await page.locator("#numSocio").fill(NEW_MEMBER.holderNumber);
-    await page.locator("#activeBtn").click();
-    await page.locator("#activeBtn").click();
+    const button = page.locator("#activeBtn");
+    await button.dispatchEvent("click");
+    await button.dispatchEvent("click");
+    await expect(button).toHaveAttribute("aria-busy", "true");
     await expect(page.locator("#my-password-screen")).toBeVisible();
+    await expect(button).not.toHaveAttribute("aria-busy");
     expect(bodiesTo(portal, "/api/auth/activate")).toHaveLength(1);
   });
 

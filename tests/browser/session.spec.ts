@@ -108,7 +108,11 @@ test.describe("login from the login screen", () => {
       await openHome();
       await toConfigPage(page);
       await typeCredentials(page, "12345678Z", password);
-      await page.locator("#loginBtn").dblclick();
+      // the second tap arrives while the first login is on its way, whatever the button looks like
+      const button = page.locator("#loginBtn");
+      await button.dispatchEvent("click");
+      await button.dispatchEvent("click");
+      await expect(button).toHaveAttribute("aria-busy", "true");
       if (accepted) {
         await expect(page.locator("#my-login-screen")).toBeHidden();
         await expect(page.locator(".page-current #configautorizacionAvisos")).toBeAttached();
@@ -118,6 +122,7 @@ test.describe("login from the login screen", () => {
         await expect(page.locator("#my-login-screen")).toBeVisible();
       }
       // once the answer is in, a later tap would be sent again; none came from the double tap
+      await expect(button).not.toHaveAttribute("aria-busy");
       await page.waitForTimeout(300);
       expect(loginBodies(portal)).toEqual([`login=12345678Z&password=${password}&ok=1`]);
       // one screen in front: the login screen still, or the consents screen that follows a first login

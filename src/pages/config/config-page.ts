@@ -1,4 +1,5 @@
 import { CONSENT_WORDS, type ConsentWord, configBoxId } from "../../app/consents";
+import { showWaiting } from "../../app/fixed-screens";
 import type { RootApp } from "../../app/root";
 import { oneAtATime } from "../../lib/one-at-a-time";
 import { loadingBlock, type PageComponent, pageHeader, pageInfo } from "../page-kit";
@@ -27,7 +28,9 @@ export function configPage(root: RootApp): PageComponent {
       });
     });
 
-    const send = oneAtATime(() => root.setAuthsInfo(false));
+    const send = oneAtATime((event: Event) =>
+      showWaiting(event.currentTarget as Element, root.setAuthsInfo(false)),
+    );
     const consents = (ticked: ConfigInfo) => $h`<div>
       <div class="block"><p data-i18n="${EXPLAIN_KEY}">${t(EXPLAIN_KEY)}</p></div>
       <div class="list list-strong-ios list-dividers-ios config-consents">
