@@ -102,7 +102,9 @@ function showHold(doc: Document): void {
   const veil = doc.createElement("div");
   veil.className = HOLD_CLASS;
   veil.setAttribute("aria-busy", "true");
-  veil.append(doc.createElement("span"));
+  const spinner = doc.createElement("span");
+  spinner.className = "spinner";
+  veil.append(spinner);
   doc.body.append(veil);
 }
 

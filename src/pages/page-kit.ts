@@ -7,10 +7,13 @@ export type PageComponent = (props: Record<string, unknown>, ctx: PageContext) =
 
 type H = PageContext["$h"];
 
-/** The loading block every page shows while its `info` is absent. */
+/**
+ * The loading block every page shows while its `info` is absent. Its spinner is drawn by our own
+ * style: Framework7's preloader gets inner markup injected that the page's re-render then leaves behind.
+ */
 export function loadingBlock($h: H) {
   return $h`<div class="block loading-block text-align-center">
-    <div class="preloader"></div>
+    <span class="spinner" aria-hidden="true"></span>
     <p data-i18n="app.heads.loading">Cargando ...</p>
   </div>`;
 }

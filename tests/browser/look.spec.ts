@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from "@playwright/test";
-import { APP_URL, expect, test } from "../support/fixtures";
+import { APP_URL, expect, followLink, test } from "../support/fixtures";
 
 // Every screen built so far, at a phone's size, in the two looks the theme follows from the device.
 // The screenshots go into the report and under test-results/ for a person to look at; the checks
@@ -95,6 +95,40 @@ for (const [look, userAgent, themeClass] of [
       await expect(page.locator(".page-current[data-name='contact']")).toBeVisible();
       await shoot(page, testInfo, look, "6-contact");
       await expectNothingCut(page, ".page-current .contact-value, .page-current .contact-header-text div");
+    });
+
+    test("the sign-in screens, the consents and the configuration page fit the phone", async ({
+      page,
+      openHome,
+    }, testInfo) => {
+      await openHome();
+      await followLink(page, "/config/");
+      const login = page.locator("#my-login-screen");
+      await expect(login).toBeVisible();
+      await shoot(page, testInfo, look, "7-login");
+      await expectNothingCut(page, "#my-login-screen .item-title, #my-login-screen .button");
+      const close = await page.locator("#closeLogin").boundingBox();
+      expect(close?.y ?? 999, "the close control sits at the top of the screen").toBeLessThan(80);
+
+      await page.locator("#activeBtnLink").click();
+      await expect(page.locator("#my-active-screen")).toBeVisible();
+      await shoot(page, testInfo, look, "8-activation");
+      await expectNothingCut(page, "#my-active-screen .item-title, #my-active-screen .button");
+
+      await page.locator("#loginReturnBtn").click();
+      await page.locator("#user").fill("12345678Z");
+      await page.locator("#pass").fill("orvalena");
+      await page.locator("#loginBtn").click();
+      const consents = page.locator("#my-auths-screen");
+      await expect(consents).toBeVisible();
+      await shoot(page, testInfo, look, "9-consents");
+      await expectNothingCut(page, "#my-auths-screen .item-title, #my-auths-screen .button");
+
+      await page.locator("#authsLoginBtn").click();
+      await expect(consents).toBeHidden();
+      await expect(page.locator(".page-current[data-name='config'] .config-continue")).toBeVisible();
+      await shoot(page, testInfo, look, "10-config");
+      await expectNothingCut(page, ".page-current .item-title, .page-current .button");
     });
   });
 }

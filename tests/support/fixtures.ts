@@ -94,8 +94,10 @@ export async function storedSettings(page: Page): Promise<Record<string, string>
   return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
 }
 
-/** Follows an in-app link to a path, as a link in page markup would. */
+/** Follows an in-app link to a path, as a link in page markup would, once the current page has settled. */
 export async function followLink(page: Page, path: string): Promise<void> {
+  // the router ignores a link tapped while a page is still sliding in
+  await expect(page.locator(".view-main.router-transition")).toHaveCount(0);
   await page.evaluate((href) => {
     const link = document.createElement("a");
     link.href = href;
