@@ -90,6 +90,7 @@ export interface KeyboardControl {
   onHeightWillChange(listener: (height: number) => void): void;
 }
 
+/** Both texts are empty for a message without an alert part (nothing to show). */
 export interface PushNotice {
   title: string;
   message: string;
@@ -99,6 +100,9 @@ export interface PushService {
   register(senderId: string): Promise<void>;
   onToken(listener: (token: string) => void): void;
   onNotice(listener: (notice: PushNotice) => void): void;
+  /** Whether notices may be shown, without asking the member. */
+  permitted(): Promise<boolean>;
+  /** Asks the member; true when notices may be shown afterwards. */
   requestPermission(): Promise<boolean>;
 }
 

@@ -3,7 +3,9 @@ import type { ConnectionType, KeyboardControl, Phone, PushNotice, PushService } 
 /** A push service that hands out what the test fires. */
 export class FakePushService implements PushService {
   readonly senderIds: string[] = [];
+  /** What the member answers when asked; once granted, notices stay permitted. */
   permission = true;
+  granted = false;
   permissionRequests = 0;
   private tokenListeners: ((token: string) => void)[] = [];
   private noticeListeners: ((notice: PushNotice) => void)[] = [];
@@ -17,9 +19,13 @@ export class FakePushService implements PushService {
   onNotice(listener: (notice: PushNotice) => void): void {
     this.noticeListeners.push(listener);
   }
+  async permitted(): Promise<boolean> {
+    return this.granted;
+  }
   async requestPermission(): Promise<boolean> {
     this.permissionRequests++;
-    return this.permission;
+    this.granted ||= this.permission;
+    return this.granted;
   }
   fireToken(token: string): void {
     for (const listener of this.tokenListeners) listener(token);
