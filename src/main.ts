@@ -22,6 +22,19 @@ import { encryptedSecretStore } from "./platform/web/encrypted-secrets";
 import { f7Dialogs } from "./platform/web/f7-dialogs";
 import { createWebHttp } from "./platform/web/http";
 import { webStorage } from "./platform/web/local-storage";
+import { hasPhoneBridge } from "./platform/web/phone-bridge";
+
+/** In the phone shell, the phone's adapters; loaded only there, so the browser never fetches the plugins. */
+async function phoneAdapters(): Promise<Partial<Platform>> {
+  if (!hasPhoneBridge()) return {};
+  try {
+    const { createPhonePlatform } = await import("./platform/capacitor/create-phone-platform");
+    return await createPhonePlatform();
+  } catch (error) {
+    log("phone adapters unavailable, going on without the phone", String(error));
+    return {};
+  }
+}
 
 // The composition root: the only place that builds adapters.
 async function start(): Promise<void> {
@@ -35,6 +48,7 @@ async function start(): Promise<void> {
     browser: webBrowser(document),
     camera: webCamera(document),
     phone: null,
+    ...(await phoneAdapters()),
   };
   const settings = new Settings(buildSettings.appStoreId, platform.storage, platform.secrets);
   await settings.load();

@@ -1,0 +1,23 @@
+import { Capacitor } from "@capacitor/core";
+import type { Platform } from "../ports";
+import { openInApp } from "./in-app-browser";
+import { capacitorPhone } from "./phone";
+import { photoCamera } from "./photo-camera";
+import { secureSecretStore } from "./secure-secrets";
+import { openSystem } from "./system-browser";
+
+/**
+ * The adapters the phone shell puts in place of the browser's. Storage, requests, timers and the
+ * app's own dialogs stay the web view's.
+ */
+export async function createPhonePlatform(): Promise<
+  Pick<Platform, "secrets" | "browser" | "camera" | "phone">
+> {
+  const platform = Capacitor.getPlatform() === "ios" ? "ios" : "android";
+  return {
+    secrets: secureSecretStore(),
+    browser: { openSystem, openInApp },
+    camera: photoCamera(),
+    phone: capacitorPhone(platform),
+  };
+}

@@ -1,0 +1,66 @@
+import type { PermissionState } from "@capacitor/core";
+import { PushNotifications } from "@capacitor/push-notifications";
+import { log } from "../../lib/logger";
+import type { PushService } from "../ports";
+import { attempt } from "./attempt";
+import { FirebaseMessaging } from "./firebase-plugins";
+import { androidNotice, iosNotice } from "./push-notice";
+
+// Both plugins keep their events until a listener comes, so the order in which the app subscribes
+// and registers loses no token.
+
+const granted = (state: { receive: PermissionState } | undefined) => state?.receive === "granted";
+
+/** Android: the push notifications plugin over Firebase Cloud Messaging. */
+export function androidPush(): PushService {
+  return {
+    async register() {
+      // The sender is the one in the shell's google-services.json; it cannot be chosen at run time.
+      await attempt("push error listener", () =>
+        PushNotifications.addListener("registrationError", ({ error }) => log(`push error = ${error}`)),
+      );
+      await attempt("push registration", () => PushNotifications.register());
+    },
+    onToken(listener) {
+      void attempt("push token listener", () =>
+        PushNotifications.addListener("registration", ({ value }) => listener(value)),
+      );
+    },
+    onNotice(listener) {
+      void attempt("push notice listener", () =>
+        PushNotifications.addListener("pushNotificationReceived", (message) =>
+          listener(androidNotice(message)),
+        ),
+      );
+    },
+    permitted: async () =>
+      granted(await attempt("push permission", () => PushNotifications.checkPermissions())),
+    requestPermission: async () =>
+      granted(await attempt("push permission request", () => PushNotifications.requestPermissions())),
+  };
+}
+
+/** iOS: Firebase messaging, which asks for its device token as soon as the shell starts. */
+export function iosPush(): PushService {
+  return {
+    async register() {
+      // nothing to start: the plugin registers with the phone and with Firebase when the shell loads it
+    },
+    onToken(listener) {
+      void attempt("push token listener", () =>
+        FirebaseMessaging.addListener("tokenReceived", ({ token }) => listener(token)),
+      );
+    },
+    onNotice(listener) {
+      void attempt("push notice listener", () =>
+        FirebaseMessaging.addListener("notificationReceived", ({ notification }) =>
+          listener(iosNotice(notification)),
+        ),
+      );
+    },
+    permitted: async () =>
+      granted(await attempt("push permission", () => FirebaseMessaging.checkPermissions())),
+    requestPermission: async () =>
+      granted(await attempt("push permission request", () => FirebaseMessaging.requestPermissions())),
+  };
+}
