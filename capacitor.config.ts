@@ -1,0 +1,52 @@
+/// <reference types="@capacitor/push-notifications" />
+/// <reference types="@capacitor/splash-screen" />
+/// <reference types="@capacitor-firebase/messaging" />
+import type { CapacitorConfig } from "@capacitor/cli";
+import { KeyboardResize } from "@capacitor/keyboard";
+import { readBuildSettings } from "./build/settings.ts";
+
+// The phone shells' settings, read by Capacitor's command line (`npx cap sync`). The app identifier
+// is the APP_ID build setting, checked like every other one, so a bad value stops here too.
+const settings = readBuildSettings(process.env);
+
+// Android takes its pushes from the push notifications plugin, iOS from Firebase messaging (which
+// also carries the analytics). Both plugins claim the same system hooks, so each shell gets one.
+const sharedPlugins = [
+  "@aparajita/capacitor-secure-storage",
+  "@capacitor/app",
+  "@capacitor/camera",
+  "@capacitor/dialog",
+  "@capacitor/inappbrowser",
+  "@capacitor/keyboard",
+  "@capacitor/network",
+  "@capacitor/splash-screen",
+];
+
+const config: CapacitorConfig = {
+  appId: settings.appId,
+  appName: "Club Nàutic Orvalena",
+  webDir: "dist",
+  // Capacitor's own log is written in debug builds only, never in a release.
+  loggingBehavior: "debug",
+  android: {
+    includePlugins: [...sharedPlugins, "@capacitor/push-notifications"],
+  },
+  ios: {
+    includePlugins: [...sharedPlugins, "@capacitor-firebase/messaging", "@capacitor-firebase/analytics"],
+    // The web view fills the screen and the status bar lies over it; the page keeps clear of it
+    // through the safe-area insets (viewport-fit=cover).
+    contentInset: "never",
+  },
+  plugins: {
+    // The app hides the splash screen itself, 2000 ms after it starts.
+    SplashScreen: { launchAutoHide: false },
+    // The web view keeps its size when the keyboard shows; the app makes room itself.
+    Keyboard: { resize: KeyboardResize.None },
+    // While the app is open it shows each notice in its own dialog, so the system shows nothing more,
+    // and leaves the icon's number alone (the app cannot set it back on iOS).
+    PushNotifications: { presentationOptions: [] },
+    FirebaseMessaging: { presentationOptions: [] },
+  },
+};
+
+export default config;
