@@ -7,7 +7,23 @@ export default defineConfig(() => {
   return {
     base: "/",
     define: { __BUILD_SETTINGS__: JSON.stringify(settings) },
-    build: { target: "es2020", outDir: "dist", emptyOutDir: true, chunkSizeWarningLimit: 600 },
+    build: {
+      target: "es2020",
+      outDir: "dist",
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 600,
+      rollupOptions: {
+        output: {
+          // the phone's plugins in a folder of their own, which the browser's offline worker leaves out
+          chunkFileNames: (chunk: { moduleIds: readonly string[] }) =>
+            chunk.moduleIds.some((id) =>
+              /[\\/](@capacitor|@capacitor-firebase|@aparajita|platform[\\/]capacitor)[\\/]/.test(id),
+            )
+              ? "assets/phone/[name]-[hash].js"
+              : "assets/[name]-[hash].js",
+        },
+      },
+    },
     plugins: [
       {
         name: "content-security-policy",
@@ -41,6 +57,7 @@ export default defineConfig(() => {
         },
         workbox: {
           globPatterns: ["**/*.{js,css,html,svg,png,jpg,webmanifest}"],
+          globIgnores: ["assets/phone/**"],
           navigateFallback: "/index.html",
           // The portal and the weather service are live data: never answered from the cache.
           runtimeCaching: [],

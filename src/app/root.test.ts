@@ -103,4 +103,16 @@ describe("the root application object", () => {
     expect(await first).toBe("done");
     expect(blocker()).toBeFalsy();
   });
+
+  it.each([
+    ["android", false],
+    ["ios", true],
+  ] as const)("on %s, the page extends under the status bar: %s", (platform, under) => {
+    document.head.innerHTML =
+      '<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />';
+    start(new FakePhone(platform));
+    const content = document.querySelector<HTMLMetaElement>('meta[name="viewport"]')?.content;
+    expect(content?.includes("viewport-fit=cover")).toBe(under);
+    expect(content).toContain("width=device-width");
+  });
 });

@@ -43,6 +43,7 @@ export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
   );
 
   const phone = root.platform.phone;
+  if (phone?.platform === "android") keepBelowStatusBar(root.doc);
   // Framework7 keeps every parameter it is given; the identifier is kept for the phone shell.
   const params: Framework7Parameters & { id: string } = {
     el: rootElement as unknown as string,
@@ -67,4 +68,18 @@ export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
   bindFixedScreens(root);
   root.mainView = root.f7.views.create(".view-main", { url: "/", main: true });
   return root;
+}
+
+/**
+ * On iOS (and in a browser) the page extends under the status bar and keeps to the safe areas;
+ * on Android the web view stays below it, which Android's web view decides from `viewport-fit`.
+ */
+function keepBelowStatusBar(doc: Document): void {
+  const viewport = doc.querySelector<HTMLMetaElement>('meta[name="viewport"]');
+  if (!viewport) return;
+  viewport.content = viewport.content
+    .split(",")
+    .map((part) => part.trim())
+    .filter((part) => part !== "viewport-fit=cover")
+    .join(", ");
 }

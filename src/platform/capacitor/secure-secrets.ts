@@ -1,37 +1,22 @@
 import { SecureStorage } from "@aparajita/capacitor-secure-storage";
+import { memoryBackedSecrets } from "../memory-backed-secrets";
 import type { SecretStore } from "../ports";
-import { attempt } from "./attempt";
 
 // The phone's protected store: the iOS keychain or the Android keystore, through the secure-storage
-// plugin. Like the browser's store it is read into memory once, and writes reach it in order later.
+// plugin, read into memory once like the browser's store.
 export function secureSecretStore(): SecretStore {
-  const memory = new Map<string, string>();
-  let queue: Promise<unknown> = Promise.resolve();
-
-  const persist = (name: string, value: string | null) => {
-    queue = queue.then(() =>
-      value === null
-        ? attempt("secure store removal", () => SecureStorage.removeItem(name))
-        : attempt("secure store write", () => SecureStorage.setItem(name, value)),
-    );
-  };
-
-  return {
-    async load(names) {
-      for (const name of names) {
-        const value = await attempt(`secure store read of ${name}`, () => SecureStorage.getItem(name));
-        if (typeof value === "string") memory.set(name, value);
-      }
+  return memoryBackedSecrets(
+    {
+      open: async () => true,
+      read: async (name) => {
+        const value = await SecureStorage.getItem(name);
+        return typeof value === "string" ? value : null;
+      },
+      write: (name, value) => SecureStorage.setItem(name, value),
+      remove: async (name) => {
+        await SecureStorage.removeItem(name);
+      },
     },
-    read: (name) => memory.get(name) ?? null,
-    write(name, value) {
-      memory.set(name, value);
-      persist(name, value);
-    },
-    clear(name) {
-      memory.delete(name);
-      persist(name, null);
-    },
-    flush: () => queue.then(() => undefined),
-  };
+    "secure store",
+  );
 }

@@ -1,4 +1,4 @@
-import { log } from "../../lib/logger";
+import { memoryBackedSecrets, type SecretBackend } from "../memory-backed-secrets";
 import type { SecretStore } from "../ports";
 
 // The browser's protected store: values encrypted with an AES-GCM key that cannot be exported,
@@ -40,73 +40,33 @@ async function masterKey(db: IDBDatabase): Promise<CryptoKey> {
   return key;
 }
 
-export function encryptedSecretStore(): SecretStore {
-  const memory = new Map<string, string>();
-  let ready: Promise<{ db: IDBDatabase; key: CryptoKey } | null> = Promise.resolve(null);
-  let queue: Promise<void> = Promise.resolve();
-
-  const persist = (name: string, value: string | null) => {
-    queue = queue.then(async () => {
-      try {
-        const store = await ready;
-        if (!store) return;
-        const values = () => store.db.transaction(VALUES, "readwrite").objectStore(VALUES);
-        if (value === null) {
-          await request(values().delete(name));
-          return;
-        }
-        const iv = crypto.getRandomValues(new Uint8Array(12));
-        const data = await crypto.subtle.encrypt(
-          { name: "AES-GCM", iv },
-          store.key,
-          new TextEncoder().encode(value),
-        );
-        await request(values().put({ iv, data } satisfies Sealed, name));
-      } catch (error) {
-        log("secret store write failed", String(error));
-      }
-    });
-  };
-
+function indexedDbBackend(): SecretBackend {
+  let db: IDBDatabase;
+  let key: CryptoKey;
+  const values = (mode: IDBTransactionMode = "readonly") => db.transaction(VALUES, mode).objectStore(VALUES);
   return {
-    async load(names) {
-      ready = (async () => {
-        try {
-          const db = await openDb();
-          return { db, key: await masterKey(db) };
-        } catch (error) {
-          log("secret store unavailable", String(error));
-          return null;
-        }
-      })();
-      const store = await ready;
-      if (!store) return;
-      for (const name of names) {
-        try {
-          const sealed = (await request(store.db.transaction(VALUES).objectStore(VALUES).get(name))) as
-            | Sealed
-            | undefined;
-          if (!sealed) continue;
-          const plain = await crypto.subtle.decrypt(
-            { name: "AES-GCM", iv: sealed.iv },
-            store.key,
-            sealed.data,
-          );
-          memory.set(name, new TextDecoder().decode(plain));
-        } catch (error) {
-          log("secret unreadable, dropped", name, String(error));
-        }
-      }
+    async open() {
+      db = await openDb();
+      key = await masterKey(db);
+      return true;
     },
-    read: (name) => memory.get(name) ?? null,
-    write(name, value) {
-      memory.set(name, value);
-      persist(name, value);
+    async read(name) {
+      const sealed = (await request(values().get(name))) as Sealed | undefined;
+      if (!sealed) return null;
+      const plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv: sealed.iv }, key, sealed.data);
+      return new TextDecoder().decode(plain);
     },
-    clear(name) {
-      memory.delete(name);
-      persist(name, null);
+    async write(name, value) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt({ name: "AES-GCM", iv }, key, new TextEncoder().encode(value));
+      await request(values("readwrite").put({ iv, data } satisfies Sealed, name));
     },
-    flush: () => queue,
+    async remove(name) {
+      await request(values("readwrite").delete(name));
+    },
   };
+}
+
+export function encryptedSecretStore(): SecretStore {
+  return memoryBackedSecrets(indexedDbBackend(), "secret store");
 }
