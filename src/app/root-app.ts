@@ -54,12 +54,13 @@ export function createCore(deps: CoreDeps): RootCore {
     },
   });
   const { phone, http } = deps.platform;
+  const portal: PortalDeps = { baseUrl: config.baseUrl, settings: deps.settings, http };
   let holds = 0;
   const core: RootCore = {
     ...rest,
     config,
     // the device integration exists only with the phone bridge
-    deviceApp: phone ? createDeviceApp({ config, settings: deps.settings, http, phone }) : null,
+    deviceApp: phone ? createDeviceApp({ config, settings: deps.settings, portal, phone }) : null,
     f7: undefined as unknown as Framework7,
     mainView: undefined as unknown as View.View,
     text: undefined as unknown as TextService,
@@ -75,7 +76,7 @@ export function createCore(deps: CoreDeps): RootCore {
       if (router.allowPageChange) router.refreshPage();
       else router.once("routeChanged", () => router.refreshPage());
     },
-    portal: { baseUrl: config.baseUrl, settings: deps.settings, http },
+    portal,
     weatherBaseUrl: build.weatherBaseUrl,
     later: (ms, action) => {
       core.platform.clock.setTimeout(action, ms);

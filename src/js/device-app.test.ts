@@ -23,7 +23,8 @@ function setup(
   const build = { ...DEFAULT_SETTINGS, portalBaseUrl: demoPortal().portalBase, environment };
   const config = createAppConfig(build, { settings, startTranslation: () => {} });
   const phone = new FakePhone(platform);
-  const deviceApp = createDeviceApp({ config, settings, http: createWebHttp(webClock), phone });
+  const portal = { baseUrl: config.baseUrl, settings, http: createWebHttp(webClock) };
+  const deviceApp = createDeviceApp({ config, settings, portal, phone });
   return { settings, phone, deviceApp };
 }
 

@@ -4,14 +4,15 @@
 import { sendPushRegistration } from "../backend/endpoints/push";
 import type { PortalDeps } from "../backend/request";
 import { log, registerSecret } from "../lib/logger";
-import type { Http, Phone } from "../platform/ports";
+import type { Phone } from "../platform/ports";
 import type { Settings } from "../platform/settings";
 import { type AppConfig, marvintCode } from "./app-config";
 
 export interface DeviceAppDeps {
   config: AppConfig;
   settings: Settings;
-  http: Http;
+  /** The app's one set of portal dependencies. */
+  portal: PortalDeps;
   phone: Phone;
 }
 
@@ -30,8 +31,7 @@ const CONNECTION_DESCRIPTIONS: ReadonlyMap<string, string> = new Map([
 ]);
 
 export function createDeviceApp(deps: DeviceAppDeps) {
-  const { config, settings, phone } = deps;
-  const portal: PortalDeps = { baseUrl: config.baseUrl, settings, http: deps.http };
+  const { config, settings, phone, portal } = deps;
   let root: object | null = null;
 
   // Push set-up and the badge reset come first here once they exist; the event is last.
