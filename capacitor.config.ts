@@ -37,6 +37,18 @@ const config: CapacitorConfig = {
     // through the safe-area insets (viewport-fit=cover).
     contentInset: "never",
   },
+  // Both Firebase plugins are packages named after one repository; Swift's package manager tells
+  // them apart only through links of their own.
+  experimental: {
+    ios: {
+      spm: {
+        packageOptions: {
+          "@capacitor-firebase/messaging": { symlink: true },
+          "@capacitor-firebase/analytics": { symlink: true },
+        },
+      },
+    },
+  },
   plugins: {
     // The app hides the splash screen itself, 2000 ms after it starts.
     SplashScreen: { launchAutoHide: false },
