@@ -12,14 +12,7 @@ import {
   openScreen,
   PASSWORD_SCREEN,
 } from "./fixed-screens";
-import type { RootApp } from "./root";
-
-export interface ActivationMethods {
-  showActiveForm(): void;
-  showPasswordForm(): void;
-  activeAccount(): Promise<void>;
-  setPassword(): Promise<void>;
-}
+import type { ActivationMethods, RootApp } from "./root-app";
 
 const DOCUMENT_FIELD = "document";
 const HOLDER_FIELD = "numSocio";

@@ -1,25 +1,6 @@
-import { type Consents, sendConsents } from "../backend/endpoints/auth";
-import type { KeyWord } from "../platform/settings";
+import { CONSENT_WORDS, sendConsents } from "../backend/endpoints/auth";
 import { AFTER_CLOSE_MS, AUTHS_SCREEN, closeScreens, inputById, openScreen } from "./fixed-screens";
-import type { RootApp } from "./root";
-
-export interface ConsentsMethods {
-  showAuthsForm(): void;
-  /** Sends the boxes of the consents screen, or those of the configuration page. */
-  setAuthsInfo(fromScreen: boolean): Promise<void>;
-}
-
-/** The three consents, in the order the portal takes them; each is stored under its own name. */
-export const CONSENT_WORDS = [
-  "autorizacionComerciales",
-  "autorizacionAvisos",
-  "autorizacionEnvioEmails",
-] as const satisfies readonly (KeyWord & keyof Consents)[];
-
-export type ConsentWord = (typeof CONSENT_WORDS)[number];
-
-/** The configuration page's box for a consent; the consents screen's box has the bare name. */
-export const configBoxId = (word: ConsentWord): string => `config${word}`;
+import type { ConsentsMethods, RootApp } from "./root-app";
 
 const FLAG_GIVEN = "1";
 
@@ -34,14 +15,7 @@ export function consentsMethods(root: RootApp): ConsentsMethods {
       openScreen(root, AUTHS_SCREEN);
     },
 
-    async setAuthsInfo(fromScreen) {
-      const boxId = fromScreen ? (word: ConsentWord) => word : configBoxId;
-      const ticked = (word: ConsentWord) => inputById(root, boxId(word))?.checked === true;
-      const consents: Consents = {
-        autorizacionComerciales: ticked("autorizacionComerciales"),
-        autorizacionAvisos: ticked("autorizacionAvisos"),
-        autorizacionEnvioEmails: ticked("autorizacionEnvioEmails"),
-      };
+    async setAuthsInfo(fromScreen, consents) {
       const outcome = await sendConsents(root.portal, consents);
       if (outcome.kind === "refused") {
         root.platform.dialogs.closeOpen();

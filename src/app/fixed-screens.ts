@@ -1,9 +1,11 @@
 // The fixed screens of the single document: the four modal screens and the side panel's member
 // entries. Their controls are bound once at start, each to exactly one action.
 
+import type { Consents, ConsentWord } from "../backend/endpoints/auth";
 import { clubContact } from "../js/club-contact";
 import { oneAtATime } from "../lib/one-at-a-time";
-import type { RootApp } from "./root";
+import { showWaiting } from "../pages/page-kit";
+import type { RootApp } from "./root-app";
 
 export const LOGIN_SCREEN = "#my-login-screen";
 export const ACTIVE_SCREEN = "#my-active-screen";
@@ -42,22 +44,18 @@ export function showMemberEntries(root: RootApp, visible: boolean): void {
   for (const id of MEMBER_ENTRIES) root.doc.getElementById(id)?.classList.toggle(HIDDEN, !visible);
 }
 
-const WAITING = "is-waiting";
-
-/** Marks a control as waiting for its request until the work has ended, however it ends. */
-export async function showWaiting<T>(control: Element, work: Promise<T>): Promise<T> {
-  control.classList.add(WAITING);
-  control.setAttribute("aria-busy", "true");
-  try {
-    return await work;
-  } finally {
-    control.classList.remove(WAITING);
-    control.removeAttribute("aria-busy");
-  }
-}
-
 /** The pause between closing a screen (or tapping logout) and the navigation or reload that follows. */
 export const AFTER_CLOSE_MS = 200;
+
+/** The consents screen's boxes, named after the consents. */
+export function consentsOnScreen(root: RootApp): Consents {
+  const ticked = (word: ConsentWord) => inputById(root, word)?.checked === true;
+  return {
+    autorizacionComerciales: ticked("autorizacionComerciales"),
+    autorizacionAvisos: ticked("autorizacionAvisos"),
+    autorizacionEnvioEmails: ticked("autorizacionEnvioEmails"),
+  };
+}
 
 export function bindFixedScreens(root: RootApp): void {
   const onTap = (id: string, action: () => unknown) => {
@@ -92,7 +90,7 @@ export function bindFixedScreens(root: RootApp): void {
   onTapSending("activeBtn", () => root.activeAccount());
   onTap("loginReturnBtn", () => root.showLoginForm());
   onTapSending("passwordBtn", () => root.setPassword());
-  onTapSending("authsLoginBtn", () => root.setAuthsInfo(true));
+  onTapSending("authsLoginBtn", () => root.setAuthsInfo(true, consentsOnScreen(root)));
   onTap("logout-button", () => {
     showMemberEntries(root, false);
     root.later(AFTER_CLOSE_MS, () => root.logout());

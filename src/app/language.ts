@@ -1,13 +1,5 @@
 import { decideFirstPage } from "./first-page";
-import type { RootApp } from "./root";
-
-export interface LanguageMethods {
-  showLanguages(): void;
-  setLanguage(code: string): void;
-  getContract(): void;
-  /** Runs the decision of the first page. */
-  decideFirstPage(): void;
-}
+import type { LanguageMethods, RootApp } from "./root-app";
 
 export function languageMethods(root: RootApp): LanguageMethods {
   return {

@@ -1,6 +1,7 @@
 import type Framework7 from "framework7";
 import type { Router, View } from "framework7/types";
 import type { BuildSettings } from "../../build/settings";
+import type { Consents } from "../backend/endpoints/auth";
 import type { PortalDeps } from "../backend/request";
 import type { Catalogue, TextService } from "../i18n/text-service";
 import { startTextService, translateScreen } from "../i18n/text-service";
@@ -8,6 +9,7 @@ import { type AppConfig, createAppConfig } from "../js/app-config";
 import { createDeviceApp, type DeviceApp } from "../js/device-app";
 import type { Platform } from "../platform/ports";
 import type { Settings } from "../platform/settings";
+import type { WeatherMethods } from "./weather";
 
 /** What every part of the root application object can reach. */
 export interface RootCore {
@@ -23,8 +25,8 @@ export interface RootCore {
   text: TextService;
   translate(key: string): string;
   translateScreen(): void;
-  /** Navigates the main view by route name. */
-  navigate(name: string): void;
+  /** Navigates the main view by route name, with the route's parameters. */
+  navigate(name: string, params?: Record<string, string>): void;
   /** Loads the current page of the main view again, running its page handlers. */
   reloadCurrentPage(): void;
   /** What every portal request needs: the base address, the stored settings, the HTTP port. */
@@ -36,6 +38,48 @@ export interface RootCore {
   /** Awaits work the app must wait for (a synchronous request); the screen takes no input meanwhile. */
   holdInputWhile<T>(work: Promise<T>): Promise<T>;
 }
+
+// The root object's method sets, declared here so that the modules implementing them depend on this
+// file alone and never on each other or on the object they are joined into.
+export interface LanguageMethods {
+  showLanguages(): void;
+  setLanguage(code: string): void;
+  getContract(): void;
+  /** Runs the decision of the first page. */
+  decideFirstPage(): void;
+}
+
+export interface SessionMethods {
+  /** True only when a token is stored; any login it starts is answered later. */
+  authReview(check: boolean, showError?: boolean): boolean;
+  relogin(check: boolean): void;
+  login(): void;
+  logout(): void;
+  showLoginForm(): void;
+  hideLoginForm(): void;
+  showLoginError(silent: boolean): void;
+}
+
+export interface ActivationMethods {
+  showActiveForm(): void;
+  showPasswordForm(): void;
+  activeAccount(): Promise<void>;
+  setPassword(): Promise<void>;
+}
+
+export interface ConsentsMethods {
+  showAuthsForm(): void;
+  /** Sends the boxes of the consents screen, or those of the configuration page. */
+  setAuthsInfo(fromScreen: boolean, consents: Consents): Promise<void>;
+}
+
+/** The root application object: the core and every root method. */
+export type RootApp = RootCore &
+  LanguageMethods &
+  WeatherMethods &
+  SessionMethods &
+  ActivationMethods &
+  ConsentsMethods;
 
 export interface CoreDeps {
   build: BuildSettings;
@@ -66,8 +110,8 @@ export function createCore(deps: CoreDeps): RootCore {
     text: undefined as unknown as TextService,
     translate: (key) => core.text.translate(key),
     translateScreen: () => translateScreen(core.doc, core.translate),
-    navigate: (name) => {
-      core.mainView.router.navigate({ name });
+    navigate: (name, params) => {
+      core.mainView.router.navigate({ name, params });
     },
     // The router drops a reload asked for while a page is still coming in (a fast answer to the
     // session check of a page just navigated to), so that one waits for the page to settle.

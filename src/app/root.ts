@@ -7,24 +7,19 @@ import Panel from "framework7/components/panel";
 import Preloader from "framework7/components/preloader";
 import Progressbar from "framework7/components/progressbar";
 import type { Framework7Parameters } from "framework7/types";
-import { type ActivationMethods, activationMethods } from "./activation";
-import { type ConsentsMethods, consentsMethods } from "./consents";
+import { activationMethods } from "./activation";
+import { consentsMethods } from "./consents";
 import { bindFixedScreens } from "./fixed-screens";
-import { bindLanguageSelector, type LanguageMethods, languageMethods } from "./language";
-import { type CoreDeps, createCore, type RootCore } from "./root-app";
+import { bindLanguageSelector, languageMethods } from "./language";
+import { pageContextOf } from "./page-context";
+import { type CoreDeps, createCore, type RootApp } from "./root-app";
 import { createRoutes } from "./routes";
-import { type SessionMethods, sessionMethods } from "./session";
-import { type WeatherMethods, weatherMethods } from "./weather";
+import { sessionMethods } from "./session";
+import { weatherMethods } from "./weather";
 
 Framework7.use([Dialog, Panel, LoginScreen, Preloader, Progressbar, Input, Checkbox]);
 
-/** The root application object: the core and every root method. */
-export type RootApp = RootCore &
-  LanguageMethods &
-  WeatherMethods &
-  SessionMethods &
-  ActivationMethods &
-  ConsentsMethods;
+const CLUB_SEA_BLUE = "#1b7fbf";
 
 /**
  * Creates the root application object with its route table, initialises it (configuration first,
@@ -50,7 +45,9 @@ export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
     id: root.config.sku,
     name: root.config.name,
     theme: "auto",
-    routes: createRoutes(root),
+    // the club's sea blue, given once: the Material look derives its whole palette from it
+    colors: { primary: CLUB_SEA_BLUE },
+    routes: createRoutes(pageContextOf(root)),
     input: { scrollIntoViewOnFocus: !!phone, scrollIntoViewCentered: true },
     serviceWorker: phone ? {} : { path: "/service-worker.js", scope: "/" },
     view: { browserHistory: false },

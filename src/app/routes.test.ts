@@ -1,6 +1,9 @@
-import { describe, expect, it } from "vitest";
-import type { RootApp } from "./root";
-import { createRoutes } from "./routes";
+import type { Router } from "framework7/types";
+import { describe, expect, it, vi } from "vitest";
+import { notFoundPage } from "../pages/not-found/not-found-page";
+import type { PageContext } from "../pages/page-context";
+import type { PageComponent } from "../pages/page-kit";
+import { createRoutes, lazyPage } from "./routes";
 
 // The full table, in matching order; routes whose page is not built yet are simply absent.
 const TABLE = [
@@ -26,8 +29,7 @@ const TABLE = [
 ];
 
 describe("route table", () => {
-  const root = { config: { languages: [] }, platform: { dialogs: {} } } as unknown as RootApp;
-  const routes = createRoutes(root);
+  const routes = createRoutes({} as PageContext);
 
   it("keeps the table's order, and the catch-all comes last and unnamed", () => {
     const named = routes.slice(0, -1).map((route) => [route.name, route.path]);
@@ -43,5 +45,39 @@ describe("route table", () => {
     expect(routes.map((route) => route.name)).toEqual(
       expect.arrayContaining(["init", "home", "languages", "show-help"]),
     );
+  });
+});
+
+describe("pages loaded on demand", () => {
+  const app = {} as PageContext;
+  const page: PageComponent = () => () => null;
+
+  /** Runs a route's loader once, as the router does, and gives what it resolved with. */
+  function resolveOnce(route: ReturnType<typeof lazyPage>): Promise<unknown> {
+    return new Promise((resolve) =>
+      route?.({
+        resolve: (content: { component: unknown }) => resolve(content.component),
+      } as unknown as Router.RouteCallbackCtx),
+    );
+  }
+
+  it("builds the page once, with the page context, and reuses it on later visits", async () => {
+    const factory = vi.fn(() => page);
+    const route = lazyPage(app, async () => factory);
+    expect(await resolveOnce(route)).toBe(page);
+    expect(await resolveOnce(route)).toBe(page);
+    expect(factory).toHaveBeenCalledTimes(1);
+    expect(factory).toHaveBeenCalledWith(app);
+  });
+
+  it("shows the not-found page when the page's code cannot load, and tries again next time", async () => {
+    let online = false;
+    const route = lazyPage(app, async () => {
+      if (!online) throw new TypeError("Failed to fetch dynamically imported module");
+      return () => page;
+    });
+    expect(await resolveOnce(route)).toBe(notFoundPage);
+    online = true;
+    expect(await resolveOnce(route)).toBe(page);
   });
 });

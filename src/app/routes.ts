@@ -1,30 +1,77 @@
-import { configPage } from "../pages/config/config-page";
-import { contactPage } from "../pages/contact/contact-page";
+import type { Router } from "framework7/types";
+import { log } from "../lib/logger";
 import { homePage } from "../pages/home/home-page";
 import { initPage } from "../pages/init/init-page";
 import { languagesPage } from "../pages/languages/languages-page";
-import { logoutPage } from "../pages/logout/logout-page";
 import { notFoundPage } from "../pages/not-found/not-found-page";
-import { servicesPage } from "../pages/services/services-page";
-import { showHelpPage } from "../pages/show-help/show-help-page";
-import type { RootApp } from "./root";
-import type { Routes } from "./root-app";
+import type { PageContext } from "../pages/page-context";
+import type { PageComponent } from "../pages/page-kit";
 
-/** The route table, matched in this order; the last route catches every other address. */
-export function createRoutes(root: RootApp): Routes {
+export type Routes = Router.RouteParameters[];
+
+type PageFactory = (app: PageContext) => PageComponent;
+
+/**
+ * A page whose code loads when it is first navigated to. A chunk that cannot load (offline) shows
+ * the not-found page, whose back control returns the member to where they were.
+ */
+export function lazyPage(
+  app: PageContext,
+  load: () => Promise<PageFactory>,
+): Router.RouteParameters["async"] {
+  let component: PageComponent | null = null;
+  return ({ resolve }) => {
+    if (component) {
+      resolve({ component });
+      return;
+    }
+    load().then(
+      (factory) => {
+        component ??= factory(app);
+        resolve({ component });
+      },
+      (error: unknown) => {
+        log("page code could not load", String(error));
+        resolve({ component: notFoundPage });
+      },
+    );
+  };
+}
+
+/**
+ * The route table, matched in this order; the last route catches every other address. The first
+ * chunk carries only the start (init), the language choice and home; every other page loads on demand.
+ */
+export function createRoutes(app: PageContext): Routes {
   return [
-    { name: "init", path: "/", component: initPage(() => root.decideFirstPage()) },
-    { name: "logout", path: "/logout/", component: logoutPage(root) },
-    { name: "home", path: "/home/", component: homePage(root) },
+    { name: "init", path: "/", component: initPage(app) },
     {
-      name: "languages",
-      path: "/languages/",
-      component: languagesPage(root.config.languages, (code) => root.setLanguage(code)),
+      name: "logout",
+      path: "/logout/",
+      async: lazyPage(app, () => import("../pages/logout/logout-page").then((m) => m.logoutPage)),
     },
-    { name: "config", path: "/config/", component: configPage(root) },
-    { name: "show-help", path: "/show-help/", component: showHelpPage(root.platform.dialogs) },
-    { name: "services", path: "/services/", component: servicesPage(root) },
-    { name: "contact", path: "/contact/", component: contactPage(root) },
+    { name: "home", path: "/home/", component: homePage(app) },
+    { name: "languages", path: "/languages/", component: languagesPage(app) },
+    {
+      name: "config",
+      path: "/config/",
+      async: lazyPage(app, () => import("../pages/config/config-page").then((m) => m.configPage)),
+    },
+    {
+      name: "show-help",
+      path: "/show-help/",
+      async: lazyPage(app, () => import("../pages/show-help/show-help-page").then((m) => m.showHelpPage)),
+    },
+    {
+      name: "services",
+      path: "/services/",
+      async: lazyPage(app, () => import("../pages/services/services-page").then((m) => m.servicesPage)),
+    },
+    {
+      name: "contact",
+      path: "/contact/",
+      async: lazyPage(app, () => import("../pages/contact/contact-page").then((m) => m.contactPage)),
+    },
     { path: "(.*)", component: notFoundPage },
   ];
 }

@@ -1,7 +1,7 @@
-import { type LoginAnswer, sendLogin } from "../backend/endpoints/auth";
+import { CONSENT_WORDS, type LoginAnswer, sendLogin } from "../backend/endpoints/auth";
 import type { Outcome } from "../backend/endpoints/outcome";
 import { log } from "../lib/logger";
-import { CONSENT_WORDS } from "./consents";
+import { showWaiting } from "../pages/page-kit";
 import {
   ACTIVE_SCREEN,
   AFTER_CLOSE_MS,
@@ -13,21 +13,9 @@ import {
   openScreen,
   PASSWORD_SCREEN,
   showMemberEntries,
-  showWaiting,
 } from "./fixed-screens";
-import type { RootApp } from "./root";
+import type { RootApp, SessionMethods } from "./root-app";
 import { asksConsents, decideSession, type LoginMode } from "./session-model";
-
-export interface SessionMethods {
-  /** True only when a token is stored; any login it starts is answered later. */
-  authReview(check: boolean, showError?: boolean): boolean;
-  relogin(check: boolean): void;
-  login(): void;
-  logout(): void;
-  showLoginForm(): void;
-  hideLoginForm(): void;
-  showLoginError(silent: boolean): void;
-}
 
 const USER_FIELD = "user";
 const PASS_FIELD = "pass";

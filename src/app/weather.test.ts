@@ -1,4 +1,4 @@
-// @vitest-environment happy-dom
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
 import { useDemoPortal } from "../../tests/support/unit-portal";
 import { logLines } from "../lib/logger";

@@ -30,6 +30,7 @@ export function createAppConfig(build: BuildSettings, deps: AppConfigInit) {
     demo: { marvintCode: "BRIX" } as EnvironmentRecord,
     development: { marvintCode: "BRASQUEL" } as EnvironmentRecord,
     production: { marvintCode: "BRASQUEL" } as EnvironmentRecord,
+    // the configuration's own field name, misspelt as it is known outside the app: it stays
     enviroment: build.environment,
     logoutredirect: "home",
     loginScreenStatus: "CLOSE" as "OPEN" | "CLOSE",

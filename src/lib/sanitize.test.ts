@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-// DOMPurify needs a faithful HTML parser, which happy-dom is not; jsdom is.
 import { describe, expect, it } from "vitest";
 import { safeWebUrl } from "./safe-url";
 import { sanitizeHtml } from "./sanitize";

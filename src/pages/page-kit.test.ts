@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { FakePhone } from "../platform/fake/fake-phone";
 import type { Browser } from "../platform/ports";
-import { type OpenWebRule, openWeb } from "./page-kit";
+import type { OpenWebRule } from "./page-context";
+import { openWeb } from "./page-kit";
 
 function recordingBrowser() {
   const opened: string[][] = [];
@@ -13,16 +13,14 @@ function recordingBrowser() {
 
 describe("openWeb", () => {
   it.each([
-    // rule, address, with a phone, handed over
-    ["any", "https://club.example/a.pdf", false, true],
-    ["any", "", false, true],
-    ["non-empty", "", true, false],
-    ["non-empty", "https://club.example/f.pdf", false, true],
-    ["phone-only", "https://club.example/d.pdf", false, false],
-    ["phone-only", "https://club.example/d.pdf", true, true],
-  ] as const)("%s with %j (phone: %s) opens: %s", (rule: OpenWebRule, url, withPhone, handed) => {
+    // rule, address, handed over
+    ["any", "https://club.example/a.pdf", true],
+    ["any", "", true],
+    ["non-empty", "", false],
+    ["non-empty", "https://club.example/f.pdf", true],
+  ] as const)("%s with %j opens: %s", (rule: OpenWebRule, url, handed) => {
     const { browser, opened } = recordingBrowser();
-    openWeb({ browser, phone: withPhone ? new FakePhone("android") : null }, url, rule);
+    openWeb(browser, url, rule);
     expect(opened).toEqual(handed ? [[url, "_system", "location=yes"]] : []);
   });
 });

@@ -100,3 +100,44 @@ test("a phone-sized screen keeps the side panel closed until the gear opens it",
   await page.locator(".page-current .home-gear").click();
   await expect(page.locator("#side-panel")).toBeVisible();
 });
+
+test.describe("pages loaded on demand", () => {
+  const servicesCode = /\/assets\/services-page-[^/]*\.js$/;
+
+  test("home comes up without the other pages' code, which arrives when first asked for", async ({
+    page,
+    openHome,
+  }) => {
+    const loaded: string[] = [];
+    page.on("request", (request) => loaded.push(request.url()));
+    await openHome();
+    expect(loaded.filter((url) => servicesCode.test(url))).toEqual([]);
+    // a slow connection: the page that is still loading leaves home on screen, whole
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(servicesCode, async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await followLink(page, "/services/");
+    await page.waitForTimeout(300);
+    await expect(page.locator(".view-main .page-current[data-name='home'] .home-menu")).toBeVisible();
+    release();
+    await expect(page.locator(".page-current[data-name='services'] .services-list")).toBeVisible();
+  });
+
+  test("a page whose code cannot load (offline) shows the not-found page, whose back control returns", async ({
+    page,
+    openHome,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/services-page|Failed to load resource|net::ERR_/);
+    await openHome();
+    await page.route(servicesCode, (route) => route.abort("internetdisconnected"));
+    await followLink(page, "/services/");
+    const notFound = page.locator(".page-current[data-name='not-found']");
+    await expect(notFound.locator("a.back")).toBeVisible();
+    await notFound.locator("a.back").click();
+    await expect(page.locator(".page-current[data-name='home']")).toBeVisible();
+  });
+});

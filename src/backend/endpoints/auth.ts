@@ -1,6 +1,7 @@
 // Sign-in and account endpoints. A readable answer that is not refused counts as accepted, and a
 // field it lacks reads as the empty text: the caller stores what came, as the portal sent it.
 
+import type { KeyWord } from "../../platform/settings";
 import { type PortalAnswer, text } from "../refusal";
 import { type PortalDeps, portalRequest } from "../request";
 import { type Outcome, readNothing, toOutcome } from "./outcome";
@@ -25,6 +26,15 @@ export interface Consents {
   autorizacionAvisos: boolean;
   autorizacionEnvioEmails: boolean;
 }
+
+/** The three consents, in the order the portal takes them; each is stored under its own name. */
+export const CONSENT_WORDS = [
+  "autorizacionComerciales",
+  "autorizacionAvisos",
+  "autorizacionEnvioEmails",
+] as const satisfies readonly (KeyWord & keyof Consents)[];
+
+export type ConsentWord = (typeof CONSENT_WORDS)[number];
 
 const readLogin = (data: PortalAnswer): LoginAnswer => ({
   code: text(data, "code"),

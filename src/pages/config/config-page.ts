@@ -1,47 +1,59 @@
-import { CONSENT_WORDS, type ConsentWord, configBoxId } from "../../app/consents";
-import { showWaiting } from "../../app/fixed-screens";
-import type { RootApp } from "../../app/root";
+import { CONSENT_WORDS, type Consents, type ConsentWord } from "../../backend/endpoints/auth";
 import { oneAtATime } from "../../lib/one-at-a-time";
-import { loadingBlock, type PageComponent, pageHeader, pageInfo } from "../page-kit";
+import type { PageContext } from "../page-context";
+import { memberPage } from "../page-data";
+import { keyedText, loadingBlock, type PageComponent, pageHeader, showWaiting } from "../page-kit";
 
 const TITLE_KEY = "app.heads.config";
 const EXPLAIN_KEY = "app.notifications.autorizacionExplain";
 const CONTINUE_KEY = "app.continue";
 
-/** Which boxes start ticked: exactly the consents stored as given. */
-type ConfigInfo = Record<ConsentWord, boolean>;
+/** The page's box for a consent; the consents screen's box has the bare name. */
+export const configBoxId = (word: ConsentWord): string => `config${word}`;
 
 /** The member's communication preferences: the consents, ticked from what was last accepted. */
-export function configPage(root: RootApp): PageComponent {
+export function configPage(app: PageContext): PageComponent {
   return (_props, ctx) => {
-    const { $h, $on } = ctx;
-    const info = pageInfo<ConfigInfo>(ctx, root.translateScreen);
-    const t = (key: string) => root.translate(key);
-
-    $on("pageInit", () => {
-      if (root.authReview(true) !== true) return;
-      const stored = (word: ConsentWord) => root.settings.read(word) === "1";
-      void info.set({
-        autorizacionComerciales: stored("autorizacionComerciales"),
-        autorizacionAvisos: stored("autorizacionAvisos"),
-        autorizacionEnvioEmails: stored("autorizacionEnvioEmails"),
-      });
+    const { $h, $el } = ctx;
+    const t = app.translate;
+    const info = memberPage<Consents>(app, ctx, {
+      event: "pageInit",
+      load: async () => {
+        const stored = (word: ConsentWord) => app.readSetting(word) === "1";
+        return {
+          kind: "show",
+          info: {
+            autorizacionComerciales: stored("autorizacionComerciales"),
+            autorizacionAvisos: stored("autorizacionAvisos"),
+            autorizacionEnvioEmails: stored("autorizacionEnvioEmails"),
+          },
+        };
+      },
     });
 
+    const ticked = (word: ConsentWord) =>
+      $el.value[0]?.querySelector<HTMLInputElement>(`#${configBoxId(word)}`)?.checked === true;
     const send = oneAtATime((event: Event) =>
-      showWaiting(event.currentTarget as Element, root.setAuthsInfo(false)),
+      showWaiting(
+        event.currentTarget as Element,
+        app.saveConsents({
+          autorizacionComerciales: ticked("autorizacionComerciales"),
+          autorizacionAvisos: ticked("autorizacionAvisos"),
+          autorizacionEnvioEmails: ticked("autorizacionEnvioEmails"),
+        }),
+      ),
     );
-    const consents = (ticked: ConfigInfo) => $h`<div>
+    const consents = (given: Consents) => $h`<div>
       <div class="block"><p data-i18n="${EXPLAIN_KEY}">${t(EXPLAIN_KEY)}</p></div>
       <div class="list list-strong-ios list-dividers-ios config-consents">
         <ul>
           ${CONSENT_WORDS.map(
             (word) => $h`<li>
               <label class="item-checkbox item-content">
-                <input type="checkbox" id="${configBoxId(word)}" checked=${ticked[word]} />
+                <input type="checkbox" id="${configBoxId(word)}" checked=${given[word]} />
                 <i class="icon icon-checkbox"></i>
                 <div class="item-inner">
-                  <div class="item-title item-text-wrap" data-i18n="app.notifications.${word}">${t(`app.notifications.${word}`)}</div>
+                  ${keyedText($h, t, `app.notifications.${word}`, "item-title item-text-wrap")}
                 </div>
               </label>
             </li>`,
@@ -55,8 +67,8 @@ export function configPage(root: RootApp): PageComponent {
     </div>`;
 
     return () => $h`<div class="page page-config" data-name="config">
-      ${pageHeader($h, TITLE_KEY, t(TITLE_KEY))}
-      <div class="page-content">${info.value ? consents(info.value) : loadingBlock($h)}</div>
+      ${pageHeader($h, TITLE_KEY, t)}
+      <div class="page-content">${info.value ? consents(info.value) : loadingBlock($h, t)}</div>
     </div>`;
   };
 }

@@ -1,20 +1,20 @@
-import type { RootApp } from "../../app/root";
 import { clubContact } from "../../js/club-contact";
-import { openWeb, type PageComponent, pageHeader } from "../page-kit";
+import type { PageContext } from "../page-context";
+import { type PageComponent, pageHeader } from "../page-kit";
 import { type ContactLink, contactInfo } from "./contact-model";
 
-export function contactPage(root: RootApp): PageComponent {
+export function contactPage(app: PageContext): PageComponent {
   return (_props, { $h, $on }) => {
     $on("pageMounted", () => {
-      root.deviceApp?.setAnalyticsEvent("contact");
-      root.translateScreen();
+      app.analyticsEvent("contact");
+      app.translateScreen();
     });
     const info = contactInfo(clubContact);
     const link = (value: ContactLink) =>
-      $h`<a href="#" class="contact-link" @click=${() => openWeb(root.platform, value.address)}
+      $h`<a href="#" class="contact-link" @click=${() => app.openWeb(value.address)}
         >${value.text}</a>`;
     return () => $h`<div class="page page-contact" data-name="contact">
-      ${pageHeader($h, "app.heads.contact", "Contacto")}
+      ${pageHeader($h, "app.heads.contact", app.translate)}
       <div class="page-content">
         <div class="contact-header">
           <img class="contact-header-picture" src="./static/img/contact-header.jpg" alt="" width="1170" height="420" />

@@ -1,14 +1,14 @@
-import type { RootApp } from "../../app/root";
-import type { PageComponent } from "../page-kit";
+import type { PageContext } from "../page-context";
+import { keyedText, type PageComponent } from "../page-kit";
 import { HOME_MENU, SOS_ENTRY } from "./home-menu";
 
-export function homePage(root: RootApp): PageComponent {
+export function homePage(app: PageContext): PageComponent {
   return (_props, { $h, $on }) => {
     $on("pageBeforeIn", () => {
-      root.deviceApp?.setAnalyticsEvent("stranded-request");
-      root.setWeather();
-      root.authReview(true, false);
-      root.translateScreen();
+      app.analyticsEvent("stranded-request");
+      app.setWeather();
+      app.authReview(true, false);
+      app.translateScreen();
     });
     return () => $h`<div class="page page-home" data-name="home">
       <div class="page-content">
@@ -33,7 +33,7 @@ export function homePage(root: RootApp): PageComponent {
           ${HOME_MENU.map(
             (entry) => $h`<a href="${entry.path}" class="home-menu-entry">
               <img src="./static/img/${entry.icon}" alt="" width="40" height="40" />
-              <span data-i18n="${entry.key}">${entry.label}</span>
+              ${keyedText($h, app.translate, entry.key)}
             </a>`,
           )}
         </div>

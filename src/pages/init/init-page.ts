@@ -1,12 +1,13 @@
 import { log } from "../../lib/logger";
+import type { PageContext } from "../page-context";
 import type { PageComponent } from "../page-kit";
 
 /** The first page: only passed through; each showing decides where to go. */
-export function initPage(decideFirstPage: () => void): PageComponent {
+export function initPage(app: PageContext): PageComponent {
   return (_props, { $h, $on }) => {
     $on("pageBeforeIn", () => {
       log("init");
-      decideFirstPage();
+      app.decideFirstPage();
     });
     return () => $h`<div class="page" data-name="init">
       <div class="navbar">

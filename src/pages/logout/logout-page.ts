@@ -1,12 +1,12 @@
-import type { RootApp } from "../../app/root";
+import type { PageContext } from "../page-context";
 import type { PageComponent } from "../page-kit";
 
 /** An address that signs the member out each time it is shown. */
-export function logoutPage(root: RootApp): PageComponent {
+export function logoutPage(app: PageContext): PageComponent {
   return (_props, { $h, $on }) => {
     $on("pageAfterIn", () => {
-      root.deviceApp?.setAnalyticsEvent("logout");
-      root.logout();
+      app.analyticsEvent("logout");
+      app.logout();
     });
     return () => $h`<div class="page" data-name="logout"><div class="page-content"></div></div>`;
   };

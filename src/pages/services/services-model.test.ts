@@ -9,13 +9,15 @@ import { SERVICES } from "./services-model";
 const images = fileURLToPath(new URL("../../../static/img/", import.meta.url));
 
 describe("services list", () => {
-  // The texts in the markup show until the screen is translated; they must not differ from Spanish.
-  it("shows before translation exactly the Spanish texts, each with one of the app's pictures", () => {
-    const spanish = startTextService("es", ["es"], { es, ca });
-    for (const service of SERVICES) {
-      expect(spanish.translate(service.titleKey)).toBe(service.title);
-      if (service.subtitle) expect(spanish.translate(service.subtitle.key)).toBe(service.subtitle.text);
-      expect(existsSync(`${images}${service.icon}`), service.icon).toBe(true);
+  it("names a text of both catalogues and one of the app's pictures for every service", () => {
+    for (const language of ["es", "ca"]) {
+      const text = startTextService(language, [language], { es, ca });
+      for (const service of SERVICES) {
+        for (const key of [service.titleKey, service.subtitleKey ?? "app.heads.services"]) {
+          expect(text.translate(key), key).not.toBe(key);
+        }
+      }
     }
+    for (const service of SERVICES) expect(existsSync(`${images}${service.icon}`), service.icon).toBe(true);
   });
 });

@@ -1,15 +1,15 @@
-import type { RootApp } from "../../app/root";
+import type { PageContext } from "../page-context";
 import { type PageComponent, pageHeader } from "../page-kit";
 import { SERVICES } from "./services-model";
 
-export function servicesPage(root: RootApp): PageComponent {
+export function servicesPage(app: PageContext): PageComponent {
   return (_props, { $h, $on }) => {
     $on("pageMounted", () => {
-      root.deviceApp?.setAnalyticsEvent("services");
-      root.translateScreen();
+      app.analyticsEvent("services");
+      app.translateScreen();
     });
     return () => $h`<div class="page page-services" data-name="services">
-      ${pageHeader($h, "app.heads.services", "Servicios")}
+      ${pageHeader($h, "app.heads.services", app.translate)}
       <div class="page-content">
         <img class="services-picture" src="./static/img/servicios.jpg" alt="" width="1170" height="480" />
         <div class="list media-list club-card services-list">
@@ -20,10 +20,10 @@ export function servicesPage(root: RootApp): PageComponent {
                   <img src="./static/img/${service.icon}" alt="" width="36" height="36" />
                 </div>
                 <div class="item-inner">
-                  <div class="item-title" data-i18n="${service.titleKey}">${service.title}</div>
+                  <div class="item-title" data-i18n="${service.titleKey}">${app.translate(service.titleKey)}</div>
                   ${
-                    service.subtitle
-                      ? $h`<div class="item-subtitle" data-i18n="${service.subtitle.key}">${service.subtitle.text}</div>`
+                    service.subtitleKey
+                      ? $h`<div class="item-subtitle" data-i18n="${service.subtitleKey}">${app.translate(service.subtitleKey)}</div>`
                       : $h`<div class="item-subtitle"></div>`
                   }
                 </div>

@@ -1,9 +1,10 @@
-import type { Dialogs, ProgressHandle } from "../../platform/ports";
+import type { ProgressHandle } from "../../platform/ports";
+import type { PageContext } from "../page-context";
 import type { PageComponent } from "../page-kit";
 
-export function showHelpPage(dialogs: Dialogs): PageComponent {
+export function showHelpPage(app: PageContext): PageComponent {
   return (_props, { $h, $on }) => {
-    let progress: ProgressHandle | null = dialogs.progress("Loading Help");
+    let progress: ProgressHandle | null = app.dialogs.progress("Loading Help");
     $on("pageInit", () => {
       progress?.close();
       progress = null;

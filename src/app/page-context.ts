@@ -1,0 +1,32 @@
+import type { PageContext } from "../pages/page-context";
+import { openWeb } from "../pages/page-kit";
+import type { RootApp } from "./root-app";
+
+/** The root object as pages see it: only what the page context names. */
+export function pageContextOf(root: RootApp): PageContext {
+  const { platform, settings } = root;
+  return {
+    translate: (key) => root.translate(key),
+    translateScreen: () => root.translateScreen(),
+    authReview: (check, showError) => root.authReview(check, showError),
+    relogin: (check) => root.relogin(check),
+    portal: root.portal,
+    dialogs: platform.dialogs,
+    browser: platform.browser,
+    camera: platform.camera,
+    onPhone: platform.phone !== null,
+    openWeb: (url, rule) => openWeb(platform.browser, url, rule),
+    analyticsEvent: (name) => root.deviceApp?.setAnalyticsEvent(name),
+    navigate: (name, params) => root.navigate(name, params),
+    later: (ms, action) => root.later(ms, action),
+    now: () => platform.clock.now(),
+    holdInputWhile: (work) => root.holdInputWhile(work),
+    readSetting: (word) => settings.read(word),
+    languages: root.config.languages,
+    decideFirstPage: () => root.decideFirstPage(),
+    setLanguage: (code) => root.setLanguage(code),
+    setWeather: () => root.setWeather(),
+    saveConsents: (consents) => root.setAuthsInfo(false, consents),
+    logout: () => root.logout(),
+  };
+}

@@ -1,0 +1,63 @@
+import type { Consents } from "../backend/endpoints/auth";
+import type { PortalDeps } from "../backend/request";
+import type { LanguageEntry } from "../js/app-config";
+import type { Browser, Camera, Dialogs } from "../platform/ports";
+import type { KeyWord } from "../platform/settings";
+
+/**
+ * Which addresses `openWeb` hands over: every one, or every non-empty one (invoices). Either way
+ * only addresses the system handler may open leave the app.
+ */
+export type OpenWebRule = "any" | "non-empty";
+
+/**
+ * Everything a page may use. The root object implements it; a page gets nothing else, so what a
+ * page can reach is this list.
+ */
+export interface PageContext {
+  /** The current language's text of a catalogue key. */
+  translate(key: string): string;
+  /** Writes the current language's texts into every keyed element on screen. */
+  translateScreen(): void;
+
+  /** The members' session check: true only with a stored token; otherwise a login is under way or open. */
+  authReview(check: boolean, showError?: boolean): boolean;
+  /** Forgets a token the portal refused and signs in again silently (or opens the login screen). */
+  relogin(check: boolean): void;
+
+  /** What every endpoint function of `src/backend/endpoints/` takes. */
+  readonly portal: PortalDeps;
+  readonly dialogs: Dialogs;
+  /** The in-app browser (payment pages), an overlay in a plain browser. */
+  readonly browser: Pick<Browser, "openInApp">;
+  readonly camera: Camera;
+  /** True when the app runs with the phone bridge. */
+  readonly onPhone: boolean;
+
+  /** Opens an address with the phone's own handler (system browser, mail, phone), or a new window. */
+  openWeb(url: string, rule?: OpenWebRule): void;
+  /** Records an analytics event; only the phone records any. */
+  analyticsEvent(name: string): void;
+  /** Navigates the main view by route name, with the route's parameters. */
+  navigate(name: string, params?: Record<string, string>): void;
+  /** Runs an action later on the one clock. */
+  later(ms: number, action: () => void): void;
+  /** The time now, from the one clock (milliseconds since the epoch). */
+  now(): number;
+  /** Awaits work the app must wait for; the screen takes no input meanwhile. */
+  holdInputWhile<T>(work: Promise<T>): Promise<T>;
+  /** A persisted setting, null when never stored. */
+  readSetting(word: KeyWord): string | null;
+
+  // What only the shell's own pages use.
+  /** The languages on offer, in order. */
+  readonly languages: readonly LanguageEntry[];
+  /** The choice of the first page: the language choice at the first start, otherwise home. */
+  decideFirstPage(): void;
+  setLanguage(code: string): void;
+  /** Fills the home screen's weather panel and keeps it fresh. */
+  setWeather(): void;
+  /** Sends the member's consents from the configuration page; the member is told how it went. */
+  saveConsents(consents: Consents): Promise<void>;
+  logout(): void;
+}

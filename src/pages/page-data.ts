@@ -1,0 +1,73 @@
+import type { Outcome } from "../backend/endpoints/outcome";
+import { log } from "../lib/logger";
+import type { PageContext } from "./page-context";
+import { type ComponentContext, type PageState, pageInfo } from "./page-kit";
+
+/** What a page's data request came to. */
+export type PageLoad<T> =
+  /** the answer, turned into the page's `info` */
+  | { kind: "show"; info: T }
+  /** the portal refused the token: sign in again, which reloads the page */
+  | { kind: "relogin" }
+  /** nothing to show (failed on the way, already logged): the page keeps what it shows */
+  | { kind: "stay" };
+
+export interface PageDataSpec<T> {
+  /** "pageMounted" or "pageInit": once per visit; "pageBeforeIn": at every showing, also on coming back. */
+  event: "pageMounted" | "pageInit" | "pageBeforeIn";
+  /** The analytics event recorded first (on the phone). */
+  analytics?: string;
+  load(): Promise<PageLoad<T>>;
+}
+
+/**
+ * The members' page guard. At the page's event it records the analytics event, runs the session
+ * check and asks for the data only when it says exactly true; otherwise the page keeps its loading
+ * block while the login screen is open or a silent re-login runs, whose success reloads the page.
+ * When several requests overlap (coming back quickly), the answer that arrives last wins.
+ */
+export function memberPage<T>(app: PageContext, ctx: ComponentContext, spec: PageDataSpec<T>): PageState<T> {
+  return pageData(app, ctx, spec, () => app.authReview(true) === true);
+}
+
+/** The same shape for pages that anyone may read: no session check. */
+export function publicPage<T>(app: PageContext, ctx: ComponentContext, spec: PageDataSpec<T>): PageState<T> {
+  return pageData(app, ctx, spec, () => true);
+}
+
+function pageData<T>(
+  app: PageContext,
+  ctx: ComponentContext,
+  spec: PageDataSpec<T>,
+  mayLoad: () => boolean,
+): PageState<T> {
+  const info = pageInfo<T>(ctx, app.translateScreen);
+  let gone = false;
+  ctx.$on("pageBeforeRemove", () => {
+    gone = true;
+  });
+  ctx.$on(spec.event, async () => {
+    if (spec.analytics) app.analyticsEvent(spec.analytics);
+    if (!mayLoad()) return;
+    const loaded = await spec.load();
+    // a page already left gets no re-render and starts no sign-in
+    if (gone) return;
+    if (loaded.kind === "relogin") app.relogin(true);
+    else if (loaded.kind === "show") await info.set(loaded.info);
+  });
+  return info;
+}
+
+/** The portal's error type for a token it no longer accepts. */
+const REFUSED_TOKEN = "NOLOGIN";
+
+/**
+ * Sorts an endpoint's outcome for the guard: an accepted answer becomes `info`, a refused token a
+ * new sign-in; any other refusal or failure is only logged, and the page stays as it is.
+ */
+export function pageLoadOf<A, T>(what: string, outcome: Outcome<A>, toInfo: (answer: A) => T): PageLoad<T> {
+  if (outcome.kind === "accepted") return { kind: "show", info: toInfo(outcome.answer) };
+  if (outcome.kind === "refused" && outcome.errortype === REFUSED_TOKEN) return { kind: "relogin" };
+  log(`${what}: nothing to show`, outcome.kind === "refused" ? outcome.errortype : outcome.reason);
+  return { kind: "stay" };
+}
