@@ -13,6 +13,7 @@ import { ca } from "./i18n/catalogue-ca";
 import { es } from "./i18n/catalogue-es";
 import { buildSettings } from "./js/app-config";
 import { log } from "./lib/logger";
+import { checkedBrowser } from "./platform/checked-browser";
 import type { Platform } from "./platform/ports";
 import { Settings } from "./platform/settings";
 import { webBrowser } from "./platform/web/browser";
@@ -39,7 +40,7 @@ async function phoneAdapters(): Promise<Partial<Platform>> {
 // The composition root: the only place that builds adapters.
 async function start(): Promise<void> {
   let f7: Framework7 | undefined;
-  const platform: Platform = {
+  const adapters: Platform = {
     storage: webStorage(),
     secrets: encryptedSecretStore(),
     http: createWebHttp(webClock),
@@ -50,6 +51,8 @@ async function start(): Promise<void> {
     phone: null,
     ...(await phoneAdapters()),
   };
+  // whichever browser serves, the one address check stands in front of it
+  const platform: Platform = { ...adapters, browser: checkedBrowser(adapters.browser) };
   const settings = new Settings(buildSettings.appStoreId, platform.storage, platform.secrets);
   await settings.load();
   const root = createRootApp({

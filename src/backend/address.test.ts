@@ -24,7 +24,6 @@ describe("portalAddress", () => {
     "with spaces and+plus",
     "Nàutic·€ñ",
     "..%2f",
-    "",
   ];
 
   it.each(hostile)("keeps the endpoint and the value %j intact at the end of the path", (value) => {
@@ -67,7 +66,7 @@ describe("portalAddress", () => {
     ]);
   });
 
-  it.each([".", ".."])("refuses the value %j, which no encoding keeps out of the path", (value) => {
+  it.each([".", "..", ""])("refuses the value %j, which no address can carry in its place", (value) => {
     expect(portalAddress(BASE, "es", ["api", "auth", "activate-password", "user", { value }])).toBeNull();
     expect(portalAddress(BASE, value, ["api", "auth", "index"])).toBeNull();
   });

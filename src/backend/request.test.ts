@@ -109,14 +109,20 @@ describe("portalRequest against the demo portal", () => {
     ).toEqual(["/api/auth/activate-password/user/..%2F..%2Fapi%2Fauth%2Findex"]);
   });
 
-  it("sends nothing when a path value cannot be carried", async () => {
-    const result = await portalRequest(deps("es"), {
+  it.each([
+    ["a refused item id", "es", "..", /"segments":\[.*\{"value":"\.\."\}\]/],
+    ["an empty user id", "es", "", /"segments":\[.*\{"value":""\}\]/],
+    ["an empty language", "", "7", /"language":""/],
+  ])("sends nothing with %s, and says so in the log", async (_case, language, value, named) => {
+    const result = await portalRequest(deps(language), {
       method: "GET",
-      segments: ["api", "news", "news-item", "idnews", { value: ".." }],
+      segments: ["api", "news", "news-item", "idnews", { value }],
       answer: "json",
     });
     expect(result).toEqual({ kind: "failed", status: 0, reason: "not-sent" });
     expect(demoPortal().requests()).toEqual([]);
+    expect(logLines().at(-1)).toMatch(/^GET not sent: an empty or refused path value /);
+    expect(logLines().at(-1)).toMatch(named);
   });
 
   it("keeps the session token and the password out of the log", async () => {

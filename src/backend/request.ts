@@ -73,7 +73,7 @@ export async function portalRequest(deps: PortalDeps, request: PortalRequest): P
   // Fields are logged by name, so the logger masks the secret ones (password, deviceToken).
   const shownFields = Object.fromEntries(fields);
   if (address === null) {
-    log(request.method, "not sent: a path value cannot be carried", request.segments);
+    log(request.method, "not sent: an empty or refused path value", { language, segments: request.segments });
     return { kind: "failed", status: 0, reason: "not-sent" };
   }
   const line = `${request.method} ${address}`;

@@ -1,10 +1,25 @@
-/** An address from backend data, kept only when it is http: or https: (relative ones resolve against `base`). */
-export function safeWebUrl(value: unknown, base?: string): string | null {
+// The one address check: what the app opens, shows or hands to the phone must be of a kind it means.
+
+const WEB = new Set(["http:", "https:"]);
+/** The system's own handlers also take a new mail and a call. */
+const SYSTEM = new Set([...WEB, "mailto:", "tel:"]);
+
+function checked(value: unknown, protocols: ReadonlySet<string>, base?: string): string | null {
   if (typeof value !== "string" || value.trim() === "") return null;
   try {
     const url = new URL(value.trim(), base);
-    return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
+    return protocols.has(url.protocol) ? url.href : null;
   } catch {
     return null;
   }
+}
+
+/** An address from backend data, kept only when it is http: or https: (relative ones resolve against `base`). */
+export function safeWebUrl(value: unknown, base?: string): string | null {
+  return checked(value, WEB, base);
+}
+
+/** An address for the system's own handler: a web page, a new mail or a call. */
+export function safeSystemUrl(value: unknown): string | null {
+  return checked(value, SYSTEM);
 }

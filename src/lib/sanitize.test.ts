@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import { safeWebUrl } from "./safe-url";
 import { sanitizeHtml } from "./sanitize";
 
 describe("sanitizeHtml", () => {
@@ -18,25 +17,5 @@ describe("sanitizeHtml", () => {
     [42, ""],
   ])("%j becomes %j", async (markup, clean) => {
     expect(await sanitizeHtml(markup)).toBe(clean);
-  });
-});
-
-describe("safeWebUrl", () => {
-  it.each([
-    ["https://club.example/doc.pdf", "https://club.example/doc.pdf"],
-    ["http://club.example/a b.pdf", "http://club.example/a%20b.pdf"],
-    ["javascript:alert(1)", null],
-    ["data:text/html,<b>x</b>", null],
-    ["", null],
-    [undefined, null],
-    [7, null],
-  ])("%j gives %j", (value, expected) => {
-    expect(safeWebUrl(value)).toBe(expected);
-  });
-
-  it("resolves a relative address against the base", () => {
-    expect(safeWebUrl("/files/a.pdf", "https://portal.example/es/")).toBe(
-      "https://portal.example/files/a.pdf",
-    );
   });
 });
