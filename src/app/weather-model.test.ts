@@ -96,13 +96,31 @@ describe("what a complete answer writes", () => {
     ["TEMPERATURE", "temp"],
     ["TWS", "velocity"],
     ["TWD", "direction"],
-  ] as const)("a missing or unreadable %s leaves %s as it was", (field, shownField) => {
+  ] as const)("a missing %s leaves %s as it was", (field, shownField) => {
     const complete: Record<string, unknown> = { TEMPERATURE: 18, TWS: 4, TWD: 90, ICON_NOW: 0 };
-    for (const bad of [undefined, null, "", "n/a", {}]) {
-      const writes = panelWrites({ ...complete, [field]: bad }, PLACEHOLDERS);
+    for (const missing of [undefined, null, "", "  ", {}, [1]]) {
+      const writes = panelWrites({ ...complete, [field]: missing }, PLACEHOLDERS);
       expect(writes).not.toHaveProperty(shownField);
       expect(Object.keys(writes)).toHaveLength(3);
     }
+  });
+
+  const long = "9".repeat(200_000);
+  it.each([
+    // what the service sends, what the panel shows
+    [{ TWD: "variable" }, "direction", "variableº N"],
+    [{ TWD: "0x50" }, "direction", "0x50º N"],
+    [{ TWD: true }, "direction", "trueº N"],
+    [{ TEMPERATURE: "n/a" }, "temp", "n/aºC"],
+    [{ TWS: "<b>calm</b>" }, "velocity", "<b>calm</b> knts"],
+    [{ TEMPERATURE: long }, "temp", `${"9".repeat(16)}…ºC`],
+    [{ TWS: `${long}.5` }, "velocity", `${"9".repeat(16)}… knts`],
+    [{ TWD: long }, "direction", `${"9".repeat(16)}…º N`],
+    [{ TWD: "1234567890123456" }, "direction", "1234567890123456º N"],
+    [{ TEMPERATURE: "🌡️🌡️🌡️🌡️🌡️🌡️🌡️🌡️🌡️" }, "temp", "🌡️🌡️🌡️🌡️🌡️🌡️🌡️🌡️…ºC"],
+  ] as const)("writes %j as it comes, within a reading's length", (fields, shownField, text) => {
+    const writes = panelWrites({ TEMPERATURE: 18, TWS: 4, TWD: 90, ...fields }, PLACEHOLDERS);
+    expect(writes[shownField]).toBe(text);
   });
 });
 

@@ -47,21 +47,33 @@ const ICON_BASE = "./static/img/meteo/meteo-";
 // A plain decimal number, as the station writes them; no hex, no blanks inside, no "Infinity".
 const NUMERIC_TEXT = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
 
-/**
- * A reading as the answer gives it, with the number it stands for: a JSON number, or a text that
- * holds one. Anything else is no reading.
- */
-function readingOf(value: unknown): { text: string; value: number } | undefined {
-  if (typeof value === "number") return Number.isFinite(value) ? { text: String(value), value } : undefined;
+/** A number as it reads, from a JSON number or a text that holds one; anything else is none. */
+function numberOf(value: unknown): number | undefined {
+  if (typeof value === "number") return Number.isFinite(value) ? value : undefined;
   if (typeof value !== "string") return undefined;
   const text = value.trim();
   const number = Number(text);
-  return NUMERIC_TEXT.test(text) && Number.isFinite(number) ? { text, value: number } : undefined;
+  return NUMERIC_TEXT.test(text) && Number.isFinite(number) ? number : undefined;
+}
+
+/** No reading is this long; a longer text is cut, so a hostile service cannot flood the panel. */
+export const READING_CHARS = 16;
+
+/**
+ * A reading's text as the answer gives it (a number in its shortest form), cut to a reading's
+ * length. A missing value, an empty text or one that is not a text, number or yes/no is no reading.
+ */
+function readingText(value: unknown): string | undefined {
+  if (typeof value !== "string" && typeof value !== "number" && typeof value !== "boolean") return undefined;
+  const text = String(value).trim();
+  if (text === "") return undefined;
+  const characters = Array.from(text);
+  return characters.length > READING_CHARS ? `${characters.slice(0, READING_CHARS).join("")}…` : text;
 }
 
 /** The compass label of a wind direction in degrees; each sector excludes its lower bound. */
 export function compassLabel(direction: unknown): string {
-  const degrees = readingOf(direction)?.value;
+  const degrees = numberOf(direction);
   if (degrees === undefined) return "N";
   return COMPASS.find(([upTo]) => degrees <= upTo)?.[1] ?? "N";
 }
@@ -79,18 +91,18 @@ export function isNotReady(answer: WeatherAnswer): boolean {
 
 /**
  * What to write on the panel for a complete answer, given what it shows: each text only when it
- * differs, and the icon unless the answer's `imgweather` is the address already shown. A
- * temperature, speed or direction that is missing or not a number writes nothing, so the panel
- * keeps what it had.
+ * differs, and the icon unless the answer's `imgweather` is the address already shown. Values go as
+ * they come, numbers or not (a direction that is no number points north); only a temperature, speed
+ * or direction that is missing writes nothing, so the panel keeps what it had.
  */
 export function panelWrites(answer: WeatherAnswer, shown: PanelState): Partial<PanelState> {
-  const temperature = readingOf(answer.TEMPERATURE);
-  const speed = readingOf(answer.TWS);
-  const direction = readingOf(answer.TWD);
+  const temperature = readingText(answer.TEMPERATURE);
+  const speed = readingText(answer.TWS);
+  const direction = readingText(answer.TWD);
   const texts: Partial<PanelState> = {
-    temp: temperature && `${temperature.text}ºC`,
-    velocity: speed && `${speed.text} knts`,
-    direction: direction && `${direction.text}º ${compassLabel(direction.value)}`,
+    temp: temperature && `${temperature}ºC`,
+    velocity: speed && `${speed} knts`,
+    direction: direction && `${direction}º ${compassLabel(answer.TWD)}`,
   };
   const writes: Partial<PanelState> = {};
   for (const field of ["temp", "velocity", "direction"] as const) {
