@@ -105,12 +105,15 @@ test.describe("contact page", () => {
     const contact = await openFromHome(page, "/contact/", "contact");
     await expect(contact.locator(".navbar .title")).toHaveText("Contacte");
     const handed = await requestedAddresses(page);
-    const links = contact.locator(".contact-link");
+    const links = contact.locator("a.contact-link");
+    const addresses = ["mailto:info@cnorvalena.example", "tel:+34971671230", "tel:+34971674560"];
+    // each link carries its address, and a tap hands it over once, not once more by the browser
+    for (const [index, address] of addresses.entries()) {
+      await expect(links.nth(index)).toHaveAttribute("href", address);
+    }
     await expect(links).toHaveCount(3);
     for (const link of await links.all()) await link.click();
-    await expect
-      .poll(() => handed)
-      .toEqual(["mailto:info@cnorvalena.example", "tel:+34971671230", "tel:+34971674560"]);
+    await expect.poll(() => handed).toEqual(addresses);
     await expect(page.locator(".page-current[data-name='contact']")).toBeVisible();
     expect(page.url()).toBe(APP_URL);
     await contact.locator(".contact-fax").click();

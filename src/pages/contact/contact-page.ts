@@ -10,8 +10,14 @@ export function contactPage(app: PageContext): PageComponent {
       app.translateScreen();
     });
     const info = contactInfo(clubContact);
+    // The real address on the link, for long-press, copying and screen readers; the tap itself goes
+    // through the one platform operation, so the browser does not follow the link as well.
+    const open = (event: Event, address: string) => {
+      event.preventDefault();
+      app.openWeb(address);
+    };
     const link = (value: ContactLink) =>
-      $h`<a href="#" class="contact-link" @click=${() => app.openWeb(value.address)}
+      $h`<a href="${value.address}" class="contact-link external" @click=${(event: Event) => open(event, value.address)}
         >${value.text}</a>`;
     return () => $h`<div class="page page-contact" data-name="contact">
       ${pageHeader($h, "app.heads.contact", app.translate)}
