@@ -17,6 +17,9 @@ describe("build settings", () => {
     ["PUSH_SENDER_ID", "abc", "must be 12 digits"],
     ["APP_ENVIRONMENT", "staging", "production, development or demo"],
     ["APP_ID", "Orvalena", "three lower-case words"],
+    ["PICTURE_HOSTS", "http://cdn.example", "must use https:"],
+    ["PICTURE_HOSTS", "https://cdn.example/pictures/", "origins only"],
+    ["PICTURE_HOSTS", "cdn.example", "is not an address"],
   ])("%s=%s stops the build, naming the setting", (name, value, reason) => {
     expect(() => readBuildSettings({ [name]: value })).toThrowError(new RegExp(`${name}.*${reason}`));
   });
@@ -43,5 +46,21 @@ describe("build settings", () => {
     expect(directives["script-src"]).toEqual(["'self'"]);
     expect(directives["connect-src"]).toEqual(["'self'", "https://portal.example", "https://wx.example"]);
     expect(directives["object-src"]).toEqual(["'none'"]);
+    // no picture host named: any https: host, as pictures in the portal's answers may come from anywhere
+    expect(directives["img-src"]).toEqual(["'self'", "data:", "blob:", "https://portal.example", "https:"]);
+  });
+
+  it("allows pictures only from the named hosts once they are named", () => {
+    const settings = readBuildSettings({
+      PORTAL_BASE_URL: "https://portal.example/x/",
+      PICTURE_HOSTS: " https://cdn.example, https://fotos.club.example/ ",
+    });
+    expect(settings.pictureHosts).toEqual(["https://cdn.example", "https://fotos.club.example"]);
+    const imgSrc = contentSecurityPolicy(settings)
+      .split("; ")
+      .find((directive) => directive.startsWith("img-src"));
+    expect(imgSrc).toBe(
+      "img-src 'self' data: blob: https://portal.example https://cdn.example https://fotos.club.example",
+    );
   });
 });

@@ -7,6 +7,8 @@ export interface BuildSettings {
   appStoreId: string;
   pushSenderId: string;
   appId: string;
+  /** The only hosts pictures may come from, as origins; empty: any https: host. */
+  pictureHosts: string[];
 }
 
 export const DEMO_ORIGIN = "http://127.0.0.1:4010";
@@ -18,6 +20,7 @@ export const DEFAULT_SETTINGS: BuildSettings = {
   appStoreId: "1481203579",
   pushSenderId: "402718650934",
   appId: "es.cnorvalena.app",
+  pictureHosts: [],
 };
 
 export class SettingError extends Error {}
@@ -39,6 +42,18 @@ function checkAddress(name: string, value: string): URL {
   return url;
 }
 
+/** PICTURE_HOSTS: origins separated by blanks or commas, each https: (or a loopback http: host). */
+function readPictureHosts(value: string): string[] {
+  const hosts = value.split(/[\s,]+/).filter((host) => host !== "");
+  return hosts.map((host) => {
+    const url = checkAddress("PICTURE_HOSTS", host);
+    if (url.origin !== host.replace(/\/$/, "")) {
+      throw new SettingError(`PICTURE_HOSTS takes origins only, without a path: "${host}"`);
+    }
+    return url.origin;
+  });
+}
+
 /** Reads and checks the build settings; a bad one stops the build with a message naming it. */
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
   const pick = (name: string, fallback: string) => {
@@ -52,6 +67,7 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     appStoreId: pick("APP_STORE_ID", DEFAULT_SETTINGS.appStoreId),
     pushSenderId: pick("PUSH_SENDER_ID", DEFAULT_SETTINGS.pushSenderId),
     appId: pick("APP_ID", DEFAULT_SETTINGS.appId),
+    pictureHosts: readPictureHosts(pick("PICTURE_HOSTS", "")),
   };
   checkAddress("PORTAL_BASE_URL", settings.portalBaseUrl);
   if (!settings.portalBaseUrl.endsWith("/")) {
@@ -78,16 +94,22 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   return settings;
 }
 
-/** The Content Security Policy of the document: scripts only from the app, connections only to its two services. */
+/**
+ * The Content Security Policy of the document: scripts only from the app, connections only to its
+ * two services, pictures from the app, the portal and the named picture hosts (any https: host when
+ * none is named). Framing the app is refused by a header where it is hosted: a policy in the
+ * document cannot say it.
+ */
 export function contentSecurityPolicy(settings: BuildSettings): string {
   const portal = new URL(settings.portalBaseUrl).origin;
   const weather = new URL(settings.weatherBaseUrl).origin;
   const services = [...new Set([portal, weather])].join(" ");
+  const pictures = settings.pictureHosts.length > 0 ? settings.pictureHosts.join(" ") : "https:";
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${portal} https:`,
+    `img-src 'self' data: blob: ${portal} ${pictures}`,
     "font-src 'self' data:",
     `connect-src 'self' ${services}`,
     `frame-src 'self' ${portal}`,

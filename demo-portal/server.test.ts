@@ -546,6 +546,33 @@ describe("control over HTTP", () => {
     expect((await readWeather()).TEMPERATURE).toBe(21.5);
   });
 
+  it.each([
+    ["another site's page", { Origin: "https://evil.example" }],
+    ["a sandboxed page", { Origin: "null" }],
+    ["a cross-site request", { "Sec-Fetch-Site": "cross-site" }],
+    ["a sibling site's request", { "Sec-Fetch-Site": "same-site" }],
+  ])("refuses %s and changes nothing", async (_case, headers) => {
+    const fault = JSON.stringify({ endpoint: "/api/auth/index", status: 500 });
+    for (const [method, action, body] of [
+      ["POST", "/fault", fault],
+      ["GET", "/requests", undefined],
+      ["POST", "/reset", undefined],
+      ["DELETE", "/fault", undefined],
+    ] as const) {
+      const res = await fetch(`${portal.origin}/__demo${action}`, { method, body, headers });
+      expect(res.status).toBe(403);
+      expect(await res.json()).toEqual({ ok: false, error: expect.stringContaining("own pages") });
+    }
+    expect((await login()).status).toBe(200);
+  });
+
+  it("answers the portal's own pages", async () => {
+    const res = await fetch(`${portal.origin}/__demo/requests`, {
+      headers: { Origin: portal.origin, "Sec-Fetch-Site": "same-origin" },
+    });
+    expect(res.status).toBe(200);
+  });
+
   it("resets over HTTP", async () => {
     await postJson("es", "/api/auth/activate-password/user/11203", {
       password: "nova-clau",
@@ -644,6 +671,8 @@ describe("static files", () => {
     expect(res.status).toBe(200);
     expect(res.headers.get("content-type")).toBe(type);
     expect(res.headers.get("cache-control")).toBe(cacheControl);
+    expect(res.headers.get("content-security-policy")).toBe("frame-ancestors 'none'");
+    expect(res.headers.get("x-frame-options")).toBe("DENY");
     expect((await res.text()).length).toBeGreaterThan(0);
     expect(portal.requests()).toEqual([]);
   });

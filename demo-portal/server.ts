@@ -117,6 +117,18 @@ function loggable(path: string): string {
   return path.replace(/(\/authtoken\/)[^/]+/g, "$1***");
 }
 
+/**
+ * The control endpoints change what the portal answers and list what the app sent, so a page of
+ * another site must not reach them: a browser names the page's origin, which must be this portal's
+ * own. A request without one comes from a tool (curl, a test), not from a page.
+ */
+function fromOwnOrigin(req: IncomingMessage): boolean {
+  const site = req.headers["sec-fetch-site"];
+  if (site !== undefined && site !== "same-origin" && site !== "none") return false;
+  const origin = req.headers.origin;
+  return origin === undefined || origin === `http://${req.headers.host}`;
+}
+
 function originOf(address: AddressInfo): string {
   const wildcard = address.address === "0.0.0.0" || address.address === "::";
   const host = wildcard ? "localhost" : address.address;
@@ -208,6 +220,9 @@ export async function startDemoPortal(options: DemoPortalOptions = {}): Promise<
   }
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, method: string, action: string) {
+    if (!fromOwnOrigin(req)) {
+      return sendJson(res, 403, { ok: false, error: "the demo controls answer only the portal's own pages" });
+    }
     const body = await readBody(req);
     const parsed = body === null ? undefined : parseJson(body || "null");
     const refuse = (problem: string) => sendJson(res, 400, { ok: false, error: problem });

@@ -45,6 +45,9 @@ export async function serveStatic(root: string, rawPath: string, method: string,
     "Content-Type": contentTypes[extname(name).toLowerCase()] ?? "application/octet-stream",
     "Content-Length": content.length,
     "X-Content-Type-Options": "nosniff",
+    // No other site may frame the app (a policy in the document itself cannot say this).
+    "Content-Security-Policy": "frame-ancestors 'none'",
+    "X-Frame-Options": "DENY",
     ...(alwaysRevalidated.has(name) ? { "Cache-Control": "no-cache" } : {}),
   });
   res.end(method === "HEAD" ? undefined : content);
