@@ -1,3 +1,4 @@
+import { membersAreaRoutes } from "./members-area";
 import type { JsonReply } from "./replies";
 import { activationClubs, type Consents, defaultPush, type Flag, type Member } from "./seed";
 import { Sessions } from "./sessions";
@@ -12,7 +13,7 @@ export interface PortalCall {
   form: URLSearchParams;
 }
 
-interface Route {
+export interface Route {
   method: "GET" | "POST";
   /** a capture group, when present, is one path segment handed to the answer */
   path: RegExp;
@@ -70,6 +71,10 @@ export class ClubPortal {
       answer: (call, userid) => this.#updateConsents(call, userid),
     },
     { method: "GET", path: /^\/api\/notification\/set-push$/, answer: (call) => this.#registerPush(call) },
+    ...membersAreaRoutes({
+      byToken: (token) => this.#byUserid(this.#sessions.ownerOf(token) ?? ""),
+      lastSignedIn: () => this.#byUserid(this.#sessions.lastOwner() ?? ""),
+    }),
   ];
 
   constructor(seed: readonly Member[]) {

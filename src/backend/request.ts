@@ -31,8 +31,11 @@ export interface PortalRequest {
   languageOfLastResort?: string;
 }
 
-/** "not-sent": a path value that no address can carry, so the request never left. */
-export type FailureReason = "network" | "timeout" | "status" | "not-json" | "not-sent";
+/**
+ * "not-sent": a path value that no address can carry, so the request never left; "incomplete": a
+ * readable answer without the fields its caller cannot do without.
+ */
+export type FailureReason = "network" | "timeout" | "status" | "not-json" | "not-sent" | "incomplete";
 
 export interface PortalFailure {
   kind: "failed";

@@ -20,3 +20,19 @@ export function toOutcome<T>(
 
 /** For answers whose accepted form carries nothing the app reads. */
 export const readNothing = (): null => null;
+
+/**
+ * For answers of no use without some fields: `read` gives undefined when they are missing or of
+ * the wrong form, and such an answer counts as failed on the way, so the page keeps what it shows.
+ */
+export function toCompleteOutcome<T>(
+  result: PortalJson | PortalFailure,
+  read: (data: PortalAnswer) => T | undefined,
+): Outcome<T> {
+  const outcome = toOutcome(result, read);
+  if (outcome.kind !== "accepted") return outcome;
+  const { answer } = outcome;
+  return answer === undefined
+    ? { kind: "failed", status: 200, reason: "incomplete" }
+    : { kind: "accepted", answer };
+}

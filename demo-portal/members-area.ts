@@ -1,0 +1,324 @@
+// The members' area of the demo portal: member data, invoices and balance, documents, ticket offers
+// and bought tickets. Marta (0457) has a bit of everything, some of it in the odd forms the real
+// portal sends (numbers for texts, lower-case types, empty fields); Joan (0912) and any member a
+// test makes have empty lists.
+//
+// Ticket offers are the club's, the same for everyone. Their ids are plain numbers, stable from run
+// to run, so the ticket purchase endpoints can describe the same activities by the same ids:
+//   101 Regata de Sant Joan, 102 Cena de gala del club, 103 Curso de iniciación a la vela,
+//   104 Travesía a Illa Rasa.
+
+import type { Route } from "./club-portal";
+import type { JsonReply } from "./replies";
+import type { Member } from "./seed";
+import type { Lang } from "./texts";
+
+/** What this area needs from the portal's members and sessions. */
+export interface MemberDirectory {
+  byToken(token: string): Member | undefined;
+  /** Who signed in last: the tickets address names no member, so the demo answers for this one. */
+  lastSignedIn(): Member | undefined;
+}
+
+type Row = Record<string, unknown>;
+
+interface MemberArea {
+  data: Row;
+  moorings: Row[];
+  boats: Row[];
+  invoices: Row[];
+  balance: Row[];
+  documents: Row[];
+  tickets: Row[];
+}
+
+/** Demo documents are answered by this portal itself, under the language the app speaks. */
+const documentAddress = (file: string) => `/portal/es/api/po/document-file/${file}`;
+
+/** Pictures the app ships, which this portal serves beside the app. */
+const picture = (file: string) => `/static/img/${file}`;
+
+export const DEMO_OFFERS: readonly Row[] = [
+  {
+    id: 101,
+    image: picture("servicios.jpg"),
+    title: "Regata de Sant Joan",
+    date: "21/06/2026",
+    description:
+      "<p>La regata más antigua del club: <strong>salida a las 11:00</strong> desde la bocana.</p>" +
+      "<ul><li>Categorías crucero y ORC</li><li>Entrega de premios en el local social</li></ul>",
+  },
+  {
+    id: 102,
+    image: picture("contact-header.jpg"),
+    title: "Cena de gala del club",
+    date: "04/07/2026",
+    description:
+      '<p>Cena en la terraza del restaurante con música en directo.<img src="x" onerror="window.__offerScriptRan = true"></p>' +
+      "<script>window.__offerScriptRan = true</script><p><em>Plazas limitadas</em>. " +
+      '<a href="https://www.cnorvalena.es/gala">Menú</a> · <a href="javascript:window.__offerScriptRan = true">Reservar</a></p>',
+  },
+  {
+    id: 103,
+    image: "",
+    title: "Curso de iniciación a la vela",
+    date: "",
+    description: "<p>Cinco tardes en optimist o raquero para <b>socios de 8 a 14 años</b>.</p>",
+  },
+  {
+    id: 104,
+    image: "javascript:window.__offerScriptRan = true",
+    title: "Travesía a Illa Rasa",
+    date: "12/09/2026",
+    description: "Salida en flotilla, comida a bordo y regreso por la tarde.",
+  },
+];
+
+const marta: MemberArea = {
+  data: {
+    clienteNombre: "Marta Ferrer Vidal",
+    clienteDni: "12345678Z",
+    clienteCodigo: "0457",
+    clienteTipo: "TITULAR",
+    clienteCorreoDireccion1: "Carrer del Port, 14, 2n 1a",
+    clienteCodigoPostal: "07470",
+    clientePoblacion: "Orvalena",
+    clienteProvincia: "Illes Balears",
+    clientePais: "España",
+    telefonos: "971 545 210 / 655 102 347",
+    email: "marta.ferrer@example.com",
+    clienteTelefonoUrgencias: "655 102 348",
+    fax: 0,
+  },
+  moorings: [
+    {
+      mooringBarco: ["Xaloc", "Petit Xaloc"],
+      mooringDescripcion: "Pantalán 3, amarre en punta",
+      mooringNombre: "P3-027",
+      mooringEslora: "12,00 m",
+      mooringManga: "4,20 m",
+    },
+    {
+      mooringBarco: [],
+      mooringDescripcion: "Varadero, plaza de invernaje",
+      mooringNombre: "V-112",
+      mooringEslora: 8,
+      mooringManga: null,
+    },
+  ],
+  boats: [
+    {
+      nombre: "Xaloc",
+      matricula: "7ª-PM-3-245-19",
+      bandera: "España",
+      titular: "Marta Ferrer Vidal",
+      amarre: "P3-027",
+      modelo: "Beneteau Oceanis 38.1",
+      referencia: "BEN-38-0457",
+      eslora: "11,50 m",
+      manga: "3,99 m",
+      tonelaje: "7,2 t",
+    },
+    {
+      nombre: "Petit Xaloc",
+      matricula: "7ª-PM-5-118-22",
+      bandera: "España",
+      titular: "Marta Ferrer Vidal",
+      amarre: "",
+      modelo: "Zodiac Medline 580",
+      referencia: null,
+      eslora: "5,80 m",
+      manga: "2,45 m",
+      tonelaje: 0,
+    },
+  ],
+  // oldest first, as the portal lists them
+  invoices: [
+    invoice("PDF", "F-2025-0311", "15/07/2025", "412,50", "f-2025-0311.pdf"),
+    invoice("PDF", "F-2025-0402", "15/08/2025", "412,50", "f-2025-0402.pdf"),
+    invoice("DOC", "F-2025-0488", "15/09/2025", 38.9, "f-2025-0488.doc"),
+    invoice("DOCX", "F-2025-0560", "15/10/2025", "38,90", "f-2025-0560.docx"),
+    invoice("XLS", "A-2025-0021", "02/11/2025", "1.200,00", "a-2025-0021.xls"),
+    invoice("XLSX", "F-2025-0633", "15/11/2025", "412,50", "f-2025-0633.xlsx"),
+    invoice("pdf", "F-2025-0701", "15/12/2025", "96,00", "f-2025-0701.pdf"),
+    invoice("PDF", "F-2026-0012", "15/01/2026", 0, "f-2026-0012.pdf"),
+    invoice(undefined, "F-2026-0090", "", "412,50", "f-2026-0090"),
+    invoice("ZIP", "F-2026-0154", "15/03/2026", "", "f-2026-0154.zip"),
+    { type: "PDF", codigo: "F-2026-0201", fecha: "15/04/2026", importe: "412,50", documento: "" },
+    invoice("PDF", "F-2026-0277", "15/05/2026", "-25,00", "f-2026-0277.pdf"),
+  ],
+  balance: [
+    balance("F-2026-0012", "15/01/2026", "Cobrada", "0,00", "0,00", "0,00"),
+    balance("F-2026-0090", "15/02/2026", "Cobrada", "412,50", "412,50", 0),
+    balance("F-2026-0154", "15/03/2026", "Pendiente", "412,50", "200,00", "212,50"),
+    balance("A-2026-0003", "20/03/2026", "Anticipo", "", "300,00", ""),
+    balance("F-2026-0201", "15/04/2026", "Pendiente", "412,50", null, "412,50"),
+    balance("F-2026-0277", "15/05/2026", "Abono", "-25,00", "-25,00", "0,00"),
+  ],
+  documents: [
+    {
+      type: "PDF",
+      path: documentAddress("contrato-amarre-p3-027.pdf"),
+      custom: "Amarres",
+      text: "Contrato de amarre P3-027",
+      documentdate: "10/01/2026",
+      size: "245 KB",
+    },
+    {
+      type: "XLSX",
+      path: documentAddress("consumos-agua-luz-2025.xlsx"),
+      custom: "Consumos",
+      text: "Consumos de agua y luz 2025",
+      documentdate: "",
+      size: "38 KB",
+    },
+    {
+      type: "DOCX",
+      path: documentAddress("solicitud-varadero.docx"),
+      custom: "",
+      text: "Solicitud de plaza en varadero",
+      size: "1,2 MB",
+    },
+    {
+      type: "pdf",
+      path: documentAddress("normas-del-puerto.pdf"),
+      custom: "Club",
+      text: "Normas del puerto deportivo",
+      documentdate: "01/03/2026",
+      size: 0,
+    },
+    { type: "PDF", path: "", custom: "Seguros", text: "Póliza de la embarcación (pendiente)", size: "—" },
+  ],
+  tickets: [
+    {
+      localizador: "ORV-26-0457-014",
+      date: "21/06/2026",
+      title: "Regata de Sant Joan",
+      detailGroup: "2 adultos · Salida 11:00",
+      ticketdownload: documentAddress("tickets-orv-26-0457-014.pdf"),
+    },
+    {
+      localizador: "ORV-26-0457-009",
+      date: "18/04/2026",
+      title: "Jornada de puertas abiertas",
+      detailGroup: "1 adulto, 2 infantiles",
+    },
+    {
+      localizador: "",
+      date: null,
+      title: "Cena de Navidad 2025",
+      detailGroup: "",
+      ticketdownload: true,
+    },
+  ],
+};
+
+const seedByHolder: Readonly<Record<string, MemberArea>> = { "0457": marta };
+
+function invoice(
+  type: string | undefined,
+  codigo: string,
+  fecha: string,
+  importe: unknown,
+  file: string,
+): Row {
+  return {
+    ...(type === undefined ? {} : { type }),
+    codigo,
+    fecha,
+    importe,
+    documento: documentAddress(file),
+  };
+}
+
+function balance(
+  balanceFactura: string,
+  balanceFecha: string,
+  balanceEstado: string,
+  balanceFacturado: unknown,
+  balanceCobrado: unknown,
+  balancePendiente: unknown,
+): Row {
+  return { balanceFactura, balanceFecha, balanceEstado, balanceFacturado, balanceCobrado, balancePendiente };
+}
+
+/** A member without demo data of their own: the data the portal knows from sign-in, empty lists. */
+function areaOf(member: Member): MemberArea {
+  return (
+    seedByHolder[member.holderNumber] ?? {
+      data: {
+        clienteNombre: [member.name, member.surname1, member.surname2].join(" "),
+        clienteDni: member.document,
+        clienteCodigo: member.code,
+        clienteTipo: member.type,
+        clienteCorreoDireccion1: "",
+        clienteCodigoPostal: "",
+        clientePoblacion: "",
+        clienteProvincia: "",
+        clientePais: "",
+        telefonos: "",
+        email: "",
+        clienteTelefonoUrgencias: "",
+        fax: "",
+      },
+      moorings: [],
+      boats: [],
+      invoices: [],
+      balance: [],
+      documents: [],
+      tickets: [],
+    }
+  );
+}
+
+const refusedToken: Record<Lang, string> = {
+  es: "La sesión ha caducado, vuelve a acceder",
+  ca: "La sessió ha caducat, torna a accedir",
+};
+
+/** Answers with the token's member, or refuses the token the way the portal does. */
+function forMember(directory: MemberDirectory, answer: (area: MemberArea) => Row) {
+  return ({ lang }: { lang: Lang }, token: string): JsonReply => {
+    const member = directory.byToken(token);
+    if (!member)
+      return { status: 200, json: { error: 1, errortype: "NOLOGIN", messages: [refusedToken[lang]] } };
+    return { status: 200, json: { error: 0, ...structuredClone(answer(areaOf(member))) } };
+  };
+}
+
+export function membersAreaRoutes(directory: MemberDirectory): Route[] {
+  return [
+    {
+      method: "GET",
+      path: /^\/api\/po\/get-members\/authtoken\/([^/]+)$/,
+      answer: forMember(directory, ({ data, moorings, boats }) => ({ data, moorings, boats })),
+    },
+    {
+      method: "GET",
+      path: /^\/api\/po\/get-economic\/authtoken\/([^/]+)$/,
+      answer: forMember(directory, ({ invoices, balance }) => ({ invoices, balance })),
+    },
+    {
+      method: "GET",
+      path: /^\/api\/po\/get-documents\/authtoken\/([^/]+)$/,
+      answer: forMember(directory, ({ documents }) => ({ documents })),
+    },
+    {
+      method: "GET",
+      path: /^\/api\/news\/tickets\/app\/1$/,
+      answer: () => {
+        const member = directory.lastSignedIn();
+        const datamytickets = member ? areaOf(member).tickets : [];
+        return { status: 200, json: structuredClone({ error: 0, data: DEMO_OFFERS, datamytickets }) };
+      },
+    },
+    {
+      method: "GET",
+      path: /^\/api\/po\/document-file\/([^/]+)$/,
+      answer: (_call, file) => ({
+        status: 200,
+        json: { error: 0, document: file, note: "Documento de demostración del portal del club" },
+      }),
+    },
+  ];
+}
