@@ -1,24 +1,8 @@
 import { membersAreaRoutes } from "./members-area";
-import type { JsonReply } from "./replies";
+import type { JsonReply, PortalCall, Route } from "./replies";
 import { activationClubs, type Consents, defaultPush, type Flag, type Member } from "./seed";
 import { Sessions } from "./sessions";
 import { type Lang, say, type TextKey } from "./texts";
-
-export interface PortalCall {
-  method: string;
-  /** the path after the language segment, as received */
-  endpoint: string;
-  lang: Lang;
-  query: URLSearchParams;
-  form: URLSearchParams;
-}
-
-export interface Route {
-  method: "GET" | "POST";
-  /** a capture group, when present, is one path segment handed to the answer */
-  path: RegExp;
-  answer: (call: PortalCall, segment: string) => JsonReply;
-}
 
 const consentFields = [
   "autorizacionComerciales",

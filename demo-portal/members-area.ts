@@ -8,8 +8,7 @@
 //   101 Regata de Sant Joan, 102 Cena de gala del club, 103 Curso de iniciación a la vela,
 //   104 Travesía a Illa Rasa.
 
-import type { Route } from "./club-portal";
-import type { JsonReply } from "./replies";
+import type { JsonReply, Route } from "./replies";
 import type { Member } from "./seed";
 import type { Lang } from "./texts";
 

@@ -1,8 +1,25 @@
 import { type ServerResponse, STATUS_CODES } from "node:http";
+import type { Lang } from "./texts";
 
 export interface JsonReply {
   status: number;
   json: unknown;
+}
+
+export interface PortalCall {
+  method: string;
+  /** the path after the language segment, as received */
+  endpoint: string;
+  lang: Lang;
+  query: URLSearchParams;
+  form: URLSearchParams;
+}
+
+export interface Route {
+  method: "GET" | "POST";
+  /** a capture group, when present, is one path segment handed to the answer */
+  path: RegExp;
+  answer: (call: PortalCall, segment: string) => JsonReply;
 }
 
 export function sendJson(res: ServerResponse, status: number, json: unknown): void {
