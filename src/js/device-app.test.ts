@@ -1,14 +1,16 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { DEFAULT_SETTINGS } from "../../build/settings";
 import { useDemoPortal } from "../../tests/support/unit-portal";
 import { logLines } from "../lib/logger";
-import { FakePhone } from "../platform/fake/fake-phone";
+import { FakeClock } from "../platform/fake/fake-clock";
+import { FakeKeyboard, FakePhone } from "../platform/fake/fake-phone";
 import { memorySettings } from "../platform/fake/memory-settings";
 import type { KeyWord } from "../platform/settings";
 import { webClock } from "../platform/web/clock";
 import { createWebHttp } from "../platform/web/http";
 import { createAppConfig } from "./app-config";
-import { createDeviceApp, NO_CONNECTION } from "./device-app";
+import { createDeviceApp, NO_CONNECTION, SPLASH_MS } from "./device-app";
+import type { DeviceHost, ScreenView } from "./device-host";
 
 const demoPortal = useDemoPortal();
 
@@ -25,8 +27,40 @@ function setup(
   const phone = new FakePhone(platform);
   const portal = { baseUrl: config.baseUrl, settings, http: createWebHttp(webClock) };
   const deviceApp = createDeviceApp({ config, settings, portal, phone });
-  return { settings, phone, deviceApp };
+  return { settings, phone, deviceApp, config };
 }
+
+/**
+ * The root object as the phone integration sees it: a main view on home after start-up, one clock.
+ * No page holds a search bar or a card here, so the document is only a target for events.
+ */
+function fakeHost() {
+  const clock = new FakeClock();
+  const navigations: string[] = [];
+  const mainView: ScreenView = {
+    el: {} as HTMLElement,
+    router: { currentRoute: { url: "/home/" }, history: ["/", "/home/"], back: () => {} },
+  };
+  const host: DeviceHost = {
+    f7: { views: { current: mainView }, input: { scrollIntoView: () => {} } },
+    mainView,
+    doc: new EventTarget() as Document,
+    navigate: (name) => navigations.push(name),
+    later: (ms, action) => clock.setTimeout(action, ms),
+  };
+  return { host, clock, navigations };
+}
+
+/** A started phone app whose bridge is ready. */
+function started(platform: "android" | "ios", stored: Partial<Record<KeyWord, string>> = {}) {
+  const app = setup(platform, stored);
+  const { host, clock, navigations } = fakeHost();
+  app.deviceApp.init(host);
+  app.phone.fireReady();
+  return { ...app, host, clock, navigations };
+}
+
+const logSince = (before: number) => logLines().slice(before);
 
 function registrations() {
   return demoPortal()
@@ -156,17 +190,186 @@ describe("analytics events", () => {
 
   it("records init_app once when the bridge becomes ready, or at once when it already is", () => {
     const waiting = setup("ios");
-    waiting.deviceApp.init({});
+    waiting.deviceApp.init(fakeHost().host);
     expect(waiting.phone.analyticsEvents).toEqual([]);
     waiting.phone.fireReady();
     expect(waiting.phone.analyticsEvents).toEqual(["init_app_ios"]);
 
     const late = setup("ios");
     late.phone.fireReady();
-    const root = { name: "root" };
-    late.deviceApp.init(root);
+    const { host } = fakeHost();
+    late.deviceApp.init(host);
     expect(late.phone.analyticsEvents).toEqual(["init_app_ios"]);
-    expect(late.deviceApp.app).toBe(root);
+    expect(late.deviceApp.app).toBe(host);
+  });
+});
+
+describe("start on the phone", () => {
+  it("hides the splash screen 2000 ms after init, once, and not before", () => {
+    const { deviceApp, phone } = setup("android");
+    const { host, clock } = fakeHost();
+    deviceApp.init(host);
+    clock.advance(SPLASH_MS - 1);
+    expect(phone.splashHidden).toBe(0);
+    clock.advance(1);
+    expect(phone.splashHidden).toBe(1);
+    clock.advance(60_000);
+    expect(phone.splashHidden).toBe(1);
+  });
+
+  it("hands the phone's back button to the back-button checks: on home it leaves the app", () => {
+    const { phone } = started("android");
+    phone.fireBackButton();
+    expect(phone.exited).toBe(true);
+  });
+
+  it.each([
+    ["with keyboard control", new FakeKeyboard(), true],
+    ["without it", null, false],
+  ])("sets the keyboard up %s", (_case, keyboard, resizeNone) => {
+    const { deviceApp, phone } = setup("ios");
+    phone.keyboard = keyboard;
+    deviceApp.init(fakeHost().host);
+    expect(keyboard?.resizeNone ?? false).toBe(resizeNone);
+  });
+});
+
+describe("push on Android", () => {
+  it("starts the push service with the sender and resets the badge twice, recording no event", () => {
+    const { phone, deviceApp, config } = started("android");
+    expect(phone.push.senderIds).toEqual([config.androidId]);
+    expect(deviceApp.push).toBe(phone.push);
+    expect(phone.badges).toEqual([0, 0]);
+    expect(phone.analyticsEvents).toEqual([]);
+  });
+
+  it("stores each token and registers it with add, without writing it to the log", async () => {
+    const { phone, settings } = started("android", { selectLanguage: "es", user: "0457" });
+    const before = logLines().length;
+    phone.push.fireToken(DEVICE_TOKEN);
+    expect(settings.read("deviceToken")).toBe(DEVICE_TOKEN);
+    await vi.waitFor(() => expect(logSince(before)).toContain("success"));
+    phone.push.fireToken("fcm-token-renewed");
+    await vi.waitFor(() => expect(registrations()).toHaveLength(2));
+    const sent = registrations().map(({ fields }) => new Map(fields));
+    expect(sent.map((fields) => [fields.get("deviceToken"), fields.get("actionpush")])).toEqual([
+      [DEVICE_TOKEN, "add"],
+      ["fcm-token-renewed", "add"],
+    ]);
+    expect(logSince(before).join("\n")).not.toMatch(/fcm-token/);
+  });
+
+  it("writes an error of the push service to the log", () => {
+    const { phone } = started("android");
+    const before = logLines().length;
+    phone.push.fireError("SERVICE_NOT_AVAILABLE");
+    expect(logSince(before)).toEqual(["push error = SERVICE_NOT_AVAILABLE"]);
+  });
+});
+
+describe("an incoming notice", () => {
+  const notice = { title: "Aviso <b>urgente</b>", message: "Puerto cerrado & regata aplazada" };
+
+  it.each([
+    ["android", 1, ["notices"]],
+    ["android", 2, []],
+    ["ios", 1, ["notices"]],
+    ["ios", 0, []],
+  ] as const)("on %s, pressing button %d of the confirm dialog leads to %j", async (platform, button, to) => {
+    const { phone, navigations } = started(platform);
+    phone.confirmButton = button;
+    phone.push.fireNotice(notice);
+    // plain texts for the native dialog, which shows markup as it stands
+    expect(phone.confirms).toEqual([
+      { text: notice.message, title: notice.title, buttons: ["Ok", "Cancelar"] },
+    ]);
+    await vi.waitFor(() => expect(navigations).toEqual(to));
+    await Promise.resolve();
+    expect(navigations).toEqual(to);
+  });
+
+  it("on iOS resets the badge and logs each message; one without an alert part shows no dialog", () => {
+    const { phone } = started("ios");
+    const before = logLines().length;
+    phone.push.fireNotice(notice);
+    phone.push.fireNotice({ title: "", message: "" });
+    expect(phone.badges).toEqual([0, 0, 0]);
+    expect(phone.confirms).toHaveLength(1);
+    expect(logSince(before)).toHaveLength(2);
+  });
+
+  it("that arrived while the app was starting is offered once the app listens", async () => {
+    const { deviceApp, phone } = setup("android");
+    phone.confirmButton = 1;
+    phone.push.fireNotice(notice);
+    const { host, navigations } = fakeHost();
+    deviceApp.init(host);
+    phone.fireReady();
+    expect(phone.confirms).toHaveLength(1);
+    await vi.waitFor(() => expect(navigations).toEqual(["notices"]));
+  });
+});
+
+describe("push on iOS", () => {
+  const chainLines = (lines: string[]) => lines.filter((line) => /permission/i.test(line));
+
+  it.each([
+    {
+      case: "already permitted",
+      granted: true,
+      answer: true,
+      lines: ["Remote notifications permission granted"],
+    },
+    {
+      case: "permitted when asked",
+      granted: false,
+      answer: true,
+      lines: ["Requesting remote notifications permission", "Remote notifications permission granted"],
+    },
+    {
+      case: "refused when asked",
+      granted: false,
+      answer: false,
+      lines: [
+        "Requesting remote notifications permission",
+        "Notifications won't be shown as permission is denied",
+      ],
+    },
+  ])("$case: the chain ends with its verdict", async ({ granted, answer, lines }) => {
+    const app = setup("ios");
+    app.phone.push.granted = granted;
+    app.phone.push.permission = answer;
+    const before = logLines().length;
+    app.deviceApp.init(fakeHost().host);
+    app.phone.fireReady();
+    await vi.waitFor(() => expect(chainLines(logSince(before))).toEqual(lines));
+    // the set-up asks once more by itself; the chain adds at most one request
+    expect(app.phone.push.permissionRequests).toBe(granted ? 1 : 2);
+    expect(app.phone.analyticsEvents).toEqual(["init_app_ios"]);
+    expect(app.phone.badges).toEqual([0]);
+    expect(app.phone.push.senderIds).toEqual([]);
+    expect(app.deviceApp.push).toBeNull();
+  });
+
+  it.each([
+    [false, 1, "Notifications won't be shown as permission is denied"],
+    [true, 0, "Notifications won't be shown as permission is denied"],
+  ])("checkNotificationPermission(%s) on a refusing phone asks %d times", async (asked, requests, last) => {
+    const { deviceApp, phone } = setup("ios");
+    phone.push.permission = false;
+    const before = logLines().length;
+    await deviceApp.checkNotificationPermission(asked);
+    expect(phone.push.permissionRequests).toBe(requests);
+    expect(logSince(before).at(-1)).toBe(last);
+  });
+
+  it("registers each token with add even when notices are not permitted", async () => {
+    const { phone, settings } = started("ios", { selectLanguage: "ca" });
+    phone.push.permission = false;
+    phone.push.fireToken(DEVICE_TOKEN);
+    expect(settings.read("deviceToken")).toBe(DEVICE_TOKEN);
+    await vi.waitFor(() => expect(registrations()).toHaveLength(1));
+    expect(new Map(registrations()[0]?.fields).get("os")).toBe("IOS");
   });
 });
 

@@ -4,9 +4,12 @@
 import { sendPushRegistration } from "../backend/endpoints/push";
 import type { PortalDeps } from "../backend/request";
 import { log, registerSecret } from "../lib/logger";
-import type { Phone } from "../platform/ports";
+import type { Phone, PushNotice, PushService } from "../platform/ports";
 import type { Settings } from "../platform/settings";
 import { type AppConfig, marvintCode } from "./app-config";
+import { pressBack } from "./back-button";
+import type { DeviceHost } from "./device-host";
+import { handleKeyboard } from "./keyboard-handling";
 
 export interface DeviceAppDeps {
   config: AppConfig;
@@ -30,23 +33,99 @@ const CONNECTION_DESCRIPTIONS: ReadonlyMap<string, string> = new Map([
   ["none", "No network connection"],
 ]);
 
+export const SPLASH_MS = 2000;
+
+const NOTICE_BUTTONS = ["Ok", "Cancelar"] as const;
+
 export function createDeviceApp(deps: DeviceAppDeps) {
   const { config, settings, phone, portal } = deps;
-  let root: object | null = null;
+  let host: DeviceHost | null = null;
 
-  // Push set-up and the badge reset come first here once they exist; the event is last.
-  const onBridgeReady = (): void => deviceApp.setAnalyticsEvent("init_app");
+  const onBridgeReady = (): void => {
+    deviceApp.setupPush();
+    phone.setBadge(0);
+    deviceApp.setAnalyticsEvent("init_app");
+  };
+
+  const onToken = (token: string): void => {
+    settings.write("deviceToken", token);
+    void deviceApp.registerDeviceToken("add");
+  };
+
+  /** Offers the notices page for a notice; one without a text has nothing to offer. */
+  const offerNotices = async ({ title, message }: PushNotice): Promise<void> => {
+    if (!title && !message) return;
+    // The native dialog shows both as plain text, so markup in them is shown, never run.
+    const button = await phone.nativeConfirm(message, title, NOTICE_BUTTONS);
+    if (button === 1) host?.navigate("notices");
+  };
 
   const deviceApp = {
     /** The root application object handed to `init`, for the handlers that navigate. */
-    get app(): object | null {
-      return root;
+    get app(): DeviceHost | null {
+      return host;
     },
 
-    init(app: object): void {
-      root = app;
-      // Back button, splash and keyboard handling belong here, ahead of the ready handler.
+    /** The Android push service, once `setupPush` has started it. */
+    push: null as PushService | null,
+
+    init(app: DeviceHost): void {
+      host = app;
+      deviceApp.handleAndroidBackButton();
+      deviceApp.handleSplashscreen();
+      deviceApp.handleKeyboard();
       phone.onReady(onBridgeReady);
+    },
+
+    handleAndroidBackButton(): void {
+      phone.onBackButton(() => {
+        if (host) pressBack(host, () => phone.exitApp());
+      });
+    },
+
+    handleSplashscreen(): void {
+      host?.later(SPLASH_MS, () => phone.hideSplash());
+    },
+
+    handleKeyboard(): void {
+      if (host && phone.keyboard) handleKeyboard(host, phone.keyboard);
+    },
+
+    setupPush(): void {
+      const service = phone.push;
+      if (phone.platform === "android") {
+        deviceApp.push = service;
+        // Listening before registering, so that no early token or notice goes unheard.
+        service.onToken(onToken);
+        service.onError((message) => log(`push error = ${message}`));
+        service.onNotice((notice) => void offerNotices(notice));
+        void service.register(config.androidId);
+        phone.setBadge(0);
+        return;
+      }
+      service.onNotice((notice) => {
+        log("push message:", notice.title, notice.message);
+        phone.setBadge(0);
+        void offerNotices(notice);
+      });
+      service.onToken(onToken);
+      void deviceApp.checkNotificationPermission(false);
+      void service.requestPermission();
+    },
+
+    /** Asks the member at most once along the chain, and ends with one of the two verdicts in the log. */
+    async checkNotificationPermission(alreadyAsked: boolean): Promise<void> {
+      if (await phone.push.permitted()) {
+        log("Remote notifications permission granted");
+        return;
+      }
+      if (alreadyAsked) {
+        log("Notifications won't be shown as permission is denied");
+        return;
+      }
+      log("Requesting remote notifications permission");
+      await phone.push.requestPermission();
+      await deviceApp.checkNotificationPermission(true);
     },
 
     setAnalyticsEvent(name: string): void {

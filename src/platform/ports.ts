@@ -100,6 +100,8 @@ export interface PushService {
   register(senderId: string): Promise<void>;
   onToken(listener: (token: string) => void): void;
   onNotice(listener: (notice: PushNotice) => void): void;
+  /** Errors of the push service, by their message. */
+  onError(listener: (message: string) => void): void;
   /** Whether notices may be shown, without asking the member. */
   permitted(): Promise<boolean>;
   /** Asks the member; true when notices may be shown afterwards. */

@@ -1,13 +1,13 @@
 import type { PermissionState } from "@capacitor/core";
 import { PushNotifications } from "@capacitor/push-notifications";
-import { log } from "../../lib/logger";
 import type { PushService } from "../ports";
 import { attempt } from "./attempt";
 import { FirebaseMessaging } from "./firebase-plugins";
 import { androidNotice, iosNotice } from "./push-notice";
 
-// Both plugins keep their events until a listener comes, so the order in which the app subscribes
-// and registers loses no token.
+// Both plugins keep their events until a listener comes, so a token, or the notice whose tap opened
+// the app, waits for the app to listen. A notice tapped in the phone's list arrives like one
+// received while the app is open, so it is offered in the app as well.
 
 const granted = (state: { receive: PermissionState } | undefined) => state?.receive === "granted";
 
@@ -16,9 +16,8 @@ export function androidPush(): PushService {
   return {
     async register() {
       // The sender is the one in the shell's google-services.json; it cannot be chosen at run time.
-      await attempt("push error listener", () =>
-        PushNotifications.addListener("registrationError", ({ error }) => log(`push error = ${error}`)),
-      );
+      // Since Android 13 the phone's list shows notices only with the member's permission.
+      await attempt("push permission request", () => PushNotifications.requestPermissions());
       await attempt("push registration", () => PushNotifications.register());
     },
     onToken(listener) {
@@ -31,6 +30,16 @@ export function androidPush(): PushService {
         PushNotifications.addListener("pushNotificationReceived", (message) =>
           listener(androidNotice(message)),
         ),
+      );
+      void attempt("push notice listener", () =>
+        PushNotifications.addListener("pushNotificationActionPerformed", ({ notification }) =>
+          listener(androidNotice(notification)),
+        ),
+      );
+    },
+    onError(listener) {
+      void attempt("push error listener", () =>
+        PushNotifications.addListener("registrationError", ({ error }) => listener(error)),
       );
     },
     permitted: async () =>
@@ -57,6 +66,14 @@ export function iosPush(): PushService {
           listener(iosNotice(notification)),
         ),
       );
+      void attempt("push notice listener", () =>
+        FirebaseMessaging.addListener("notificationActionPerformed", ({ notification }) =>
+          listener(iosNotice(notification)),
+        ),
+      );
+    },
+    onError() {
+      // the plugin reports no errors of its own; a failed call leaves its line in the log
     },
     permitted: async () =>
       granted(await attempt("push permission", () => FirebaseMessaging.checkPermissions())),

@@ -1,5 +1,66 @@
 import type { ConnectionType, KeyboardControl, Phone, PushNotice, PushService } from "../ports";
 
+/** A keyboard that records how the app set it up and shows or hides when the test says so. */
+export class FakeKeyboard implements KeyboardControl {
+  resizeNone = false;
+  scroll: boolean | null = null;
+  /** Every setting of the accessory bar, in order. */
+  readonly accessoryBar: boolean[] = [];
+  private willShow: (() => void)[] = [];
+  private didShow: (() => void)[] = [];
+  private didHide: (() => void)[] = [];
+  private heightWillChange: ((height: number) => void)[] = [];
+
+  setResizeNone(): void {
+    this.resizeNone = true;
+  }
+  setScroll(enabled: boolean): void {
+    this.scroll = enabled;
+  }
+  setAccessoryBar(visible: boolean): void {
+    this.accessoryBar.push(visible);
+  }
+  onWillShow(listener: () => void): void {
+    this.willShow.push(listener);
+  }
+  onDidShow(listener: () => void): void {
+    this.didShow.push(listener);
+  }
+  onDidHide(listener: () => void): void {
+    this.didHide.push(listener);
+  }
+  onHeightWillChange(listener: (height: number) => void): void {
+    this.heightWillChange.push(listener);
+  }
+  /** The keyboard comes up with the given height: will-show, the height, did-show. */
+  show(height: number): void {
+    for (const listener of this.willShow) listener();
+    for (const listener of this.heightWillChange) listener(height);
+    for (const listener of this.didShow) listener();
+  }
+  hide(): void {
+    for (const listener of this.heightWillChange) listener(0);
+    for (const listener of this.didHide) listener();
+  }
+}
+
+/** Events fired before anyone listens wait for the first listener, as the phone's push plugins do. */
+class HeldEvents<T> {
+  private listeners: ((value: T) => void)[] = [];
+  private held: T[] = [];
+
+  listen(listener: (value: T) => void): void {
+    this.listeners.push(listener);
+    const held = this.held;
+    this.held = [];
+    for (const value of held) listener(value);
+  }
+  fire(value: T): void {
+    if (this.listeners.length === 0) this.held.push(value);
+    for (const listener of this.listeners) listener(value);
+  }
+}
+
 /** A push service that hands out what the test fires. */
 export class FakePushService implements PushService {
   readonly senderIds: string[] = [];
@@ -7,17 +68,21 @@ export class FakePushService implements PushService {
   permission = true;
   granted = false;
   permissionRequests = 0;
-  private tokenListeners: ((token: string) => void)[] = [];
-  private noticeListeners: ((notice: PushNotice) => void)[] = [];
+  private tokens = new HeldEvents<string>();
+  private notices = new HeldEvents<PushNotice>();
+  private errors = new HeldEvents<string>();
 
   async register(senderId: string): Promise<void> {
     this.senderIds.push(senderId);
   }
   onToken(listener: (token: string) => void): void {
-    this.tokenListeners.push(listener);
+    this.tokens.listen(listener);
   }
   onNotice(listener: (notice: PushNotice) => void): void {
-    this.noticeListeners.push(listener);
+    this.notices.listen(listener);
+  }
+  onError(listener: (message: string) => void): void {
+    this.errors.listen(listener);
   }
   async permitted(): Promise<boolean> {
     return this.granted;
@@ -28,10 +93,13 @@ export class FakePushService implements PushService {
     return this.granted;
   }
   fireToken(token: string): void {
-    for (const listener of this.tokenListeners) listener(token);
+    this.tokens.fire(token);
   }
   fireNotice(notice: PushNotice): void {
-    for (const listener of this.noticeListeners) listener(notice);
+    this.notices.fire(notice);
+  }
+  fireError(message: string): void {
+    this.errors.fire(message);
   }
 }
 
