@@ -25,6 +25,7 @@ export default defineConfig(() => {
       },
     },
     plugins: [
+      framework7Colors(),
       {
         name: "content-security-policy",
         transformIndexHtml: (html: string) =>

@@ -1,0 +1,52 @@
+import { describe, expect, it } from "vitest";
+import { failures, growth, median, type Results, rows } from "./budgets";
+
+const fine: Results = {
+  startUpMs: { app: [100, 300, 200], floor: [190, 200, 210] },
+  longestTaskMs: { app: 40, floor: 30 },
+  initialBytes: { app: 100 * 1024, floor: 90 * 1024 },
+  tapMs: { "menu entry": { value: 60 }, "agenda month": { missing: "no page at /agenda/" } },
+  listMs: { invoices: { 100: { value: 20 }, 1000: { value: 120 }, 5000: { value: 590 } } },
+  heapBytes: { after20: 4_000_000, after200: 4_400_000 },
+  weatherPerMinute: 3,
+};
+
+describe("bench budgets", () => {
+  it("takes the middle value, or the mean of the two middle ones", () => {
+    expect(median([5, 1, 3])).toBe(3);
+    expect(median([4, 1, 3, 2])).toBe(2.5);
+  });
+
+  it("compares each size step's time growth with its size growth", () => {
+    const steps = growth({ 100: { value: 20 }, 1000: { value: 400 }, 5000: { missing: "x" } });
+    expect(steps).toEqual([{ from: 100, to: 1000, value: 2 }]);
+  });
+
+  it("passes figures within budget and leaves unmeasured ones unchecked", () => {
+    const table = rows(fine);
+    expect(failures(table, false)).toEqual([]);
+    expect(table.find((row) => row.figure.includes("agenda"))?.pass).toBeNull();
+  });
+
+  it.each([
+    ["start-up ratio", { startUpMs: { app: [300], floor: [200] } }, "start-up", true],
+    ["initial size over 125 KB", { initialBytes: { app: 130 * 1024, floor: 120 * 1024 } }, "initial", false],
+    ["heap ratio", { heapBytes: { after20: 1000, after200: 1300 } }, "heap", false],
+    ["two weather cycles", { weatherPerMinute: 6 }, "weather", false],
+    ["a slow tap", { tapMs: { "menu entry": { value: 140 } } }, "tap", true],
+    [
+      "growth beyond linear",
+      { listMs: { news: { 100: { value: 10 }, 1000: { value: 200 } } } },
+      "growth",
+      false,
+    ],
+  ] as const)(
+    "fails on %s, and in CI only when the figure does not time",
+    (_name, change, figure, timing) => {
+      const table = rows({ ...fine, ...change } as Results);
+      const over = failures(table, false);
+      expect(over.map((row) => row.figure.split(/[ ,:]/)[0])).toEqual([figure]);
+      expect(failures(table, true)).toHaveLength(timing ? 0 : 1);
+    },
+  );
+});

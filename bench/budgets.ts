@@ -1,0 +1,173 @@
+// The benchmark's figures, their budgets and the table it prints. Pure: the runner fills `Results`.
+
+export interface Pair {
+  app: number;
+  floor: number;
+}
+
+/** A measured figure, or why it could not be measured (a page that has not been built yet). */
+export type Measured = { value: number } | { missing: string };
+
+export interface Results {
+  /** navigation to the home screen ready for input, one entry per run, ms */
+  startUpMs: { app: number[]; floor: number[] };
+  /** the longest main-thread task before the home screen was ready, ms */
+  longestTaskMs: Pair;
+  /** JavaScript and CSS fetched before the home screen was ready, gzipped, bytes */
+  initialBytes: Pair;
+  /** tap to next paint, by control, ms */
+  tapMs: Record<string, Measured>;
+  /** answer arrived to list rendered and translated, by list and size, ms */
+  listMs: Record<string, Record<number, Measured>>;
+  /** JavaScript heap after garbage collection, bytes */
+  heapBytes: { after20: number; after200: number };
+  /** weather requests in the minute after the home screen was shown ten times */
+  weatherPerMinute: number;
+}
+
+export interface Row {
+  figure: string;
+  value: string;
+  budget: string;
+  /** null: nothing to check (a figure not measured yet) */
+  pass: boolean | null;
+  /** true when the figure depends on the machine's speed; CI prints those without failing */
+  timing: boolean;
+}
+
+export const BUDGETS = {
+  startUpRatio: 1.1,
+  longestTaskMs: 50,
+  initialRatio: 1.2,
+  initialBytes: 125 * 1024,
+  tapMs: 100,
+  invoices1000Ms: 150,
+  /** list time growth over size growth; 1 is linear, the rest is allowance for noise */
+  growthOverLinear: 1.2,
+  heapRatio: 1.2,
+  weatherPerMinute: 3,
+} as const;
+
+export function median(values: readonly number[]): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const ms = (value: number) => `${Math.round(value)} ms`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ratio = (value: number) => value.toFixed(2);
+
+/**
+ * Growth between consecutive sizes of one list, each as (time ratio) / (size ratio): above 1
+ * means the time grows faster than the number of items.
+ */
+export function growth(times: Record<number, Measured>): { from: number; to: number; value: number }[] {
+  const sizes = Object.keys(times)
+    .map(Number)
+    .sort((a, b) => a - b);
+  const steps: { from: number; to: number; value: number }[] = [];
+  for (let i = 1; i < sizes.length; i += 1) {
+    const small = times[sizes[i - 1]];
+    const large = times[sizes[i]];
+    if (!("value" in small) || !("value" in large) || small.value <= 0) continue;
+    steps.push({
+      from: sizes[i - 1],
+      to: sizes[i],
+      value: large.value / small.value / (sizes[i] / sizes[i - 1]),
+    });
+  }
+  return steps;
+}
+
+export function rows(results: Results): Row[] {
+  const out: Row[] = [];
+  const startApp = median(results.startUpMs.app);
+  const startFloor = median(results.startUpMs.floor);
+  const startRatio = startApp / startFloor;
+  out.push({
+    figure: `start-up, median of ${results.startUpMs.app.length} (app / floor)`,
+    value: `${ms(startApp)} / ${ms(startFloor)} = ${ratio(startRatio)}`,
+    budget: `ratio <= ${BUDGETS.startUpRatio}`,
+    pass: startRatio <= BUDGETS.startUpRatio,
+    timing: true,
+  });
+  out.push({
+    figure: "longest start-up task (app / floor)",
+    value: `${ms(results.longestTaskMs.app)} / ${ms(results.longestTaskMs.floor)}`,
+    budget: `app <= ${BUDGETS.longestTaskMs} ms`,
+    pass: results.longestTaskMs.app <= BUDGETS.longestTaskMs,
+    timing: true,
+  });
+  const { app, floor } = results.initialBytes;
+  out.push({
+    figure: "initial JS+CSS gzipped (app / floor)",
+    value: `${kb(app)} / ${kb(floor)} = ${ratio(app / floor)}`,
+    budget: `ratio <= ${BUDGETS.initialRatio} and app <= ${kb(BUDGETS.initialBytes)}`,
+    pass: app / floor <= BUDGETS.initialRatio && app <= BUDGETS.initialBytes,
+    timing: false,
+  });
+  for (const [control, measured] of Object.entries(results.tapMs)) {
+    out.push({
+      figure: `tap to paint: ${control}`,
+      value: "value" in measured ? ms(measured.value) : `not measured: ${measured.missing}`,
+      budget: `<= ${BUDGETS.tapMs} ms`,
+      pass: "value" in measured ? measured.value <= BUDGETS.tapMs : null,
+      timing: true,
+    });
+  }
+  for (const [list, bySize] of Object.entries(results.listMs)) {
+    for (const [size, measured] of Object.entries(bySize)) {
+      const budgeted = list === "invoices" && Number(size) === 1000;
+      out.push({
+        figure: `render and translate: ${list}, ${size} items`,
+        value: "value" in measured ? ms(measured.value) : `not measured: ${measured.missing}`,
+        budget: budgeted ? `<= ${BUDGETS.invoices1000Ms} ms` : "-",
+        pass: "value" in measured ? (budgeted ? measured.value <= BUDGETS.invoices1000Ms : true) : null,
+        timing: true,
+      });
+    }
+    for (const step of growth(bySize)) {
+      out.push({
+        figure: `growth: ${list}, ${step.from} to ${step.to} items (over linear)`,
+        value: ratio(step.value),
+        budget: `<= ${BUDGETS.growthOverLinear}`,
+        pass: step.value <= BUDGETS.growthOverLinear,
+        timing: false,
+      });
+    }
+  }
+  const heapRatio = results.heapBytes.after200 / results.heapBytes.after20;
+  out.push({
+    figure: "heap after 20 / after 200 navigations",
+    value: `${kb(results.heapBytes.after20)} / ${kb(results.heapBytes.after200)} = ${ratio(heapRatio)}`,
+    budget: `ratio <= ${BUDGETS.heapRatio}`,
+    pass: heapRatio <= BUDGETS.heapRatio,
+    timing: false,
+  });
+  out.push({
+    figure: "weather requests a minute, home shown ten times",
+    value: String(results.weatherPerMinute),
+    budget: `exactly ${BUDGETS.weatherPerMinute}`,
+    pass: results.weatherPerMinute === BUDGETS.weatherPerMinute,
+    timing: false,
+  });
+  return out;
+}
+
+/** The rows that fail the check: every budget, or (machineIndependentOnly) those that do not time. */
+export function failures(table: readonly Row[], machineIndependentOnly: boolean): Row[] {
+  return table.filter((row) => row.pass === false && !(machineIndependentOnly && row.timing));
+}
+
+export function formatTable(table: readonly Row[]): string {
+  const mark = (row: Row) => (row.pass === null ? "-" : row.pass ? "ok" : "OVER");
+  const lines = table.map((row) => [row.figure, row.value, row.budget, mark(row)]);
+  const header = ["figure", "measured", "budget", ""];
+  const widths = header.map((_, column) =>
+    Math.max(...[header, ...lines].map((line) => line[column].length)),
+  );
+  const format = (line: string[]) => line.map((cell, column) => cell.padEnd(widths[column])).join("  ");
+  return [format(header), ...lines.map(format)].join("\n");
+}

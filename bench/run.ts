@@ -1,0 +1,430 @@
+// `npm run bench`: this app against a bare Framework7 page, side by side in one run, in headless
+// Chromium with the CPU slowed four times on a phone's viewport. Prints a table, writes
+// bench/results.json. `--check` fails on any budget; `--ci` fails only on those that do not
+// depend on the machine's speed (sizes, request counts, growth and heap ratios).
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { createServer } from "node:net";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
+import { build } from "vite";
+import { DEFAULT_SETTINGS } from "../build/settings";
+import { type DemoPortal, startDemoPortal } from "../demo-portal/server";
+import { findChromium } from "../scripts/find-chromium.mjs";
+import { failures, formatTable, type Measured, median, type Results, rows } from "./budgets";
+import { longestTask } from "./trace";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const out = join(root, "bench", ".out");
+const args = new Set(process.argv.slice(2));
+const ci = args.has("--ci");
+const check = ci || args.has("--check");
+
+const CPU_SLOWDOWN = 4;
+const START_UP_RUNS = 9;
+const TAP_RUNS = 5;
+/** the main thread counts as free for input once it has run no long task for this long */
+const QUIET_MS = 1000;
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  serviceWorkers: "block" as const,
+};
+const HOME = '.view-main .page-current[data-name="home"]';
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const address = server.address();
+  await new Promise((resolve) => server.close(resolve));
+  if (address === null || typeof address === "string") throw new Error("no free port");
+  return address.port;
+}
+
+async function buildApp(dir: string, origin: string): Promise<void> {
+  for (const name of ["APP_ENVIRONMENT", "APP_STORE_ID", "PUSH_SENDER_ID", "APP_ID"])
+    delete process.env[name];
+  process.env.PORTAL_BASE_URL = `${origin}/portal/`;
+  process.env.WEATHER_BASE_URL = `${origin}/weather`;
+  await build({
+    root,
+    configFile: join(root, "vite.config.ts"),
+    build: { outDir: dir, emptyOutDir: true },
+    logLevel: "warn",
+  });
+}
+
+async function buildFloor(dir: string): Promise<void> {
+  await build({
+    root: join(root, "bench", "floor"),
+    configFile: false,
+    base: "/",
+    build: { outDir: dir, emptyOutDir: true, target: "es2020" },
+    logLevel: "warn",
+  });
+}
+
+/** Runs in every page before its own scripts: long tasks, interactions, and when home was ready. */
+function probe(seed: Record<string, string>): void {
+  const bench = {
+    longTasks: [] as { start: number; end: number }[],
+    events: [] as { id: number; duration: number }[],
+    homeAt: 0,
+  };
+  (window as unknown as { __bench: typeof bench }).__bench = bench;
+  for (const [key, value] of Object.entries(seed)) {
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+  }
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      bench.longTasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+    }
+  }).observe({ type: "longtask", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[]) {
+      if (entry.interactionId) bench.events.push({ id: entry.interactionId, duration: entry.duration });
+    }
+  }).observe({ type: "event", durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  let seen = false;
+  new MutationObserver(() => {
+    if (seen || !document.querySelector('.view-main .page-current[data-name="home"]')) return;
+    seen = true;
+    // the first task after the one that put the home screen up: input would be handled here
+    setTimeout(() => {
+      bench.homeAt = performance.now();
+    }, 0);
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["class"] });
+}
+
+interface Probe {
+  longTasks: { start: number; end: number }[];
+  events: { id: number; duration: number }[];
+  homeAt: number;
+}
+
+const readProbe = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
+
+async function slowDown(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+}
+
+/** Waits for the home screen and for the main thread to go quiet; the time it was ready for input. */
+async function readyAt(page: Page): Promise<number> {
+  await page.waitForFunction(() => (window as unknown as { __bench: Probe }).__bench.homeAt > 0, null, {
+    timeout: 60_000,
+  });
+  for (;;) {
+    const { probe: state, now } = await page.evaluate(() => ({
+      probe: (window as unknown as { __bench: Probe }).__bench,
+      now: performance.now(),
+    }));
+    const ready = Math.max(state.homeAt, ...state.longTasks.map((task) => task.end));
+    if (now - ready >= QUIET_MS) return ready;
+    await page.waitForTimeout(200);
+  }
+}
+
+interface Target {
+  name: "app" | "floor";
+  url: string;
+  dir: string;
+  seed: Record<string, string>;
+}
+
+interface StartUp {
+  readyMs: number;
+  longestMs: number;
+  initialBytes: number;
+  initialFiles: string[];
+}
+
+async function startUp(browser: Browser, target: Target, traced: boolean): Promise<StartUp> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(probe, target.seed);
+  const page = await context.newPage();
+  await slowDown(context, page);
+  if (traced) {
+    await browser.startTracing(page, {
+      categories: [
+        "devtools.timeline",
+        "disabled-by-default-devtools.timeline",
+        "toplevel",
+        "blink.user_timing",
+      ],
+    });
+  }
+  await page.goto(target.url);
+  const readyMs = await readyAt(page);
+  const state = await readProbe(page);
+  let longestMs = Math.max(
+    0,
+    ...state.longTasks.filter((t) => t.start < readyMs).map((t) => t.end - t.start),
+  );
+  if (traced) {
+    const trace = JSON.parse((await browser.stopTracing()).toString("utf8"));
+    longestMs = longestTask(trace.traceEvents ?? trace, target.url, readyMs) ?? longestMs;
+  }
+  const initial = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType("resource")
+        .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= until)
+        .map((entry) => new URL(entry.name))
+        .filter((url) => url.origin === location.origin && /\.(js|css)$/.test(url.pathname))
+        .map((url) => url.pathname),
+    readyMs,
+  );
+  await context.close();
+  const initialBytes = initial.reduce(
+    (sum, path) => sum + gzipSync(readFileSync(join(target.dir, path)), { level: 9 }).length,
+    0,
+  );
+  return { readyMs, longestMs, initialBytes, initialFiles: initial };
+}
+
+/** A page of the app reached by the router (no slide), settled; null when the app has no page there. */
+async function openRoute(page: Page, path: string): Promise<string | null> {
+  await page.evaluate((to) => {
+    const view = document.querySelector(".view-main") as unknown as {
+      f7View: { router: { navigate(url: string, options: object): void } };
+    };
+    view.f7View.router.navigate(to, { reloadAll: true, animate: false });
+  }, path);
+  await page.waitForFunction((to) => {
+    const view = document.querySelector(".view-main") as unknown as {
+      f7View: { router: { currentRoute: { path: string } } };
+    };
+    return view.f7View.router.currentRoute.path === to && !document.querySelector(".router-transition");
+  }, path);
+  const name = await page.locator(".view-main .page-current").getAttribute("data-name");
+  return name === "not-found" ? null : name;
+}
+
+interface TapCase {
+  control: string;
+  route: string;
+  /** the control tapped, and what shows that the tap took effect */
+  tap: string;
+  done: string;
+  member?: boolean;
+}
+
+const TAPS: readonly TapCase[] = [
+  {
+    control: "home menu entry",
+    route: "/home/",
+    tap: '.home-menu a[href="/services/"]',
+    done: '.view-main .page-current[data-name="services"]',
+  },
+  {
+    control: "tab switch",
+    route: "/po-members/",
+    member: true,
+    tap: ".page-current .tab-link:not(.tab-link-active)",
+    done: ".page-current .tab-link-active",
+  },
+  {
+    control: '"+" on the buy tab',
+    route: "/po-tickets-buy/",
+    member: true,
+    tap: ".page-current .ticket-add",
+    done: ".page-current .ticket-add",
+  },
+  {
+    control: "agenda month",
+    route: "/agenda/",
+    tap: ".page-current .month-link:not(.active)",
+    done: ".page-current .month-link.active",
+  },
+];
+
+async function tapLatency(
+  browser: Browser,
+  app: Target,
+  portal: DemoPortal,
+  tapCase: TapCase,
+): Promise<Measured> {
+  const seed = { ...app.seed, ...(tapCase.member ? memberSeed(portal) : {}) };
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(probe, seed);
+  const page = await context.newPage();
+  try {
+    await page.goto(app.url);
+    await page.locator(HOME).waitFor();
+    await slowDown(context, page);
+    const times: number[] = [];
+    for (let run = 0; run < TAP_RUNS; run += 1) {
+      if ((await openRoute(page, tapCase.route)) === null) return { missing: `no page at ${tapCase.route}` };
+      const control = page.locator(tapCase.tap).first();
+      if (!(await control.count())) return { missing: `no ${tapCase.tap} on ${tapCase.route}` };
+      const before = (await readProbe(page)).events.length;
+      await control.tap();
+      await page.locator(tapCase.done).first().waitFor();
+      await page.waitForTimeout(300);
+      const events = (await readProbe(page)).events.slice(before);
+      // below Event Timing's 16 ms threshold nothing is reported: count it as 16
+      times.push(Math.max(16, ...events.map((event) => event.duration)));
+    }
+    return { value: median(times) };
+  } finally {
+    await context.close();
+  }
+}
+
+function memberSeed(portal: DemoPortal): Record<string, string> {
+  const document = "12345678Z";
+  const member = portal.member(document);
+  if (!member) throw new Error("no demo member");
+  const key = (word: string) => `${DEFAULT_SETTINGS.appStoreId}_${word}`;
+  return {
+    [key("authtoken")]: portal.issueToken(document),
+    [key("user")]: document,
+    [key("userid")]: String(member.userid),
+  };
+}
+
+async function heapUsed(context: BrowserContext, page: Page): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  await cdp.detach();
+  return usedSize;
+}
+
+/** Heap after 20 and after 200 navigations, going back and forth between home and the other pages. */
+async function heapGrowth(browser: Browser, app: Target): Promise<Results["heapBytes"]> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(probe, app.seed);
+  const page = await context.newPage();
+  await page.goto(app.url);
+  await page.locator(HOME).waitFor();
+  const pages = ["/services/", "/contact/", "/config/"];
+  const navigate = async (count: number, from: number) => {
+    for (let i = from; i < from + count; i += 1) {
+      await openRoute(page, i % 2 ? "/home/" : pages[(i / 2) % pages.length]);
+    }
+  };
+  await navigate(20, 0);
+  const after20 = await heapUsed(context, page);
+  await navigate(180, 20);
+  const after200 = await heapUsed(context, page);
+  await context.close();
+  return { after20, after200 };
+}
+
+/** Weather requests in the minute after the home screen has been shown ten times (on a fake clock). */
+async function weatherRate(browser: Browser, app: Target, portal: DemoPortal): Promise<number> {
+  // every reading complete: the station's occasional incomplete one is re-asked after a second
+  const reading = { TEMPERATURE: 21.5, TWD: 180, TWS: 8, ICON_NOW: 1, timemedium: "12:00", imgweather: "" };
+  portal.queueWeather(...Array.from({ length: 40 }, () => reading));
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(probe, app.seed);
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.goto(app.url);
+  await page.locator(HOME).waitFor();
+  for (let shown = 1; shown < 10; shown += 1) {
+    await openRoute(page, "/services/");
+    await openRoute(page, "/home/");
+  }
+  const weather = () => portal.requests().filter((request) => request.endpoint.startsWith("/v1.0/"));
+  // the tenth showing's answer in, then a minute (and a little, for the answers' own time)
+  await page.waitForTimeout(500);
+  portal.clearRequests();
+  for (let second = 0; second < 65; second += 1) {
+    await page.clock.runFor(1000);
+    await page.waitForTimeout(15);
+  }
+  const count = weather().length;
+  await context.close();
+  portal.reset();
+  return count;
+}
+
+async function main(): Promise<void> {
+  mkdirSync(out, { recursive: true });
+  const port = await freePort();
+  const appOrigin = `http://127.0.0.1:${port}`;
+  const appDir = join(out, "app");
+  const floorDir = join(out, "floor");
+  await buildApp(appDir, appOrigin);
+  await buildFloor(floorDir);
+  const portal = await startDemoPortal({ port, staticDir: appDir, quiet: true });
+  const floorHost = await startDemoPortal({ port: 0, staticDir: floorDir, quiet: true });
+  const executablePath = findChromium() ?? undefined;
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+    ],
+  });
+  const store = (word: string) => `${DEFAULT_SETTINGS.appStoreId}_${word}`;
+  const app: Target = {
+    name: "app",
+    url: `${appOrigin}/`,
+    dir: appDir,
+    seed: { [store("selectLanguage")]: "es", [store("selectedLanguage")]: "1" },
+  };
+  const floor: Target = { name: "floor", url: `${floorHost.origin}/`, dir: floorDir, seed: {} };
+
+  try {
+    const runs: Record<"app" | "floor", StartUp[]> = { app: [], floor: [] };
+    // alternating, so that whatever else the machine does weighs on both alike
+    for (let run = 0; run < START_UP_RUNS; run += 1) {
+      for (const target of [app, floor]) runs[target.name].push(await startUp(browser, target, false));
+    }
+    const traced = { app: await startUp(browser, app, true), floor: await startUp(browser, floor, true) };
+    const tapMs: Record<string, Measured> = {};
+    for (const tapCase of TAPS) tapMs[tapCase.control] = await tapLatency(browser, app, portal, tapCase);
+    const results: Results = {
+      startUpMs: { app: runs.app.map((r) => r.readyMs), floor: runs.floor.map((r) => r.readyMs) },
+      longestTaskMs: { app: traced.app.longestMs, floor: traced.floor.longestMs },
+      initialBytes: { app: traced.app.initialBytes, floor: traced.floor.initialBytes },
+      tapMs,
+      listMs: {},
+      heapBytes: await heapGrowth(browser, app),
+      weatherPerMinute: await weatherRate(browser, app, portal),
+    };
+    const table = rows(results);
+    console.log(
+      `\nCPU slowed ${CPU_SLOWDOWN}x, ${PHONE.viewport.width}x${PHONE.viewport.height}, ${browser.version()}\n`,
+    );
+    console.log(formatTable(table));
+    writeFileSync(
+      join(root, "bench", "results.json"),
+      `${JSON.stringify(
+        {
+          chromium: browser.version(),
+          cpuSlowdown: CPU_SLOWDOWN,
+          initialFiles: { app: traced.app.initialFiles, floor: traced.floor.initialFiles },
+          results,
+          table,
+        },
+        null,
+        2,
+      )}\n`,
+    );
+    const over = check ? failures(table, ci) : [];
+    if (over.length) {
+      console.log(`\nover budget: ${over.map((row) => row.figure).join("; ")}`);
+      process.exitCode = 1;
+    }
+  } finally {
+    await browser.close();
+    await portal.close();
+    await floorHost.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
