@@ -1,11 +1,11 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { createInstance } from "i18next";
 import { describe, expect, it } from "vitest";
 import { clubContact } from "../js/club-contact";
 import { ca } from "./catalogue-ca";
 import { es } from "./catalogue-es";
+import { startTextService } from "./text-service";
 
 type Tree = { readonly [key: string]: string | Tree };
 
@@ -125,17 +125,10 @@ describe("catalogue texts", () => {
     expect(text?.slice(-ending.length)).toBe(ending);
   });
 
-  it("resolves every key through i18next in each language", () => {
-    const i18n = createInstance();
-    i18n.init({
-      initAsync: false,
-      fallbackLng: "es",
-      resources: { es: { translation: es }, ca: { translation: ca } },
-    });
+  it("resolves every key through the text service in each language", () => {
     for (const language of languages) {
-      for (const [key, text] of catalogues[language]) {
-        expect(i18n.t(key, { lng: language }), key).toBe(text);
-      }
+      const service = startTextService(language, ["es"], { es, ca });
+      for (const [key, text] of catalogues[language]) expect(service.translate(key), key).toBe(text);
     }
   });
 });

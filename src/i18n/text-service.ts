@@ -1,4 +1,3 @@
-import i18next, { type i18n } from "i18next";
 import { log } from "../lib/logger";
 
 export type Catalogue = Readonly<Record<string, unknown>>;
@@ -10,48 +9,33 @@ export interface TextService {
   readonly language: string | null;
 }
 
-const NAMESPACE = "translation";
+/** Walks a dotted key down one catalogue; only a text at the end of the path counts. */
+function lookup(catalogue: Catalogue | undefined, key: string): string | undefined {
+  let node: unknown = catalogue;
+  for (const segment of key.split(".")) {
+    if (typeof node !== "object" || node === null || !Object.hasOwn(node, segment)) return undefined;
+    node = (node as Record<string, unknown>)[segment];
+  }
+  return typeof node === "string" ? node : undefined;
+}
 
-/** Starts the text service over the compiled catalogues ("ca" and "es"), with diagnostics in the debug log. */
+/**
+ * Starts the text service over the compiled catalogues ("ca" and "es"), with diagnostics in the
+ * debug log. The catalogues are read where they lie: nothing is copied or walked at start.
+ */
 export function startTextService(
   language: string | null,
   fallbackLanguages: readonly string[],
   catalogues: Readonly<Record<string, Catalogue>>,
 ): TextService {
-  const instance: i18n = i18next.createInstance();
-  const resources = Object.fromEntries(
-    Object.entries(catalogues).map(([code, catalogue]) => [code, { [NAMESPACE]: catalogue }]),
-  );
-  instance
-    .use({
-      type: "logger",
-      // the "initialized" notice carries both catalogues: its first words are enough
-      log: (args: unknown[]) => log("i18n", ...(String(args[0]).endsWith("initialized") ? [args[0]] : args)),
-      warn: (args: unknown[]) => log("i18n warn", ...args),
-      error: (args: unknown[]) => log("i18n error", ...args),
-    })
-    .init({
-      resources,
-      lng: language ?? undefined,
-      fallbackLng: [...fallbackLanguages],
-      ns: [NAMESPACE],
-      defaultNS: NAMESPACE,
-      initAsync: false,
-      debug: true,
-      interpolation: { escapeValue: false },
-    });
   let current = language;
-
-  const lookup = (code: string, key: string): string | undefined => {
-    const found = instance.getResource(code, NAMESPACE, key) as unknown;
-    return typeof found === "string" ? found : undefined;
-  };
+  log("i18n initialized", current ?? "-", Object.keys(catalogues).join(","));
 
   return {
     translate(key: string): string {
       const order = current ? [current, ...fallbackLanguages] : fallbackLanguages;
       for (const code of order) {
-        const text = lookup(code, key);
+        const text = lookup(catalogues[code], key);
         if (text !== undefined) return text;
       }
       log("i18n missing key", key, current ?? "-");
@@ -59,7 +43,7 @@ export function startTextService(
     },
     changeLanguage(code: string): void {
       current = code;
-      instance.changeLanguage(code);
+      log("i18n languageChanged", code);
     },
     get language() {
       return current;
