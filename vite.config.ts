@@ -1,5 +1,6 @@
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { framework7Colors } from "./build/framework7-colors.ts";
 import { contentSecurityPolicy, readBuildSettings } from "./build/settings.ts";
 
 export default defineConfig(() => {
@@ -66,7 +67,7 @@ export default defineConfig(() => {
       }),
     ],
     test: {
-      include: ["src/**/*.test.ts", "demo-portal/**/*.test.ts", "build/**/*.test.ts"],
+      include: ["src/**/*.test.ts", "demo-portal/**/*.test.ts", "build/**/*.test.ts", "bench/**/*.test.ts"],
       environment: "node",
       setupFiles: ["src/test-setup.ts"],
       testTimeout: 15000,

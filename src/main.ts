@@ -1,3 +1,5 @@
+// first: Framework7's colour theme, where Framework7 would have put it, before its own style sheet
+import { loadNamedColors } from "./app/framework7-colors";
 import "framework7/css";
 import "framework7/components/dialog/css";
 import "framework7/components/panel/css";
@@ -64,6 +66,14 @@ async function start(): Promise<void> {
     catalogues: { ca, es },
   });
   f7 = root.f7;
+  whenIdle(() => void loadNamedColors());
+}
+
+/** Runs work the first screen does not need once that screen is painted and the browser has a moment. */
+function whenIdle(work: () => void): void {
+  const idle = (run: () => void) =>
+    "requestIdleCallback" in window ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 0);
+  requestAnimationFrame(() => setTimeout(() => idle(work), 0));
 }
 
 start().catch((error) => log("start failed", String(error)));

@@ -1,0 +1,51 @@
+// Framework7 works out its colour theme (Material colour science for every named colour) at each
+// start: about a second of a slow phone's main thread, always with the same result for the same
+// colours. This plugin works it out once, when the app is built: the theme colour's rules go into
+// the first style sheet, those of the named colours (`color-red` and the like) into a style sheet
+// that the app loads once the first screen is up.
+import Framework7 from "framework7";
+import type { Plugin } from "vite";
+
+const MODULE = "virtual:framework7-colors";
+const THEME = `${MODULE}.css`;
+const NAMED = "virtual:framework7-named-colors.css";
+
+export interface BuiltColors {
+  theme: string;
+  named: string;
+  /** the colours and scheme worked out, as JSON, for the app to tell whether they still hold */
+  builtFor: string;
+}
+
+/** What Framework7 would write into its colour style element at start, with its default colours. */
+export function buildColors(): BuiltColors {
+  const app = new Framework7({ init: false });
+  const { colors, mdColorScheme } = app.params as { colors: Record<string, string>; mdColorScheme: string };
+  const utils = app.utils as unknown as { colorThemeCSSStyles(colors: object, scheme: string): string };
+  const css = utils.colorThemeCSSStyles(colors, mdColorScheme);
+  const split = css.indexOf(`.color-${Object.keys(colors)[0]} {`);
+  if (split < 0) throw new Error("Framework7's colour style sheet has changed its shape");
+  return { theme: css.slice(0, split), named: css.slice(split), builtFor: JSON.stringify([colors, mdColorScheme]) };
+}
+
+export function framework7Colors(): Plugin {
+  let built: BuiltColors | undefined;
+  const once = () => {
+    built ??= buildColors();
+    return built;
+  };
+  return {
+    name: "framework7-colors",
+    resolveId: (id) => ([MODULE, THEME, NAMED].includes(id) ? `\0${id}` : undefined),
+    load(id) {
+      if (id === `\0${THEME}`) return once().theme;
+      if (id === `\0${NAMED}`) return once().named;
+      if (id !== `\0${MODULE}`) return undefined;
+      return [
+        `import ${JSON.stringify(THEME)};`,
+        `export const builtFor = ${JSON.stringify(once().builtFor)};`,
+        `export const loadNamedColors = () => import(${JSON.stringify(NAMED)});`,
+      ].join("\n");
+    },
+  };
+}
