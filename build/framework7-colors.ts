@@ -25,7 +25,11 @@ export function buildColors(): BuiltColors {
   const css = utils.colorThemeCSSStyles(colors, mdColorScheme);
   const split = css.indexOf(`.color-${Object.keys(colors)[0]} {`);
   if (split < 0) throw new Error("Framework7's colour style sheet has changed its shape");
-  return { theme: css.slice(0, split), named: css.slice(split), builtFor: JSON.stringify([colors, mdColorScheme]) };
+  return {
+    theme: css.slice(0, split),
+    named: css.slice(split),
+    builtFor: JSON.stringify([colors, mdColorScheme]),
+  };
 }
 
 export function framework7Colors(): Plugin {
