@@ -2,6 +2,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { framework7Colors } from "./build/framework7-colors.ts";
 import { contentSecurityPolicy, readBuildSettings } from "./build/settings.ts";
+import { THEME_COLORS } from "./src/app/theme-colors.ts";
 
 export default defineConfig(() => {
   const settings = readBuildSettings(process.env);
@@ -26,7 +27,7 @@ export default defineConfig(() => {
       },
     },
     plugins: [
-      framework7Colors(),
+      framework7Colors(THEME_COLORS),
       {
         name: "content-security-policy",
         transformIndexHtml: (html: string) =>

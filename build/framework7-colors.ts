@@ -17,9 +17,9 @@ export interface BuiltColors {
   builtFor: string;
 }
 
-/** What Framework7 would write into its colour style element at start, with its default colours. */
-export function buildColors(): BuiltColors {
-  const app = new Framework7({ init: false });
+/** What Framework7 would write into its colour style element at start, given these colours. */
+export function buildColors(given: Record<string, string>): BuiltColors {
+  const app = new Framework7({ init: false, colors: { ...given } });
   const { colors, mdColorScheme } = app.params as { colors: Record<string, string>; mdColorScheme: string };
   const utils = app.utils as unknown as { colorThemeCSSStyles(colors: object, scheme: string): string };
   const css = utils.colorThemeCSSStyles(colors, mdColorScheme);
@@ -32,10 +32,10 @@ export function buildColors(): BuiltColors {
   };
 }
 
-export function framework7Colors(): Plugin {
+export function framework7Colors(given: Record<string, string>): Plugin {
   let built: BuiltColors | undefined;
   const once = () => {
-    built ??= buildColors();
+    built ??= buildColors(given);
     return built;
   };
   return {

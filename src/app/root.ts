@@ -15,11 +15,10 @@ import { pageContextOf } from "./page-context";
 import { type CoreDeps, createCore, type RootApp } from "./root-app";
 import { createRoutes } from "./routes";
 import { sessionMethods } from "./session";
+import { THEME_COLORS } from "./theme-colors";
 import { weatherMethods } from "./weather";
 
 Framework7.use([Dialog, Panel, LoginScreen, Preloader, Progressbar, Input, Checkbox]);
-
-const CLUB_SEA_BLUE = "#1b7fbf";
 
 /**
  * Creates the root application object with its route table, initialises it (configuration first,
@@ -45,8 +44,7 @@ export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
     id: root.config.sku,
     name: root.config.name,
     theme: "auto",
-    // the club's sea blue, given once: the Material look derives its whole palette from it
-    colors: { primary: CLUB_SEA_BLUE },
+    colors: { ...THEME_COLORS },
     routes: createRoutes(pageContextOf(root)),
     input: { scrollIntoViewOnFocus: !!phone, scrollIntoViewCentered: true },
     serviceWorker: phone ? {} : { path: "/service-worker.js", scope: "/" },
