@@ -2,22 +2,8 @@ import { sendActivation, sendPassword } from "../backend/endpoints/auth";
 import type { Outcome } from "../backend/endpoints/outcome";
 import { marvintCode } from "../js/app-config";
 import { log } from "../lib/logger";
-import {
-  ACTIVE_SCREEN,
-  AFTER_CLOSE_MS,
-  closeScreens,
-  emptyFields,
-  fieldValue,
-  LOGIN_SCREEN,
-  openScreen,
-  PASSWORD_SCREEN,
-} from "./fixed-screens";
+import { AFTER_CLOSE_MS } from "./fixed-screens";
 import type { ActivationMethods, RootApp } from "./root-app";
-
-const DOCUMENT_FIELD = "document";
-const HOLDER_FIELD = "numSocio";
-const PASSWORD_FIELD = "password";
-const CONFIRM_FIELD = "passwordConfirm";
 
 /**
  * The developer's trace of an account request. A failure carries its HTTP status; a readable answer
@@ -32,28 +18,33 @@ export function activationMethods(root: RootApp): ActivationMethods {
   const { settings } = root;
   return {
     showActiveForm() {
-      closeScreens(root, LOGIN_SCREEN);
-      openScreen(root, ACTIVE_SCREEN);
-      closeScreens(root, PASSWORD_SCREEN);
+      const { login, activation, password } = root.screens;
+      login.close();
+      activation.open();
+      password.close();
     },
 
     showPasswordForm() {
-      closeScreens(root, LOGIN_SCREEN, ACTIVE_SCREEN);
-      openScreen(root, PASSWORD_SCREEN);
+      const { login, activation, password } = root.screens;
+      login.close();
+      activation.close();
+      password.open();
     },
 
-    async activeAccount() {
-      const numSocio = fieldValue(root, HOLDER_FIELD);
-      const document = fieldValue(root, DOCUMENT_FIELD);
+    async activeAccount({ numSocio, document }) {
+      const stillCurrent = root.signIns.ticket();
       const outcome = await sendActivation(root.portal, {
         club: marvintCode(root.config),
         numSocio,
         document,
       });
       logCompletion(outcome);
+      if (!stillCurrent()) {
+        log("activation answered after a logout: ignored");
+        return "voided";
+      }
       if (outcome.kind === "refused") {
         void root.platform.dialogs.alert(outcome.message, "Activación incorrecta");
-        emptyFields(root, HOLDER_FIELD, DOCUMENT_FIELD);
       } else if (outcome.kind === "accepted") {
         settings.write("authtoken", outcome.answer.userinfo);
         settings.write("userid", outcome.answer.userid);
@@ -61,22 +52,26 @@ export function activationMethods(root: RootApp): ActivationMethods {
         settings.write("user", numSocio);
         root.showPasswordForm();
       }
+      return outcome.kind;
     },
 
-    async setPassword() {
-      const password = fieldValue(root, PASSWORD_FIELD);
-      const passwordConfirm = fieldValue(root, CONFIRM_FIELD);
+    async setPassword({ password, passwordConfirm }) {
+      const stillCurrent = root.signIns.ticket();
       const outcome = await sendPassword(root.portal, password, passwordConfirm);
       logCompletion(outcome);
+      if (!stillCurrent()) {
+        log("password answered after a logout: ignored");
+        return "voided";
+      }
       if (outcome.kind === "refused") {
         root.platform.dialogs.closeOpen();
         void root.platform.dialogs.alert(outcome.message, "Activación cancelada");
-        emptyFields(root, PASSWORD_FIELD, CONFIRM_FIELD);
       } else if (outcome.kind === "accepted") {
         settings.write("pass", password);
         root.later(AFTER_CLOSE_MS, () => root.reloadCurrentPage());
-        closeScreens(root, LOGIN_SCREEN, ACTIVE_SCREEN, PASSWORD_SCREEN);
+        root.hideLoginForm();
       }
+      return outcome.kind;
     },
   };
 }

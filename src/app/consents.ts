@@ -1,5 +1,5 @@
 import { CONSENT_WORDS, sendConsents } from "../backend/endpoints/auth";
-import { AFTER_CLOSE_MS, AUTHS_SCREEN, closeScreens, inputById, openScreen } from "./fixed-screens";
+import { AFTER_CLOSE_MS } from "./fixed-screens";
 import type { ConsentsMethods, RootApp } from "./root-app";
 
 const FLAG_GIVEN = "1";
@@ -8,11 +8,13 @@ export function consentsMethods(root: RootApp): ConsentsMethods {
   const { settings } = root;
   return {
     showAuthsForm() {
-      for (const word of CONSENT_WORDS) {
-        const box = inputById(root, word);
-        if (box && settings.read(word) === FLAG_GIVEN) box.checked = true;
-      }
-      openScreen(root, AUTHS_SCREEN);
+      const stored = (word: (typeof CONSENT_WORDS)[number]) => settings.read(word) === FLAG_GIVEN;
+      root.screens.consents.tickGiven({
+        autorizacionComerciales: stored("autorizacionComerciales"),
+        autorizacionAvisos: stored("autorizacionAvisos"),
+        autorizacionEnvioEmails: stored("autorizacionEnvioEmails"),
+      });
+      root.screens.consents.open();
     },
 
     async setAuthsInfo(fromScreen, consents) {
@@ -20,19 +22,20 @@ export function consentsMethods(root: RootApp): ConsentsMethods {
       if (outcome.kind === "refused") {
         root.platform.dialogs.closeOpen();
         void root.platform.dialogs.alert(outcome.message, "Activación cancelada");
-        return;
+        return outcome.kind;
       }
-      if (outcome.kind !== "accepted") return;
+      if (outcome.kind !== "accepted") return outcome.kind;
       for (const word of CONSENT_WORDS) settings.write(word, consents[word] ? FLAG_GIVEN : "0");
       if (fromScreen) {
         root.later(AFTER_CLOSE_MS, () => root.reloadCurrentPage());
-        closeScreens(root, AUTHS_SCREEN);
+        root.screens.consents.close();
       } else {
         void root.platform.dialogs.alert(
           root.translate("app.preferencesnotifications-ok.message"),
           root.translate("app.preferencesnotifications-ok.title"),
         );
       }
+      return outcome.kind;
     },
   };
 }

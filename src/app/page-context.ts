@@ -26,7 +26,9 @@ export function pageContextOf(root: RootApp): PageContext {
     decideFirstPage: () => root.decideFirstPage(),
     setLanguage: (code) => root.setLanguage(code),
     setWeather: () => root.setWeather(),
-    saveConsents: (consents) => root.setAuthsInfo(false, consents),
+    saveConsents: async (consents) => {
+      await root.setAuthsInfo(false, consents);
+    },
     logout: () => root.logout(),
   };
 }

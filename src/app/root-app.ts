@@ -7,8 +7,14 @@ import type { Catalogue, TextService } from "../i18n/text-service";
 import { startTextService, translateScreen } from "../i18n/text-service";
 import { type AppConfig, createAppConfig } from "../js/app-config";
 import { createDeviceApp, type DeviceApp } from "../js/device-app";
+import { type Voidable, voidable } from "../lib/voidable";
 import type { Platform } from "../platform/ports";
 import type { Settings } from "../platform/settings";
+import type { ActivationValues } from "../screens/activation/activation-screen";
+import type { ConsentsScreen } from "../screens/consents/consents-screen";
+import type { Credentials, LoginScreen } from "../screens/login/login-screen";
+import type { NewPassword } from "../screens/password/password-screen";
+import type { ModalScreen, SentOutcome } from "../screens/screen-kit";
 import type { WeatherMethods } from "./weather";
 
 /** What every part of the root application object can reach. */
@@ -37,6 +43,17 @@ export interface RootCore {
   later(ms: number, action: () => void): void;
   /** Awaits work the app must wait for (a synchronous request); the screen takes no input meanwhile. */
   holdInputWhile<T>(work: Promise<T>): Promise<T>;
+  /** The four modal screens, bound once the Framework7 app is up. */
+  screens: FixedScreens;
+  /** Sign-in requests on their way; a logout voids them all, so their answers change nothing. */
+  readonly signIns: Voidable;
+}
+
+export interface FixedScreens {
+  login: LoginScreen;
+  activation: ModalScreen;
+  password: ModalScreen;
+  consents: ConsentsScreen;
 }
 
 // The root object's method sets, declared here so that the modules implementing them depend on this
@@ -53,7 +70,9 @@ export interface SessionMethods {
   /** True only when a token is stored; any login it starts is answered later. */
   authReview(check: boolean, showError?: boolean): boolean;
   relogin(check: boolean): void;
-  login(): void;
+  /** The login from the login screen, with what the member typed. */
+  login(credentials: Credentials): Promise<SentOutcome>;
+  /** Ends the session and voids every sign-in request still on its way. */
   logout(): void;
   showLoginForm(): void;
   hideLoginForm(): void;
@@ -63,14 +82,14 @@ export interface SessionMethods {
 export interface ActivationMethods {
   showActiveForm(): void;
   showPasswordForm(): void;
-  activeAccount(): Promise<void>;
-  setPassword(): Promise<void>;
+  activeAccount(values: ActivationValues): Promise<SentOutcome>;
+  setPassword(values: NewPassword): Promise<SentOutcome>;
 }
 
 export interface ConsentsMethods {
   showAuthsForm(): void;
   /** Sends the boxes of the consents screen, or those of the configuration page. */
-  setAuthsInfo(fromScreen: boolean, consents: Consents): Promise<void>;
+  setAuthsInfo(fromScreen: boolean, consents: Consents): Promise<SentOutcome>;
 }
 
 /** The root application object: the core and every root method. */
@@ -108,6 +127,8 @@ export function createCore(deps: CoreDeps): RootCore {
     f7: undefined as unknown as Framework7,
     mainView: undefined as unknown as View.View,
     text: undefined as unknown as TextService,
+    screens: undefined as unknown as FixedScreens,
+    signIns: voidable(),
     translate: (key) => core.text.translate(key),
     translateScreen: () => translateScreen(core.doc, core.translate),
     navigate: (name, params) => {

@@ -1,32 +1,13 @@
 import { CONSENT_WORDS, type LoginAnswer, sendLogin } from "../backend/endpoints/auth";
 import type { Outcome } from "../backend/endpoints/outcome";
 import { log } from "../lib/logger";
-import { showWaiting } from "../pages/page-kit";
-import {
-  ACTIVE_SCREEN,
-  AFTER_CLOSE_MS,
-  closeScreens,
-  emptyFields,
-  fieldValue,
-  inputById,
-  LOGIN_SCREEN,
-  openScreen,
-  PASSWORD_SCREEN,
-  showMemberEntries,
-} from "./fixed-screens";
+import type { SentOutcome } from "../screens/screen-kit";
+import { AFTER_CLOSE_MS, showMemberEntries } from "./fixed-screens";
 import type { RootApp, SessionMethods } from "./root-app";
 import { asksConsents, decideSession, type LoginMode } from "./session-model";
 
-const USER_FIELD = "user";
-const PASS_FIELD = "pass";
-const REMEMBER_BOX = "saveaccount";
-const LOGIN_BUTTON = "loginBtn";
-
 export function sessionMethods(root: RootApp): SessionMethods {
   const { settings } = root;
-  // A second tap on "Acceder" while the first login is unanswered would send the same request again
-  // and, when refused, alert twice; it is ignored until the answer is in (at most the time limit).
-  let loginFromScreenPending = false;
 
   const clearCredentials = () => {
     settings.clear("authtoken");
@@ -34,18 +15,23 @@ export function sessionMethods(root: RootApp): SessionMethods {
     settings.clear("pass");
   };
 
-  async function handleLoginAnswer(outcome: Outcome<LoginAnswer>, mode: LoginMode, showError: boolean) {
-    if (outcome.kind === "failed") return;
+  async function handleLoginAnswer(
+    outcome: Outcome<LoginAnswer>,
+    mode: LoginMode,
+    showError: boolean,
+    stillCurrent: () => boolean,
+  ): Promise<SentOutcome> {
+    if (outcome.kind === "failed") return outcome.kind;
     if (outcome.kind === "refused") {
       if (showError) root.showLoginError(false);
       clearCredentials();
-      return;
+      return outcome.kind;
     }
     const answer = outcome.answer;
     // Stored as it came, an empty token would make every check sign in again, page after page.
     if (answer.userinfo === "") {
       log("login answer without a token: ignored");
-      return;
+      return "failed";
     }
     settings.write("membercode", answer.code);
     settings.write("authtoken", answer.userinfo);
@@ -56,25 +42,23 @@ export function sessionMethods(root: RootApp): SessionMethods {
     settings.write("userid", answer.userid);
     root.hideLoginForm();
     if (root.deviceApp) await root.holdInputWhile(root.deviceApp.registerDeviceToken("add"));
+    // a logout while the phone was being registered has already cleared what was stored
+    if (!stillCurrent()) return "voided";
     root.reloadCurrentPage();
     const storedConsents = CONSENT_WORDS.map((word) => settings.read(word));
     if (asksConsents(mode, storedConsents)) root.showAuthsForm();
+    return "accepted";
   }
 
-  function sendLoginRequest(mode: LoginMode, showError: boolean): void {
-    const answered = sendLogin(root.portal, settings.text("user"), settings.text("pass"));
-    if (mode !== "login") {
-      void answered.then((outcome) => handleLoginAnswer(outcome, mode, showError));
-      return;
+  /** Sends the login with the stored credentials; an answer that comes after a logout changes nothing. */
+  async function sendLoginRequest(mode: LoginMode, showError: boolean): Promise<SentOutcome> {
+    const stillCurrent = root.signIns.ticket();
+    const outcome = await sendLogin(root.portal, settings.text("user"), settings.text("pass"));
+    if (!stillCurrent()) {
+      log("login answered after a logout: ignored");
+      return "voided";
     }
-    loginFromScreenPending = true;
-    const button = root.doc.getElementById(LOGIN_BUTTON);
-    const shown = button ? showWaiting(button, answered) : answered;
-    void shown
-      .then((outcome) => handleLoginAnswer(outcome, mode, showError))
-      .finally(() => {
-        loginFromScreenPending = false;
-      });
+    return handleLoginAnswer(outcome, mode, showError, stillCurrent);
   }
 
   return {
@@ -96,10 +80,7 @@ export function sessionMethods(root: RootApp): SessionMethods {
           showMemberEntries(root, false);
           return false;
         case "send-login":
-          if (decision.mode === "login") {
-            settings.write("saveAccount", inputById(root, REMEMBER_BOX)?.checked ? "1" : "0");
-          }
-          sendLoginRequest(decision.mode, showError);
+          void sendLoginRequest(decision.mode, showError);
           return false;
       }
     },
@@ -109,38 +90,41 @@ export function sessionMethods(root: RootApp): SessionMethods {
       root.authReview(check);
     },
 
-    login() {
-      if (loginFromScreenPending) {
-        log("login: the previous one is still unanswered");
-        return;
-      }
-      settings.write("user", fieldValue(root, USER_FIELD));
-      settings.write("pass", fieldValue(root, PASS_FIELD));
-      root.authReview(false);
+    login({ user, password, remember }) {
+      // stored before anything is sent, whatever the remember box says
+      settings.write("user", user);
+      settings.write("pass", password);
+      settings.write("saveAccount", remember ? "1" : "0");
+      return sendLoginRequest("login", true);
     },
 
     logout() {
+      root.signIns.voidAll();
       settings.clear("user");
       settings.clear("pass");
       settings.clear("authtoken");
-      emptyFields(root, USER_FIELD, PASS_FIELD);
+      root.screens.login.emptyFields();
       root.later(AFTER_CLOSE_MS, () => root.navigate(root.config.logoutredirect));
     },
 
     showLoginForm() {
-      const remember = inputById(root, REMEMBER_BOX);
-      if (remember) remember.checked = settings.read("saveAccount") === "1";
-      openScreen(root, LOGIN_SCREEN);
-      closeScreens(root, ACTIVE_SCREEN, PASSWORD_SCREEN);
+      const { login, activation, password } = root.screens;
+      login.setRemember(settings.read("saveAccount") === "1");
+      login.open();
+      activation.close();
+      password.close();
     },
 
     hideLoginForm() {
-      closeScreens(root, LOGIN_SCREEN, ACTIVE_SCREEN, PASSWORD_SCREEN);
+      const { login, activation, password } = root.screens;
+      login.close();
+      activation.close();
+      password.close();
     },
 
     showLoginError(silent) {
       clearCredentials();
-      emptyFields(root, USER_FIELD, PASS_FIELD);
+      root.screens.login.emptyFields();
       if (root.config.loginScreenStatus === "CLOSE") root.showLoginForm();
       if (!silent)
         void root.platform.dialogs.alert("Los datos de acceso no son correctos", "Login incorrecto");

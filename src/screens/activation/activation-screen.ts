@@ -1,0 +1,40 @@
+import {
+  emptyFields,
+  type ModalScreen,
+  modalScreen,
+  onTap,
+  onTapSending,
+  type ScreenHost,
+  type SentOutcome,
+  valueOf,
+} from "../screen-kit";
+
+const SCREEN = "my-active-screen";
+const DOCUMENT = "document";
+const HOLDER_NUMBER = "numSocio";
+const ACTIVATE_BUTTON = "activeBtn";
+const TO_LOGIN = "loginReturnBtn";
+
+/** What the member typed on the activation screen. */
+export interface ActivationValues {
+  numSocio: string;
+  document: string;
+}
+
+export interface ActivationScreenActions {
+  activate(values: ActivationValues): Promise<SentOutcome>;
+  toLogin(): void;
+}
+
+export function activationScreen(host: ScreenHost, actions: ActivationScreenActions): ModalScreen {
+  onTapSending(host, ACTIVATE_BUTTON, async () => {
+    const outcome = await actions.activate({
+      numSocio: valueOf(host, HOLDER_NUMBER),
+      document: valueOf(host, DOCUMENT),
+    });
+    // a refusal empties both fields, even when only one of them was wrong
+    if (outcome === "refused") emptyFields(host, HOLDER_NUMBER, DOCUMENT);
+  });
+  onTap(host, TO_LOGIN, () => actions.toLogin());
+  return modalScreen(host, SCREEN);
+}

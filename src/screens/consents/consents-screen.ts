@@ -1,0 +1,42 @@
+import { CONSENT_WORDS, type Consents } from "../../backend/endpoints/auth";
+import {
+  inputOf,
+  type ModalScreen,
+  modalScreen,
+  onTapSending,
+  type ScreenHost,
+  type SentOutcome,
+} from "../screen-kit";
+
+// The boxes' ids are the consents' own names.
+const SCREEN = "my-auths-screen";
+const CONTINUE_BUTTON = "authsLoginBtn";
+
+export interface ConsentsScreenActions {
+  send(consents: Consents): Promise<SentOutcome>;
+}
+
+export interface ConsentsScreen extends ModalScreen {
+  /** Ticks the boxes of the consents given; the others keep their state. */
+  tickGiven(given: Consents): void;
+}
+
+export function consentsScreen(host: ScreenHost, actions: ConsentsScreenActions): ConsentsScreen {
+  const ticked = (word: keyof Consents) => inputOf(host, word)?.checked === true;
+  onTapSending(host, CONTINUE_BUTTON, () =>
+    actions.send({
+      autorizacionComerciales: ticked("autorizacionComerciales"),
+      autorizacionAvisos: ticked("autorizacionAvisos"),
+      autorizacionEnvioEmails: ticked("autorizacionEnvioEmails"),
+    }),
+  );
+  return {
+    ...modalScreen(host, SCREEN),
+    tickGiven(given) {
+      for (const word of CONSENT_WORDS) {
+        const box = inputOf(host, word);
+        if (box && given[word]) box.checked = true;
+      }
+    },
+  };
+}

@@ -1,0 +1,36 @@
+import {
+  emptyFields,
+  type ModalScreen,
+  modalScreen,
+  onTapSending,
+  type ScreenHost,
+  type SentOutcome,
+  valueOf,
+} from "../screen-kit";
+
+const SCREEN = "my-password-screen";
+const PASSWORD = "password";
+const CONFIRM = "passwordConfirm";
+const ACCEPT_BUTTON = "passwordBtn";
+
+/** Both texts as typed: the portal compares them, the app does not. */
+export interface NewPassword {
+  password: string;
+  passwordConfirm: string;
+}
+
+export interface PasswordScreenActions {
+  setPassword(values: NewPassword): Promise<SentOutcome>;
+}
+
+export function passwordScreen(host: ScreenHost, actions: PasswordScreenActions): ModalScreen {
+  onTapSending(host, ACCEPT_BUTTON, async () => {
+    const outcome = await actions.setPassword({
+      password: valueOf(host, PASSWORD),
+      passwordConfirm: valueOf(host, CONFIRM),
+    });
+    // refused: typed again from the start; accepted: the password does not linger in the fields
+    if (outcome === "refused" || outcome === "accepted") emptyFields(host, PASSWORD, CONFIRM);
+  });
+  return modalScreen(host, SCREEN);
+}
