@@ -1,0 +1,159 @@
+import type { Page } from "@playwright/test";
+import type { DemoPortal } from "../../demo-portal/server";
+import { APP_URL, expect, followLink, STORE_ID, storedSettings, test } from "../support/fixtures";
+import {
+  expectSettledOn,
+  loginBodies,
+  protectedWords,
+  toConfigPage,
+  typeCredentials,
+} from "../support/session-steps";
+
+const NEW_MEMBER = { document: "87654321X", holderNumber: "1203" };
+// The portal answers this much later, so that the member has logged out before the answer comes.
+const LATE_MS = 3000;
+
+/**
+ * Waits for the late answer from the endpoint and for the app to have handled it, and gives back
+ * whether the app said it let the answer go ("login", "activation" or "password" answered late).
+ */
+function lateAnswer(page: Page, endpoint: string, kind: string) {
+  let letGo = false;
+  page.on("console", (message) => {
+    if (message.text() === `${kind} answered after a logout: ignored`) letGo = true;
+  });
+  const answered = page.waitForResponse((response) => response.url().includes(endpoint), {
+    timeout: LATE_MS + 5000,
+  });
+  return async () => {
+    await answered;
+    // the answer is handled at once; what it would store or open is there by now
+    await page.waitForTimeout(300);
+    return () => letGo;
+  };
+}
+
+const openScreens = (page: Page) => page.locator(".login-screen.modal-in").count();
+
+/** Nothing of the voided sign-in is stored, and a fresh start finds the member signed out. */
+async function expectSignedOutForGood(
+  page: Page,
+  portal: DemoPortal,
+  screensAtLogout: number,
+  letGo: () => boolean,
+) {
+  expect(await openScreens(page)).toBe(screensAtLogout);
+  const words = await protectedWords(page);
+  expect(words).not.toContain("authtoken");
+  expect(words).not.toContain("pass");
+  expect((await storedSettings(page))[`${STORE_ID}_user`]).toBe("");
+  const loginsBefore = loginBodies(portal).length;
+  await page.goto(APP_URL);
+  await expectSettledOn(page, "home");
+  await expect(page.locator("#logout-button")).toHaveClass(/hidden/);
+  await followLink(page, "/config/");
+  await expect(page.locator("#my-login-screen")).toBeVisible();
+  expect(loginBodies(portal)).toHaveLength(loginsBefore);
+  expect(letGo()).toBe(true);
+}
+
+test.describe("a logout voids every sign-in request on its way", () => {
+  test("the home screen's silent re-login, answered after a logout from the side panel", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    portal.setFault("/api/auth/index", { delayMs: LATE_MS, times: 1 });
+    await openHome("es", { saveAccount: "1", user: "12345678Z", pass: "orvalena" });
+    await expect.poll(() => loginBodies(portal)).toHaveLength(1);
+    const answered = lateAnswer(page, "/api/auth/index", "login");
+    await page.locator(".page-current .home-gear").click();
+    await page.locator("#logout-button").click();
+    await expectSettledOn(page, "home");
+    const letGo = await answered();
+    await expect(page.locator("#logout-button")).toHaveClass(/hidden/);
+    await expectSignedOutForGood(page, portal, 0, letGo);
+  });
+
+  // what is on its way, the endpoint its answer is late from, how the member sends it
+  const ON_ITS_WAY: [string, string, string, (page: Page) => Promise<void>][] = [
+    [
+      "a login from the login screen",
+      "/api/auth/index",
+      "login",
+      async (page) => {
+        await typeCredentials(page, "12345678Z", "orvalena", true);
+        await page.locator("#loginBtn").click();
+      },
+    ],
+    [
+      "an activation",
+      "/api/auth/activate",
+      "activation",
+      async (page) => {
+        await page.locator("#activeBtnLink").click();
+        await page.locator("#document").fill(NEW_MEMBER.document);
+        await page.locator("#numSocio").fill(NEW_MEMBER.holderNumber);
+        await page.locator("#activeBtn").click();
+      },
+    ],
+    [
+      "a new password",
+      "/api/auth/activate-password",
+      "password",
+      async (page) => {
+        await page.locator("#activeBtnLink").click();
+        await page.locator("#document").fill(NEW_MEMBER.document);
+        await page.locator("#numSocio").fill(NEW_MEMBER.holderNumber);
+        await page.locator("#activeBtn").click();
+        await expect(page.locator("#my-password-screen")).toBeVisible();
+        await page.locator("#password").fill("nuevo-2026");
+        await page.locator("#passwordConfirm").fill("nuevo-2026");
+        await page.locator("#passwordBtn").click();
+      },
+    ],
+  ];
+  for (const [what, endpoint, kind, send] of ON_ITS_WAY) {
+    test(`${what}, answered after the logout address was followed`, async ({ page, portal, openHome }) => {
+      // the longest prefix wins, so only this endpoint answers late
+      portal.setFault(endpoint, { delayMs: LATE_MS, times: 1 });
+      await openHome();
+      await toConfigPage(page);
+      await send(page);
+      await expect
+        .poll(() => portal.requests().some((request) => request.endpoint.startsWith(endpoint)))
+        .toBe(true);
+      const answered = lateAnswer(page, endpoint, kind);
+      // the logout page runs the logout, whatever screen is in front
+      await followLink(page, "/logout/");
+      await expectSettledOn(page, "home");
+      const screensAtLogout = await openScreens(page);
+      await expectSignedOutForGood(page, portal, screensAtLogout, await answered());
+    });
+  }
+});
+
+test("a typed password does not linger in its field once it is accepted", async ({ page, openHome }) => {
+  // consents answered before, so no consents screen follows the login
+  const answered = { autorizacionComerciales: "0", autorizacionAvisos: "1", autorizacionEnvioEmails: "0" };
+  await openHome("es", answered);
+  await toConfigPage(page);
+  await typeCredentials(page, "12345678Z", "orvalena");
+  await page.locator("#loginBtn").click();
+  await expect(page.locator("#my-login-screen")).toBeHidden();
+  await expect(page.locator("#pass")).toHaveValue("");
+
+  await followLink(page, "/logout/");
+  await expectSettledOn(page, "home");
+  await toConfigPage(page);
+  await page.locator("#activeBtnLink").click();
+  await page.locator("#document").fill(NEW_MEMBER.document);
+  await page.locator("#numSocio").fill(NEW_MEMBER.holderNumber);
+  await page.locator("#activeBtn").click();
+  await page.locator("#password").fill("nuevo-2026");
+  await page.locator("#passwordConfirm").fill("nuevo-2026");
+  await page.locator("#passwordBtn").click();
+  await expect(page.locator(".login-screen.modal-in")).toHaveCount(0);
+  await expect(page.locator("#password")).toHaveValue("");
+  await expect(page.locator("#passwordConfirm")).toHaveValue("");
+});
