@@ -4,12 +4,12 @@ import { voidable } from "./voidable";
 describe("voidable tickets", () => {
   it("stay good until a void, and only tickets taken after it are good again", () => {
     const signIns = voidable();
-    const before = signIns.ticket();
-    expect(before()).toBe(true);
+    const earlier = signIns.ticket();
+    expect(earlier()).toBe(true);
     signIns.voidAll();
-    const after = signIns.ticket();
-    expect([before(), after()]).toEqual([false, true]);
+    const later = signIns.ticket();
+    expect([earlier(), later()]).toEqual([false, true]);
     signIns.voidAll();
-    expect([before(), after(), signIns.ticket()()]).toEqual([false, false, true]);
+    expect([earlier(), later(), signIns.ticket()()]).toEqual([false, false, true]);
   });
 });

@@ -31,7 +31,7 @@ export function inputOf(host: ScreenHost, id: string): HTMLInputElement | null {
   return host.doc.getElementById(id) as HTMLInputElement | null;
 }
 
-export function valueOf(host: ScreenHost, id: string): string {
+export function fieldText(host: ScreenHost, id: string): string {
   return inputOf(host, id)?.value ?? "";
 }
 

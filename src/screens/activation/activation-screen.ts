@@ -1,12 +1,12 @@
 import {
   emptyFields,
+  fieldText,
   type ModalScreen,
   modalScreen,
   onTap,
   onTapSending,
   type ScreenHost,
   type SentOutcome,
-  valueOf,
 } from "../screen-kit";
 
 const SCREEN = "my-active-screen";
@@ -29,8 +29,8 @@ export interface ActivationScreenActions {
 export function activationScreen(host: ScreenHost, actions: ActivationScreenActions): ModalScreen {
   onTapSending(host, ACTIVATE_BUTTON, async () => {
     const outcome = await actions.activate({
-      numSocio: valueOf(host, HOLDER_NUMBER),
-      document: valueOf(host, DOCUMENT),
+      numSocio: fieldText(host, HOLDER_NUMBER),
+      document: fieldText(host, DOCUMENT),
     });
     // a refusal empties both fields, even when only one of them was wrong
     if (outcome === "refused") emptyFields(host, HOLDER_NUMBER, DOCUMENT);

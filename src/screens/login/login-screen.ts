@@ -1,6 +1,7 @@
 import { clubContact } from "../../js/club-contact";
 import {
   emptyFields,
+  fieldText,
   inputOf,
   type ModalScreen,
   modalScreen,
@@ -8,7 +9,6 @@ import {
   onTapSending,
   type ScreenHost,
   type SentOutcome,
-  valueOf,
 } from "../screen-kit";
 
 const SCREEN = "my-login-screen";
@@ -50,8 +50,8 @@ export function loginScreen(host: ScreenHost, actions: LoginScreenActions): Logi
 
   onTapSending(host, LOGIN_BUTTON, async () => {
     const outcome = await actions.login({
-      user: valueOf(host, USER),
-      password: valueOf(host, PASSWORD),
+      user: fieldText(host, USER),
+      password: fieldText(host, PASSWORD),
       remember: inputOf(host, REMEMBER)?.checked === true,
     });
     // the typed password does not linger once it has served

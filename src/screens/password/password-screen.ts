@@ -1,11 +1,11 @@
 import {
   emptyFields,
+  fieldText,
   type ModalScreen,
   modalScreen,
   onTapSending,
   type ScreenHost,
   type SentOutcome,
-  valueOf,
 } from "../screen-kit";
 
 const SCREEN = "my-password-screen";
@@ -26,8 +26,8 @@ export interface PasswordScreenActions {
 export function passwordScreen(host: ScreenHost, actions: PasswordScreenActions): ModalScreen {
   onTapSending(host, ACCEPT_BUTTON, async () => {
     const outcome = await actions.setPassword({
-      password: valueOf(host, PASSWORD),
-      passwordConfirm: valueOf(host, CONFIRM),
+      password: fieldText(host, PASSWORD),
+      passwordConfirm: fieldText(host, CONFIRM),
     });
     // refused: typed again from the start; accepted: the password does not linger in the fields
     if (outcome === "refused" || outcome === "accepted") emptyFields(host, PASSWORD, CONFIRM);
