@@ -1,8 +1,10 @@
+import { demoSosCategories, IncidentDesk, incidentRoutes } from "./incident-desk";
 import { membersAreaRoutes } from "./members-area";
 import type { JsonReply, PortalCall, Route } from "./replies";
 import { activationClubs, type Consents, defaultPush, type Flag, type Member } from "./seed";
 import { Sessions } from "./sessions";
 import { type Lang, say, type TextKey } from "./texts";
+import { demoActivities, TicketSales, ticketSalesRoutes } from "./ticket-sales";
 
 const consentFields = [
   "autorizacionComerciales",
@@ -41,6 +43,9 @@ export class ClubPortal {
   readonly #seed: readonly Member[];
   #members: Member[];
   readonly #sessions = new Sessions();
+  readonly #isValidToken = (token: string) => this.#sessions.isValidToken(token);
+  readonly sales = new TicketSales(demoActivities(), this.#isValidToken);
+  readonly incidents = new IncidentDesk(demoSosCategories(), this.#isValidToken);
   readonly #routes: Route[] = [
     { method: "POST", path: /^\/api\/auth\/index$/, answer: (call) => this.#login(call) },
     { method: "POST", path: /^\/api\/auth\/activate$/, answer: (call) => this.#activate(call) },
@@ -59,6 +64,8 @@ export class ClubPortal {
       byToken: (token) => this.#byUserid(this.#sessions.ownerOf(token) ?? ""),
       lastSignedIn: () => this.#byUserid(this.#sessions.lastOwner() ?? ""),
     }),
+    ...ticketSalesRoutes(this.sales),
+    ...incidentRoutes(this.incidents),
   ];
 
   constructor(seed: readonly Member[]) {
@@ -69,6 +76,8 @@ export class ClubPortal {
   reset(): void {
     this.#members = this.#seed.map((member) => structuredClone(member));
     this.#sessions.clear();
+    this.sales.reset();
+    this.incidents.reset();
   }
 
   /** A copy, so a test can look at a member without changing the portal's data. */
@@ -94,9 +103,10 @@ export class ClubPortal {
       if (!match) continue;
       pathMatched = true;
       if (route.method !== call.method) continue;
-      const segment = match[1] === undefined ? "" : decodeSegment(match[1]);
+      const segments = match.slice(1).map((segment) => decodeSegment(segment ?? ""));
       // A segment that is not valid percent-encoding can name no user.
-      return segment === null ? refuse(call.lang, "unknownUser") : route.answer(call, segment);
+      if (segments.includes(null)) return refuse(call.lang, "unknownUser");
+      return route.answer(call, ...(segments as string[]));
     }
     return pathMatched
       ? refuse(call.lang, "methodNotAllowed", 405)

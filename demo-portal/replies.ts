@@ -11,15 +11,17 @@ export interface PortalCall {
   /** the path after the language segment, as received */
   endpoint: string;
   lang: Lang;
+  /** the origin the app reached the portal at, where the portal's own pages are served */
+  origin: string;
   query: URLSearchParams;
   form: URLSearchParams;
 }
 
 export interface Route {
   method: "GET" | "POST";
-  /** a capture group, when present, is one path segment handed to the answer */
+  /** each capture group is one path segment handed to the answer, in order */
   path: RegExp;
-  answer: (call: PortalCall, segment: string) => JsonReply;
+  answer: (call: PortalCall, ...segments: string[]) => JsonReply;
 }
 
 export function sendJson(res: ServerResponse, status: number, json: unknown): void {

@@ -67,6 +67,7 @@ type Target =
   | { kind: "portal"; lang: string; endpoint: string }
   | { kind: "weather"; endpoint: string }
   | { kind: "control"; action: string }
+  | { kind: "payment"; path: string }
   | { kind: "other" };
 
 const largestBodyBytes = 10 * 1024 * 1024;
@@ -80,6 +81,8 @@ function targetOf(path: string): Target {
   if (portal) return { kind: "portal", lang: portal[1] ?? "", endpoint: portal[2] ?? "" };
   const weather = /^\/weather(\/.*)?$/.exec(path);
   if (weather) return { kind: "weather", endpoint: weather[1] ?? "" };
+  const payment = /^\/payment(\/.*)?$/.exec(path);
+  if (payment) return { kind: "payment", path: payment[1] ?? "" };
   const control = /^\/__demo(\/.*)?$/.exec(path);
   if (control) return { kind: "control", action: control[1] ?? "" };
   return { kind: "other" };
@@ -127,6 +130,19 @@ function fromOwnOrigin(req: IncomingMessage): boolean {
   if (site !== undefined && site !== "same-origin" && site !== "none") return false;
   const origin = req.headers.origin;
   return origin === undefined || origin === `http://${req.headers.host}`;
+}
+
+/**
+ * The origin the app reached the portal at (behind a proxy or a test's rerouting it is not our own):
+ * the portal's pages are served there, so the app's in-app overlay may read their addresses.
+ */
+function callerOrigin(req: IncomingMessage, own: string): string {
+  // a browser names the page's origin on a POST, and on a GET only in the referrer
+  for (const header of [req.headers.origin, req.headers.referer]) {
+    const origin = /^https?:\/\/[^/]+/.exec(header ?? "")?.[0];
+    if (origin) return origin;
+  }
+  return own;
 }
 
 function originOf(address: AddressInfo): string {
@@ -212,6 +228,7 @@ export async function startDemoPortal(options: DemoPortalOptions = {}): Promise<
             method: request.method,
             endpoint: target.endpoint,
             lang: languageOf(target.lang),
+            origin: callerOrigin(req, portal.origin),
             query,
             form: new URLSearchParams(body),
           })
@@ -280,6 +297,12 @@ export async function startDemoPortal(options: DemoPortalOptions = {}): Promise<
       return handleService(req, res, target, { method, path, query, at });
     }
     if (target.kind === "control") return handleControl(req, res, method, target.action);
+    if (target.kind === "payment") {
+      const reply = club.sales.paymentPage(target.path);
+      // the app shows these pages in its own frame; no other site may
+      res.setHeader("Content-Security-Policy", "frame-ancestors 'self'");
+      return sendHtml(res, reply.status, reply.html);
+    }
     if (staticRoot !== undefined) return serveStatic(staticRoot, path, method, res);
     return sendJson(res, 404, {
       error: "Nothing here: the portal is under /portal/, the weather under /weather",

@@ -1,0 +1,44 @@
+// The incident form as plain values: the checks before a report may go, with their messages in
+// check order, and the picture a photo becomes.
+
+/** What the member filled in, read from the form as it stands. */
+export interface SosEntry {
+  category: string;
+  text: string;
+  callme: boolean;
+  phone: string;
+}
+
+export type SosField = "category" | "text" | "phone";
+
+const CHECKS: readonly { field: SosField; fails: (entry: SosEntry) => boolean; message: string }[] = [
+  {
+    field: "category",
+    fails: (entry) => entry.category === "" || entry.category === "0",
+    message: "Tienes que elegir una categoría",
+  },
+  {
+    field: "text",
+    fails: (entry) => entry.text === "",
+    message: "Tienes que indicarnos la razón de su incidencia",
+  },
+  {
+    field: "phone",
+    fails: (entry) => entry.callme && entry.phone === "",
+    message: "Para llamarte tienes que indicarnos el teléfono",
+  },
+];
+
+/** The fields that fail their check, and one text of their messages; an empty list lets the report go. */
+export function checkReport(entry: SosEntry): { failed: SosField[]; message: string } {
+  const failing = CHECKS.filter((check) => check.fails(entry));
+  return {
+    failed: failing.map((check) => check.field),
+    message: failing.map((check) => check.message).join(". "),
+  };
+}
+
+/** The picture a photo (base64 JPEG text) shows as. */
+export function photoAddress(base64: string): string {
+  return `data:image/jpeg;base64,${base64}`;
+}
