@@ -72,6 +72,21 @@ export function createRoutes(app: PageContext): Routes {
       path: "/contact/",
       async: lazyPage(app, () => import("../pages/contact/contact-page").then((m) => m.contactPage)),
     },
+    {
+      name: "po-ticket",
+      path: "/po-ticket/:id",
+      async: lazyPage(app, () => import("../pages/po-ticket/po-ticket-page").then((m) => m.ticketPage)),
+    },
+    {
+      name: "sos",
+      path: "/sos/",
+      async: lazyPage(app, () => import("../pages/sos/sos-page").then((m) => m.sosPage)),
+    },
+    {
+      name: "sos-ok",
+      path: "/sos-ok/",
+      async: lazyPage(app, () => import("../pages/sos-ok/sos-ok-page").then((m) => m.sosOkPage)),
+    },
     { path: "(.*)", component: notFoundPage },
   ];
 }

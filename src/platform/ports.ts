@@ -62,6 +62,8 @@ export interface Dialogs {
 
 export interface InAppBrowserHandle {
   onLoad(listener: (url: string) => void): void;
+  /** Once the browser is gone, whoever closed it. */
+  onClose(listener: () => void): void;
   close(): void;
 }
 

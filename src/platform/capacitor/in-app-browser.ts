@@ -26,11 +26,13 @@ let detachCurrent: () => void = () => {};
 export function openInApp(url: string): InAppBrowserHandle {
   detachCurrent();
   const listeners: ((address: string) => void)[] = [];
+  const closeListeners: (() => void)[] = [];
   let open = true;
   const subscriptions: Promise<PluginListenerHandle | undefined>[] = [];
   const detach = () => {
     if (!open) return;
     open = false;
+    for (const listener of closeListeners) listener();
     for (const subscription of subscriptions) {
       void subscription.then(
         (handle) => handle && attempt("in-app browser listener removal", () => handle.remove()),
@@ -60,6 +62,7 @@ export function openInApp(url: string): InAppBrowserHandle {
 
   return {
     onLoad: (listener) => listeners.push(listener),
+    onClose: (listener) => closeListeners.push(listener),
     close() {
       if (!open) return;
       detach();

@@ -13,6 +13,7 @@ export function webBrowser(doc: Document = document): Browser {
     },
     openInApp(url): InAppBrowserHandle {
       const listeners: ((address: string) => void)[] = [];
+      const closeListeners: (() => void)[] = [];
       const overlay = doc.createElement("div");
       overlay.className = "in-app-browser";
       overlay.setAttribute("role", "dialog");
@@ -35,7 +36,12 @@ export function webBrowser(doc: Document = document): Browser {
       });
       const handle: InAppBrowserHandle = {
         onLoad: (listener) => listeners.push(listener),
-        close: () => overlay.remove(),
+        onClose: (listener) => closeListeners.push(listener),
+        close: () => {
+          if (!overlay.isConnected) return;
+          overlay.remove();
+          for (const listener of closeListeners) listener();
+        },
       };
       close.addEventListener("click", () => handle.close());
       overlay.append(close, frame);

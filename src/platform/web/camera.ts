@@ -3,11 +3,13 @@ import type { Camera } from "../ports";
 // The browser's file picker stands in for the camera and the photo library.
 export function webCamera(doc: Document = document): Camera {
   return {
-    takePhoto(_source, quality) {
+    takePhoto(source, quality) {
       return new Promise((resolve) => {
         const input = doc.createElement("input");
         input.type = "file";
         input.accept = "image/*";
+        // a phone's browser then opens its camera; a desktop one its file chooser
+        if (source === "camera") input.capture = "environment";
         input.addEventListener("change", async () => {
           const file = input.files?.[0];
           if (!file) return resolve(null);

@@ -1,0 +1,221 @@
+import { getActivity, sendPreConfirmation } from "../../backend/endpoints/tickets-purchase";
+import { amountText } from "../../lib/amount";
+import { log } from "../../lib/logger";
+import { oneAtATime } from "../../lib/one-at-a-time";
+import { safeWebUrl } from "../../lib/safe-url";
+import { sanitizeHtml } from "../../lib/sanitize";
+import type { PageContext } from "../page-context";
+import { memberPage, pageLoadOf } from "../page-data";
+import { keyedText, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
+import { showTab, useTabs } from "../tabs";
+import {
+  addTicket,
+  bannerColour,
+  chosenEntry,
+  type DateEntry,
+  paymentEnd,
+  purchaseBody,
+  removeTicket,
+  rowAmount,
+  setDate,
+  type TicketInfo,
+  ticketInfo,
+  withPreConfirmation,
+} from "./po-ticket-model";
+
+const BUY_KEY = "app.buyprocess.buy";
+const NOTHING_CHOSEN = "Ningun ticket seleccionado";
+const NOT_PRE_CONFIRMED = "No se ha podido preconfirmar la reserva";
+const NO_PAYMENT_PAGE = "La reserva no trae una página de pago válida";
+
+/** The purchase of one activity's tickets: date, quantities, pre-confirmation, payment. */
+export function ticketPage(app: PageContext): PageComponent {
+  return (_props, ctx) => {
+    const { $h } = ctx;
+    useTabs(ctx);
+    const t = app.translate;
+    const offerId = String(ctx.$f7route.params.id ?? "");
+    const info = memberPage<TicketInfo>(app, ctx, {
+      event: "pageMounted",
+      analytics: "invoices",
+      load: async () => {
+        const loaded = pageLoadOf(
+          "ticket purchase",
+          await app.holdInputWhile(getActivity(app.portal, offerId)),
+          (a) => a,
+        );
+        if (loaded.kind !== "show") return loaded;
+        if (loaded.info === null) {
+          log("ticket purchase: the answer has no activity");
+          return { kind: "stay" };
+        }
+        const activity = loaded.info;
+        // markup from the portal formats but never runs
+        const [description, obsprices] = await Promise.all([
+          sanitizeHtml(activity.description),
+          sanitizeHtml(activity.obsprices),
+        ]);
+        return { kind: "show", info: ticketInfo({ ...activity, description, obsprices }) };
+      },
+    });
+
+    const change = async (next: TicketInfo, tab?: string) => {
+      await info.set(next);
+      if (tab) showTab(ctx, tab);
+    };
+    const current = () => info.value as TicketInfo;
+
+    const setTickets = oneAtATime(async () => {
+      const state = current();
+      const entry = chosenEntry(state);
+      if (!entry || state.totalPrice === 0) {
+        void app.dialogs.alert(NOTHING_CHOSEN, "");
+        return;
+      }
+      const outcome = await app.holdInputWhile(sendPreConfirmation(app.portal, entry, purchaseBody(entry)));
+      if (outcome.kind !== "accepted") {
+        // refused, or failed on the way: the choice stays as it is, to change or send again
+        void app.dialogs.alert(NOT_PRE_CONFIRMED, "");
+        return;
+      }
+      const [okMessage, koMessage] = await Promise.all([
+        sanitizeHtml(outcome.answer.okMessage),
+        sanitizeHtml(outcome.answer.koMessage),
+      ]);
+      await change(withPreConfirmation(current(), { ...outcome.answer, okMessage, koMessage }), "confirm");
+    });
+
+    let paying = false;
+    const pay = () => {
+      const { payUrl } = current();
+      if (paying) return;
+      if (payUrl === "") {
+        void app.dialogs.alert(NO_PAYMENT_PAGE, "");
+        return;
+      }
+      paying = true;
+      const payment = app.browser.openInApp(payUrl);
+      payment.onClose(() => {
+        paying = false;
+      });
+      payment.onLoad((address) => {
+        const end = paymentEnd(address);
+        if (end === null) return;
+        showTab(ctx, end === "ok" ? "okDiv" : "koDiv");
+        payment.close();
+      });
+    };
+
+    const picture = (state: TicketInfo) => {
+      const image = safeWebUrl(state.data.image);
+      return image ? $h`<div class="ticket-picture"><img src="${image}" alt="" /></div>` : "";
+    };
+    const heading = (state: TicketInfo) => $h`<div class="block ticket-heading">
+      ${picture(state)}
+      <h2 class="ticket-title">${state.data.title}</h2>
+      <p class="ticket-date">${chosenEntry(state)?.date ?? ""}</p>
+    </div>`;
+
+    const activityTab = (state: TicketInfo) => {
+      const colour = bannerColour(state.data.availability.color);
+      const image = safeWebUrl(state.data.image);
+      return $h`<div>
+        ${
+          state.data.availability.text
+            ? $h`<div class="ticket-availability" style="${colour ? `background-color: ${colour}` : ""}">${state.data.availability.text}</div>`
+            : ""
+        }
+        <h2 class="block ticket-title">${state.data.title}</h2>
+        <div class="block ticket-activity ${image ? "with-picture" : ""}">
+          ${image ? $h`<div class="ticket-picture"><img src="${image}" alt="" /></div>` : ""}
+          <div class="ticket-dates">
+            ${state.header.map(
+              (entry) => $h`<div class="ticket-date-entry">
+                ${entry.prices.map(
+                  (row) => $h`<div class="ticket-price"><h4>${row.title}</h4><p>${row.price}</p></div>`,
+                )}
+                <p class="ticket-date">${entry.date}</p>
+                <button type="button" class="button button-fill ticket-choose" data-i18n="${BUY_KEY}"
+                  @click=${() => change(setDate(current(), entry.date), "buy")}>${t(BUY_KEY)}</button>
+              </div>`,
+            )}
+          </div>
+        </div>
+        <div class="block ticket-description" innerHTML="${state.data.description}"></div>
+        <div class="block ticket-obsprices" innerHTML="${state.data.obsprices}"></div>
+      </div>`;
+    };
+
+    const buyTab = (state: TicketInfo, entry: DateEntry | null) => $h`<div>
+      ${heading(state)}
+      <div class="list list-strong-ios list-dividers-ios ticket-rows">
+        <ul>
+          ${(entry?.prices ?? []).map(
+            (row, position) => $h`<li class="item-content ticket-row">
+              <div class="item-inner">
+                <div class="item-title item-text-wrap">${row.title}<div class="item-footer">${row.price}</div></div>
+                <div class="item-after ticket-quantity">
+                  <button type="button" class="button ticket-remove" aria-label="-"
+                    @click=${() => change(removeTicket(current(), position))}>-</button>
+                  <span class="ticket-count">${row.quantity}</span>
+                  <button type="button" class="button ticket-add" aria-label="+"
+                    @click=${() => change(addTicket(current(), position))}>+</button>
+                  <span class="ticket-amount">${amountText(rowAmount(row))}€</span>
+                </div>
+              </div>
+            </li>`,
+          )}
+        </ul>
+      </div>
+      <div class="block ticket-total">TOTAL ${amountText(state.totalPrice)} €</div>
+      <div class="block">
+        <button type="button" class="button button-fill button-large ticket-buy" data-i18n="${BUY_KEY}"
+          @click=${setTickets}>${t(BUY_KEY)}</button>
+      </div>
+    </div>`;
+
+    const confirmTab = (state: TicketInfo, entry: DateEntry | null) => $h`<div>
+      ${heading(state)}
+      <div class="list list-strong-ios list-dividers-ios ticket-summary">
+        <ul>
+          ${(entry?.prices ?? []).map(
+            (row) => $h`<li class="item-content">
+              <div class="item-inner">
+                <div class="item-title item-text-wrap">${row.quantity}x ${row.title} <span class="ticket-summary-price">${row.price}</span></div>
+                <div class="item-after">${amountText(rowAmount(row))}€</div>
+              </div>
+            </li>`,
+          )}
+        </ul>
+      </div>
+      <div class="block ticket-modify-row">
+        <button type="button" class="button button-outline ticket-modify" data-i18n="app.buyprocess.modify"
+          @click=${() => showTab(ctx, "buy")}>${t("app.buyprocess.modify")}</button>
+        <span class="ticket-total">TOTAL ${amountText(state.totalPrice)}€</span>
+      </div>
+      <div class="block">
+        <button type="button" class="button button-fill button-large ticket-pay" data-i18n="app.buyprocess.confirmandpay"
+          @click=${pay}>${t("app.buyprocess.confirmandpay")}</button>
+        <p class="ticket-conditions">${keyedText($h, t, "app.buyprocess.conditions")}</p>
+      </div>
+    </div>`;
+
+    const loading = () => loadingBlock($h, t);
+    return () => {
+      const state = info.value;
+      const entry = state ? chosenEntry(state) : null;
+      return $h`<div class="page page-po-ticket" data-name="po-ticket">
+        ${pageHeader($h, "app.heads.tickets", t)}
+        <div class="tabs-animated-wrap">
+          <div class="tabs">
+            <div id="item" class="page-content tab tab-active">${state ? activityTab(state) : loading()}</div>
+            <div id="buy" class="page-content tab">${state ? buyTab(state, entry) : loading()}</div>
+            <div id="confirm" class="page-content tab">${state ? confirmTab(state, entry) : loading()}</div>
+            <div id="koDiv" class="page-content tab"><div class="block ticket-message" innerHTML="${state?.koInfo ?? ""}"></div></div>
+            <div id="okDiv" class="page-content tab"><div class="block ticket-message" innerHTML="${state?.okInfo ?? ""}"></div></div>
+          </div>
+        </div>
+      </div>`;
+    };
+  };
+}

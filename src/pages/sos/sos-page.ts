@@ -1,0 +1,121 @@
+import { getSosForm, type SosForm, sendSos } from "../../backend/endpoints/incidents";
+import { oneAtATime } from "../../lib/one-at-a-time";
+import type { PageContext } from "../page-context";
+import { memberPage, pageLoadOf } from "../page-data";
+import { keyedText, loadingBlock, type PageComponent, pageHeader, showWaiting } from "../page-kit";
+import { checkReport, type SosEntry, type SosField } from "./sos-model";
+import { photoOperations } from "./sos-photos";
+
+const NOT_SENT = "No se ha generado la incidencia";
+
+/** The incident report: a category, a text, a call-back request, and photos sent as they are taken. */
+export function sosPage(app: PageContext): PageComponent {
+  return (_props, ctx) => {
+    const { $h } = ctx;
+    const t = app.translate;
+    // fetched at every showing: each visit prepares a new report
+    const info = memberPage<SosForm>(app, ctx, {
+      event: "pageBeforeIn",
+      analytics: "sos",
+      load: async () =>
+        pageLoadOf("incident form", await app.holdInputWhile(getSosForm(app.portal)), (form) => form),
+    });
+
+    // marks stay once set, also after the member has put the row right
+    const marked = new Set<SosField>();
+    let picture = "";
+
+    const field = <E extends HTMLElement>(id: string) => ctx.$el.value[0]?.querySelector<E>(`#${id}`) ?? null;
+    const typed = (id: string) => field<HTMLInputElement>(id)?.value ?? "";
+    const photos = photoOperations(app, {
+      reportId: () => typed("id_sos"),
+      async show(address) {
+        picture = address;
+        await ctx.$update();
+      },
+    });
+
+    const send = async () => {
+      const entry: SosEntry = {
+        category: typed("category"),
+        text: typed("text"),
+        callme: field<HTMLInputElement>("callme")?.checked === true,
+        phone: typed("phone"),
+      };
+      const { failed, message } = checkReport(entry);
+      if (failed.length > 0) {
+        for (const name of failed) marked.add(name);
+        await ctx.$update();
+        void app.dialogs.alert(message, "Error");
+        return;
+      }
+      const outcome = await sendSos(app.portal, { ...entry, id_sos: typed("id_sos") });
+      // whatever went wrong, the form keeps what the member typed
+      if (outcome.kind === "accepted") app.navigate("sos-ok");
+      else void app.dialogs.alert(outcome.kind === "refused" ? outcome.message : NOT_SENT, "Error");
+    };
+    const submit = oneAtATime((event: Event) => showWaiting(event.currentTarget as Element, send()));
+
+    const row = (name: SosField) => `item-content item-input${marked.has(name) ? " sos-invalid" : ""}`;
+    const label = (key: string) => keyedText($h, t, key, "item-title item-label");
+    const form = (state: SosForm) => $h`<div>
+      <div class="block sos-intro"><p>${keyedText($h, t, "app.sos.introform")}</p></div>
+      <form class="list list-strong-ios list-dividers-ios sos-form" @submit=${(event: Event) => event.preventDefault()}>
+        <input type="hidden" id="id_sos" value="${state.id_sos}" />
+        <ul>
+          <li class="${row("category")}">
+            <div class="item-inner">
+              ${label("app.inputs.category")}
+              <div class="item-input-wrap input-dropdown-wrap">
+                <select id="category" name="category">
+                  ${state.categories.map((category) => $h`<option value="${category.id}">${category.name}</option>`)}
+                </select>
+              </div>
+            </div>
+          </li>
+          <li class="${row("text")}">
+            <div class="item-inner">
+              ${label("app.inputs.comments")}
+              <div class="item-input-wrap"><textarea id="text" name="text" class="resizable"></textarea></div>
+            </div>
+          </li>
+          <li>
+            <label class="item-checkbox item-content">
+              <input type="checkbox" id="callme" name="callme" checked=${true} />
+              <i class="icon icon-checkbox"></i>
+              <div class="item-inner">${keyedText($h, t, "app.inputs.callme", "item-title item-text-wrap")}</div>
+            </label>
+          </li>
+          <li class="${row("phone")}">
+            <div class="item-inner">
+              ${label("app.inputs.phone")}
+              <div class="item-input-wrap">
+                <input type="tel" id="phone" name="phone" autocomplete="tel" />
+                <span class="input-clear-button"></span>
+              </div>
+            </div>
+          </li>
+        </ul>
+      </form>
+      <div class="block sos-photo">
+        <p>${keyedText($h, t, "app.inputs.image")}</p>
+        <div class="grid grid-cols-2 grid-gap">
+          <button type="button" class="button button-outline sos-camera" data-i18n="app.inputs.camara"
+            @click=${photos.getCameraForMyDocs}>${t("app.inputs.camara")}</button>
+          <button type="button" class="button button-outline sos-gallery" data-i18n="app.inputs.gallery"
+            @click=${photos.getPhotolibraryForMyDocs}>${t("app.inputs.gallery")}</button>
+        </div>
+        <div id="imgContainer" class="${picture ? "sos-picture has-picture" : "sos-picture"}">
+          ${picture ? $h`<img src="${picture}" alt="" />` : ""}
+        </div>
+        <button type="button" id="sendForm" class="button button-fill button-large" data-i18n="app.sos-form.save"
+          @click=${submit}>${t("app.sos-form.save")}</button>
+      </div>
+    </div>`;
+
+    return () => $h`<div class="page page-sos" data-name="sos">
+      ${pageHeader($h, "app.heads.sos", t)}
+      <div class="page-content">${info.value ? form(info.value) : loadingBlock($h, t)}</div>
+    </div>`;
+  };
+}
