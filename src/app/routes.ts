@@ -63,6 +63,11 @@ export function createRoutes(app: PageContext): Routes {
       async: lazyPage(app, () => import("../pages/show-help/show-help-page").then((m) => m.showHelpPage)),
     },
     {
+      name: "po-ticket",
+      path: "/po-ticket/:id",
+      async: lazyPage(app, () => import("../pages/po-ticket/po-ticket-page").then((m) => m.ticketPage)),
+    },
+    {
       name: "services",
       path: "/services/",
       async: lazyPage(app, () => import("../pages/services/services-page").then((m) => m.servicesPage)),
@@ -71,11 +76,6 @@ export function createRoutes(app: PageContext): Routes {
       name: "contact",
       path: "/contact/",
       async: lazyPage(app, () => import("../pages/contact/contact-page").then((m) => m.contactPage)),
-    },
-    {
-      name: "po-ticket",
-      path: "/po-ticket/:id",
-      async: lazyPage(app, () => import("../pages/po-ticket/po-ticket-page").then((m) => m.ticketPage)),
     },
     {
       name: "sos",

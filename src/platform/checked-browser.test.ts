@@ -9,7 +9,7 @@ function recordingBrowser() {
     openSystem: (url, target, options) => opened.push(`system ${url} ${target} ${options}`),
     openInApp: (url) => {
       opened.push(`in-app ${url}`);
-      return { onLoad: () => {}, close: () => {} };
+      return { onLoad: () => {}, onClose: () => {}, close: () => {} };
     },
   };
   return { opened, browser: checkedBrowser(browser) };
@@ -39,11 +39,16 @@ describe("the browsers behind the address check", () => {
     const { opened, browser } = recordingBrowser();
     const handle = browser.openInApp(url);
     expect(opened).toEqual(expected ? [expected] : []);
-    // a refused address still gives a handle the page may listen on and close
+    // a refused address still gives a handle the page may listen on and close, and it says it is gone
+    let gone = false;
     expect(() => {
       handle.onLoad(() => {});
+      handle.onClose(() => {
+        gone = true;
+      });
       handle.close();
     }).not.toThrow();
+    expect(gone).toBe(expected === null);
     if (!expected) expect(logLines().at(-1)).toBe(`in-app browser: address refused ${url}`);
   });
 });

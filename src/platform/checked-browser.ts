@@ -2,8 +2,12 @@ import { log } from "../lib/logger";
 import { safeSystemUrl, safeWebUrl } from "../lib/safe-url";
 import type { Browser, InAppBrowserHandle } from "./ports";
 
-/** Stands for an in-app browser that was never opened: nothing loads, closing it does nothing. */
-const NOT_OPENED: InAppBrowserHandle = { onLoad: () => {}, close: () => {} };
+/** Stands for an in-app browser that was never opened: nothing loads, it is gone from the start. */
+const NOT_OPENED: InAppBrowserHandle = {
+  onLoad: () => {},
+  onClose: (listener) => listener(),
+  close: () => {},
+};
 
 /**
  * Puts the one address check in front of a browser adapter, so whatever a page or a portal answer
