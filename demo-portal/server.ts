@@ -299,8 +299,7 @@ export async function startDemoPortal(options: DemoPortalOptions = {}): Promise<
     if (target.kind === "control") return handleControl(req, res, method, target.action);
     if (target.kind === "payment") {
       const reply = club.sales.paymentPage(target.path);
-      // the app shows these pages in its own frame; no other site may
-      res.setHeader("Content-Security-Policy", "frame-ancestors 'self'");
+      // unlike the app's files these may be framed: the app shows them in its in-app browser
       return sendHtml(res, reply.status, reply.html);
     }
     if (staticRoot !== undefined) return serveStatic(staticRoot, path, method, res);

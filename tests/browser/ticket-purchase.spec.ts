@@ -1,0 +1,262 @@
+import type { Page } from "@playwright/test";
+import { expect, followLink, test } from "../support/fixtures";
+import { alertDialog, bodiesTo, dismissAlert, expectSettledOn, signedIn } from "../support/session-steps";
+
+const PRE_CONFIRM = "/default/virtual-office/activity-pre-confirm";
+const ACTIVITY = "/api/news/tickets-item";
+
+/** The app's own alerts here have no title. */
+async function expectAlert(page: Page, text: string) {
+  await expect(alertDialog(page).locator(".dialog-text")).toHaveText(text);
+  await expect(alertDialog(page).locator(".dialog-title")).toHaveCount(0);
+}
+
+const tab = (page: Page, id: string) => page.locator(`.page-current #${id}`);
+const overlay = (page: Page) => page.locator(".in-app-browser");
+
+/** Signed in, on the purchase page of the demo's gala dinner (or another offer). */
+async function openPurchase(
+  page: Page,
+  openHome: (l?: "es", s?: Record<string, string>) => Promise<void>,
+  portal: Parameters<typeof signedIn>[0],
+  offer = "41",
+) {
+  await openHome("es", signedIn(portal, "12345678Z"));
+  await followLink(page, `/po-ticket/${offer}`);
+  await expectSettledOn(page, "po-ticket");
+}
+
+/** The tab in view once the sliding has ended. */
+async function expectTab(page: Page, id: string) {
+  await expect(tab(page, id)).toHaveClass(/tab-active/);
+  await expect(tab(page, id)).toBeInViewport({ ratio: 0.9 });
+}
+
+async function chooseDate(page: Page, position: number) {
+  await tab(page, "item").locator(".ticket-choose").nth(position).click();
+  await expectTab(page, "buy");
+}
+
+const rows = (page: Page) => tab(page, "buy").locator(".ticket-row");
+const plus = (page: Page, row: number) => rows(page).nth(row).locator(".ticket-add").click();
+const minus = (page: Page, row: number) => rows(page).nth(row).locator(".ticket-remove").click();
+
+test.describe("the ticket purchase", () => {
+  test("goes from the date to the paid tickets, in the tabs and at the portal", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    await openPurchase(page, openHome, portal);
+    const item = tab(page, "item");
+    await expect(item.locator(".ticket-title")).toHaveText("Cena de gala de fin de temporada");
+    await expect(item.locator(".ticket-date-entry")).toHaveCount(2);
+    await expect(item.locator(".ticket-date-entry").first()).toContainText("Adulto");
+    await expect(item.locator(".ticket-date-entry").first()).toContainText("45,50 €");
+    await expect(item.locator(".ticket-description b")).toHaveText("Vestimenta formal.");
+
+    await chooseDate(page, 0);
+    await expect(tab(page, "buy").locator(".ticket-heading .ticket-date")).toHaveText("Sábado 17/10/2026");
+    await plus(page, 0);
+    await plus(page, 0);
+    await plus(page, 1);
+    await plus(page, 1);
+    await minus(page, 1);
+    await expect(rows(page).locator(".ticket-count")).toHaveText(["2", "1"]);
+    await expect(rows(page).locator(".ticket-amount")).toHaveText(["91€", "19.99€"]);
+    await expect(tab(page, "buy").locator(".ticket-total")).toHaveText("TOTAL 110.99 €");
+
+    await tab(page, "buy").locator(".ticket-buy").click();
+    await expectTab(page, "confirm");
+    expect(bodiesTo(portal, PRE_CONFIRM)).toEqual(["conditions=YES&tickets_701_881=2&tickets_702_881=1"]);
+    const confirm = tab(page, "confirm");
+    await expect(confirm.locator(".ticket-summary .item-title")).toHaveText([
+      "2x Adulto 45,50 €",
+      "1x Infantil (hasta 12 años) 19,99 €",
+    ]);
+    await expect(confirm.locator(".ticket-total")).toHaveText("TOTAL 110.99€");
+    await expect(confirm.locator(".ticket-conditions")).toHaveText(
+      "Al confirmar la compra aceptas las condiciones de compra del ORV",
+    );
+
+    await confirm.locator(".ticket-modify").click();
+    await expectTab(page, "buy");
+    await expect(rows(page).locator(".ticket-count")).toHaveText(["2", "1"]);
+    await tab(page, "buy").locator(".ticket-buy").click();
+    await expectTab(page, "confirm");
+
+    await confirm.locator(".ticket-pay").click();
+    const payment = page.frameLocator(".in-app-browser-frame");
+    await expect(payment.locator("body")).toContainText("Total: 110.99 €");
+    await payment.getByRole("link", { name: "Pagar" }).click();
+    await expect(overlay(page)).toHaveCount(0);
+    await expectTab(page, "okDiv");
+    await expect(tab(page, "okDiv")).toContainText("Localizador ORV-00002");
+  });
+
+  test("ends on the failure message when the member cancels the payment", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    await openPurchase(page, openHome, portal);
+    await chooseDate(page, 1);
+    await plus(page, 1);
+    await tab(page, "buy").locator(".ticket-buy").click();
+    await expectTab(page, "confirm");
+    await tab(page, "confirm").locator(".ticket-pay").click();
+    await page.frameLocator(".in-app-browser-frame").getByRole("link", { name: "Cancelar" }).click();
+    await expect(overlay(page)).toHaveCount(0);
+    await expectTab(page, "koDiv");
+    await expect(tab(page, "koDiv")).toContainText("El pago no se ha completado");
+  });
+
+  test("keeps the confirm tab when the payment is closed early, and opens it once per tap", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    await openPurchase(page, openHome, portal);
+    await chooseDate(page, 0);
+    await plus(page, 0);
+    await tab(page, "buy").locator(".ticket-buy").click();
+    await expectTab(page, "confirm");
+    const pay = tab(page, "confirm").locator(".ticket-pay");
+    await pay.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(overlay(page)).toHaveCount(1);
+    await expect(
+      page.frameLocator(".in-app-browser-frame").getByRole("link", { name: "Pagar" }),
+    ).toBeVisible();
+    await page.getByRole("button", { name: "Cerrar" }).click();
+    await expect(overlay(page)).toHaveCount(0);
+    await expectTab(page, "confirm");
+
+    await pay.click();
+    await expect(overlay(page)).toHaveCount(1);
+    await page.frameLocator(".in-app-browser-frame").getByRole("link", { name: "Pagar" }).click();
+    await expectTab(page, "okDiv");
+    // the payment page was opened twice, and the order was pre-confirmed once
+    expect(bodiesTo(portal, PRE_CONFIRM)).toHaveLength(1);
+  });
+
+  test("says when nothing is chosen, also after adding and removing a ticket", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    await openPurchase(page, openHome, portal, "42");
+    await chooseDate(page, 0);
+    const buy = tab(page, "buy").locator(".ticket-buy");
+    await buy.click();
+    await expectAlert(page, "Ningun ticket seleccionado");
+    await dismissAlert(page);
+    // 12.10 and 0.20: added and taken away, the total is exactly 0 again
+    await plus(page, 0);
+    await plus(page, 1);
+    await expect(tab(page, "buy").locator(".ticket-total")).toHaveText("TOTAL 12.3 €");
+    await minus(page, 0);
+    await minus(page, 1);
+    await expect(tab(page, "buy").locator(".ticket-total")).toHaveText("TOTAL 0 €");
+    // a companion's free ticket alone leaves nothing to pay
+    await plus(page, 2);
+    await buy.click();
+    await expectAlert(page, "Ningun ticket seleccionado");
+    await dismissAlert(page);
+    await expectTab(page, "buy");
+    expect(bodiesTo(portal, PRE_CONFIRM)).toEqual([]);
+  });
+
+  test("stays on the buy tab with the choice kept when the portal refuses or cannot be reached", async ({
+    page,
+    portal,
+    openHome,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/status of 503/);
+    await openPurchase(page, openHome, portal);
+    // two seats are left on the second date
+    await chooseDate(page, 1);
+    for (const _ of [1, 2, 3]) await plus(page, 0);
+    const buy = tab(page, "buy").locator(".ticket-buy");
+    await buy.click();
+    await expectAlert(page, "No se ha podido preconfirmar la reserva");
+    await dismissAlert(page);
+    await expectTab(page, "buy");
+    await expect(rows(page).locator(".ticket-count")).toHaveText(["3", "0"]);
+
+    portal.setFault(PRE_CONFIRM, { status: 503, times: 1 });
+    await minus(page, 0);
+    await buy.click();
+    await expectAlert(page, "No se ha podido preconfirmar la reserva");
+    await dismissAlert(page);
+    await expectTab(page, "buy");
+    await expect(rows(page).locator(".ticket-count")).toHaveText(["2", "0"]);
+
+    await buy.click();
+    await expectTab(page, "confirm");
+  });
+
+  test("opens no payment page that is not a web address, and says so", async ({ page, portal, openHome }) => {
+    await openPurchase(page, openHome, portal);
+    await chooseDate(page, 0);
+    await plus(page, 0);
+    portal.setFault(PRE_CONFIRM, {
+      answer: { error: "1", okMessage: "<p>Hecho</p>", payurl: "javascript:alert(1)" },
+    });
+    await tab(page, "buy").locator(".ticket-buy").click();
+    // the text "1" is no refusal here
+    await expectTab(page, "confirm");
+    await tab(page, "confirm").locator(".ticket-pay").click();
+    await expectAlert(page, "La reserva no trae una página de pago válida");
+    await dismissAlert(page);
+    await expect(overlay(page)).toHaveCount(0);
+    await expectTab(page, "confirm");
+  });
+
+  test("renders what it can of a broken activity, and runs nothing", async ({ page, portal, openHome }) => {
+    portal.setFault(ACTIVITY, {
+      answer: {
+        data: {
+          title: "<img src=x onerror=window.ran=1>Regata",
+          image: "javascript:alert(1)",
+          availability: {
+            color: "red; background-image: url(https://evil.example/)",
+            text: "Últimas plazas",
+          },
+          description: '<p>Ven<script>window.ran=1</script></p><img src="data:," onerror="window.ran=1">',
+          obsprices: null,
+          datescols: ["Adulto", "Infantil"],
+          dates: [
+            {
+              id: 9,
+              "data-id": 3,
+              "data-date": "Lunes",
+              prices: ["10 €"],
+              pricesIds: [1],
+              pricesNumber: ["diez"],
+              maximos: [-1],
+            },
+            { id: 10, "data-id": 4, "data-date": "Martes", prices: [], pricesNumber: [2.5], maximos: ["2"] },
+          ],
+        },
+      },
+    });
+    await openPurchase(page, openHome, portal);
+    const item = tab(page, "item");
+    await expect(item.locator(".ticket-title")).toHaveText("<img src=x onerror=window.ran=1>Regata");
+    await expect(item.locator(".ticket-availability")).toHaveText("Últimas plazas");
+    await expect(item.locator(".ticket-availability")).not.toHaveAttribute("style", /background/);
+    await expect(item.locator(".ticket-picture")).toHaveCount(0);
+    await expect(item.locator(".ticket-description")).toHaveText("Ven");
+    await chooseDate(page, 0);
+    await plus(page, 0);
+    await plus(page, 1);
+    await expect(rows(page).locator(".ticket-count")).toHaveText(["0", "0"]);
+    await expect(tab(page, "buy").locator(".ticket-total")).toHaveText("TOTAL 0 €");
+    await expect(page.locator(".page-current")).not.toContainText("NaN");
+    expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
+  });
+});
