@@ -62,8 +62,11 @@ export function demoActivities(): ActivitySeed[] {
         es: "<p>Plazas en la embarcación de público que sigue la regata.</p>",
         ca: "<p>Places a l'embarcació de públic que segueix la regata.</p>",
       },
-      columns: [adult("711", "15", 6), child("712", "7.50", 4)],
-      dates: [{ id: "10101", shiftCall: "871", date: "Domingo 21/06/2026", time: "11:00", seats: 40 }],
+      columns: [adult("711", "24.50", 6), child("712", "9.99", 4)],
+      dates: [
+        { id: "10101", shiftCall: "871", date: "Domingo 21/06/2026", time: "11:00", seats: 40 },
+        { id: "10102", shiftCall: "872", date: "Domingo 28/06/2026", time: "11:00", seats: 2 },
+      ],
     },
     {
       offerId: 102,
@@ -72,10 +75,7 @@ export function demoActivities(): ActivitySeed[] {
         ca: "<p>Els menors de 4 anys no paguen entrada.</p>",
       },
       columns: [adult("701", "45.50", 6), child("702", "19.99", 4)],
-      dates: [
-        { id: "10201", shiftCall: "881", date: "Sábado 04/07/2026", time: "21:00", seats: 80 },
-        { id: "10202", shiftCall: "882", date: "Sábado 11/07/2026", time: "21:00", seats: 2 },
-      ],
+      dates: [{ id: "10201", shiftCall: "881", date: "Sábado 04/07/2026", time: "21:00", seats: 80 }],
     },
     {
       offerId: 103,

@@ -19,7 +19,7 @@ async function openPurchase(
   page: Page,
   openHome: (l?: "es", s?: Record<string, string>) => Promise<void>,
   portal: Parameters<typeof signedIn>[0],
-  offer = "41",
+  offer = "101",
 ) {
   await openHome("es", signedIn(portal, "12345678Z"));
   await followLink(page, `/po-ticket/${offer}`);
@@ -49,32 +49,32 @@ test.describe("the ticket purchase", () => {
   }) => {
     await openPurchase(page, openHome, portal);
     const item = tab(page, "item");
-    await expect(item.locator(".ticket-title")).toHaveText("Cena de gala de fin de temporada");
+    await expect(item.locator(".ticket-title")).toHaveText("Regata de Sant Joan");
     await expect(item.locator(".ticket-date-entry")).toHaveCount(2);
     await expect(item.locator(".ticket-date-entry").first()).toContainText("Adulto");
-    await expect(item.locator(".ticket-date-entry").first()).toContainText("45,50 €");
-    await expect(item.locator(".ticket-description b")).toHaveText("Vestimenta formal.");
+    await expect(item.locator(".ticket-date-entry").first()).toContainText("24,50 €");
+    await expect(item.locator(".ticket-description strong")).toHaveText("salida a las 11:00");
 
     await chooseDate(page, 0);
-    await expect(tab(page, "buy").locator(".ticket-heading .ticket-date")).toHaveText("Sábado 17/10/2026");
+    await expect(tab(page, "buy").locator(".ticket-heading .ticket-date")).toHaveText("Domingo 21/06/2026");
     await plus(page, 0);
     await plus(page, 0);
     await plus(page, 1);
     await plus(page, 1);
     await minus(page, 1);
     await expect(rows(page).locator(".ticket-count")).toHaveText(["2", "1"]);
-    await expect(rows(page).locator(".ticket-amount")).toHaveText(["91€", "19.99€"]);
-    await expect(tab(page, "buy").locator(".ticket-total")).toHaveText("TOTAL 110.99 €");
+    await expect(rows(page).locator(".ticket-amount")).toHaveText(["49€", "9.99€"]);
+    await expect(tab(page, "buy").locator(".ticket-total")).toHaveText("TOTAL 58.99 €");
 
     await tab(page, "buy").locator(".ticket-buy").click();
     await expectTab(page, "confirm");
-    expect(bodiesTo(portal, PRE_CONFIRM)).toEqual(["conditions=YES&tickets_701_881=2&tickets_702_881=1"]);
+    expect(bodiesTo(portal, PRE_CONFIRM)).toEqual(["conditions=YES&tickets_711_871=2&tickets_712_871=1"]);
     const confirm = tab(page, "confirm");
     await expect(confirm.locator(".ticket-summary .item-title")).toHaveText([
-      "2x Adulto 45,50 €",
-      "1x Infantil (hasta 12 años) 19,99 €",
+      "2x Adulto 24,50 €",
+      "1x Infantil (hasta 12 años) 9,99 €",
     ]);
-    await expect(confirm.locator(".ticket-total")).toHaveText("TOTAL 110.99€");
+    await expect(confirm.locator(".ticket-total")).toHaveText("TOTAL 58.99€");
     await expect(confirm.locator(".ticket-conditions")).toHaveText(
       "Al confirmar la compra aceptas las condiciones de compra del ORV",
     );
@@ -87,7 +87,7 @@ test.describe("the ticket purchase", () => {
 
     await confirm.locator(".ticket-pay").click();
     const payment = page.frameLocator(".in-app-browser-frame");
-    await expect(payment.locator("body")).toContainText("Total: 110.99 €");
+    await expect(payment.locator("body")).toContainText("Total: 58.99 €");
     await payment.getByRole("link", { name: "Pagar" }).click();
     await expect(overlay(page)).toHaveCount(0);
     await expectTab(page, "okDiv");
@@ -147,16 +147,16 @@ test.describe("the ticket purchase", () => {
     portal,
     openHome,
   }) => {
-    await openPurchase(page, openHome, portal, "42");
+    await openPurchase(page, openHome, portal, "104");
     await chooseDate(page, 0);
     const buy = tab(page, "buy").locator(".ticket-buy");
     await buy.click();
     await expectAlert(page, "Ningun ticket seleccionado");
     await dismissAlert(page);
-    // 12.10 and 0.20: added and taken away, the total is exactly 0 again
+    // 38.10 and 19.20: added and taken away, the total is exactly 0 again
     await plus(page, 0);
     await plus(page, 1);
-    await expect(tab(page, "buy").locator(".ticket-total")).toHaveText("TOTAL 12.3 €");
+    await expect(tab(page, "buy").locator(".ticket-total")).toHaveText("TOTAL 57.3 €");
     await minus(page, 0);
     await minus(page, 1);
     await expect(tab(page, "buy").locator(".ticket-total")).toHaveText("TOTAL 0 €");

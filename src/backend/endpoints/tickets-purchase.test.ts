@@ -13,24 +13,24 @@ function deps(token = demoPortal().issueToken("12345678Z")): PortalDeps {
   return { baseUrl: demoPortal().portalBase, settings, http: createWebHttp(webClock) };
 }
 
-const gala = { id: "4101", shiftCall: "881" };
+const gala = { id: "10201", shiftCall: "881" };
 
 describe("the activity", () => {
   it("reads the dates with their lists, and the data fields by the portal's names", async () => {
-    const outcome = await getActivity(deps(), "41");
+    const outcome = await getActivity(deps(), "102");
     expect(outcome.kind).toBe("accepted");
     if (outcome.kind !== "accepted") return;
     expect(outcome.answer?.datescols).toEqual(["Adulto", "Infantil (hasta 12 años)"]);
     expect(outcome.answer?.dates[0]).toEqual({
-      id: "4101",
+      id: "10201",
       shiftCall: "881",
-      date: "Sábado 17/10/2026",
+      date: "Sábado 04/07/2026",
       prices: ["45,50 €", "19,99 €"],
       pricesIds: ["701", "702"],
       pricesNumber: ["45.50", "19.99"],
       maximos: [6, 4],
     });
-    expect(demoPortal().requests()[0]?.endpoint).toBe("/api/news/tickets-item/idticket/41");
+    expect(demoPortal().requests()[0]?.endpoint).toBe("/api/news/tickets-item/idticket/102");
   });
 
   it.each([
@@ -54,13 +54,13 @@ describe("the activity", () => {
     ],
   ])("reads an answer with %s calmly", async (_case, answer, activity) => {
     demoPortal().setFault("/api/news/tickets-item", { answer });
-    expect(await getActivity(deps(), "41")).toEqual({ kind: "accepted", answer: activity });
+    expect(await getActivity(deps(), "102")).toEqual({ kind: "accepted", answer: activity });
   });
 
   it("carries the offer id as one path segment", async () => {
-    await getActivity(deps(), "41/../../auth/index");
+    await getActivity(deps(), "102/../../auth/index");
     expect(demoPortal().requests()[0]?.endpoint).toBe(
-      "/api/news/tickets-item/idticket/41%2F..%2F..%2Fauth%2Findex",
+      "/api/news/tickets-item/idticket/102%2F..%2F..%2Fauth%2Findex",
     );
   });
 });
@@ -82,7 +82,7 @@ describe("the pre-confirmation", () => {
     });
     const [request] = demoPortal().requests();
     expect(request?.endpoint).toMatch(
-      /^\/default\/virtual-office\/activity-pre-confirm\/ajax\/1\/authtoken\/[0-9a-f]+\/id\/4101\/id_shiftcall\/881$/,
+      /^\/default\/virtual-office\/activity-pre-confirm\/ajax\/1\/authtoken\/[0-9a-f]+\/id\/10201\/id_shiftcall\/881$/,
     );
     expect(request?.body).toBe("conditions=YES&tickets_701_881=2&tickets_702_881=0");
   });
@@ -99,8 +99,8 @@ describe("the pre-confirmation", () => {
   it.each([
     [
       "more than the seats left",
-      { id: "4102", shiftCall: "882" },
-      "tickets_701_882=3&tickets_702_882=0",
+      { id: "10102", shiftCall: "872" },
+      "tickets_711_872=3&tickets_712_872=0",
       "Solo quedan 2 plazas para esta fecha",
     ],
     ["no ticket at all", gala, "tickets_701_881=0&tickets_702_881=0", "No has elegido ningún ticket"],
@@ -132,8 +132,8 @@ describe("the demo payment pages", () => {
   it("offer Pagar and Cancelar, ending at fin-pay and fin-ko, and paying takes the seats", async () => {
     const outcome = await sendPreConfirmation(
       deps(),
-      { id: "4102", shiftCall: "882" },
-      "conditions=YES&tickets_701_882=2&tickets_702_882=0",
+      { id: "10102", shiftCall: "872" },
+      "conditions=YES&tickets_711_872=2&tickets_712_872=0",
     );
     if (outcome.kind !== "accepted") throw new Error("not pre-confirmed");
     const page = await (await fetch(outcome.answer.payurl)).text();
@@ -149,8 +149,8 @@ describe("the demo payment pages", () => {
     expect(
       await sendPreConfirmation(
         deps(),
-        { id: "4102", shiftCall: "882" },
-        "conditions=YES&tickets_701_882=1&tickets_702_882=0",
+        { id: "10102", shiftCall: "872" },
+        "conditions=YES&tickets_711_872=1&tickets_712_872=0",
       ),
     ).toMatchObject({
       kind: "refused",

@@ -106,8 +106,10 @@ export function ticketPage(app: PageContext): PageComponent {
       });
     };
 
+    // a picture address may be relative to the portal, as the offers list has it
+    const imageOf = (state: TicketInfo) => safeWebUrl(state.data.image, app.portal.baseUrl);
     const picture = (state: TicketInfo) => {
-      const image = safeWebUrl(state.data.image);
+      const image = imageOf(state);
       return image ? $h`<div class="ticket-picture"><img src="${image}" alt="" /></div>` : "";
     };
     const heading = (state: TicketInfo) => $h`<div class="block ticket-heading">
@@ -118,7 +120,7 @@ export function ticketPage(app: PageContext): PageComponent {
 
     const activityTab = (state: TicketInfo) => {
       const colour = bannerColour(state.data.availability.color);
-      const image = safeWebUrl(state.data.image);
+      const image = imageOf(state);
       return $h`<div>
         ${
           state.data.availability.text
@@ -127,7 +129,7 @@ export function ticketPage(app: PageContext): PageComponent {
         }
         <h2 class="block ticket-title">${state.data.title}</h2>
         <div class="block ticket-activity ${image ? "with-picture" : ""}">
-          ${image ? $h`<div class="ticket-picture"><img src="${image}" alt="" /></div>` : ""}
+          ${picture(state)}
           <div class="ticket-dates">
             ${state.header.map(
               (entry) => $h`<div class="ticket-date-entry">
