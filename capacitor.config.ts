@@ -13,6 +13,7 @@ const settings = readBuildSettings(process.env);
 // also carries the analytics). Both plugins claim the same system hooks, so each shell gets one.
 const sharedPlugins = [
   "@aparajita/capacitor-secure-storage",
+  "@capawesome/capacitor-badge",
   "@capacitor/app",
   "@capacitor/camera",
   "@capacitor/dialog",
@@ -54,10 +55,11 @@ const config: CapacitorConfig = {
     SplashScreen: { launchAutoHide: false },
     // The web view keeps its size when the keyboard shows; the app makes room itself.
     Keyboard: { resize: KeyboardResize.None },
-    // While the app is open it shows each notice in its own dialog, so the system shows nothing more,
-    // and leaves the icon's number alone (the app cannot set it back on iOS).
+    // While the app is open it shows each notice in its own dialog, so the system shows nothing more.
     PushNotifications: { presentationOptions: [] },
     FirebaseMessaging: { presentationOptions: [] },
+    // The app sets the icon's number itself at every start.
+    Badge: { persist: false, autoClear: false },
   },
 };
 

@@ -19,7 +19,9 @@ export default defineConfig(() => {
           // the phone's plugins in a folder of their own, which the browser's offline worker leaves out
           chunkFileNames: (chunk: { moduleIds: readonly string[] }) =>
             chunk.moduleIds.some((id) =>
-              /[\\/](@capacitor|@capacitor-firebase|@aparajita|platform[\\/]capacitor)[\\/]/.test(id),
+              /[\\/](@capacitor|@capacitor-firebase|@capawesome|@aparajita|platform[\\/]capacitor)[\\/]/.test(
+                id,
+              ),
             )
               ? "assets/phone/[name]-[hash].js"
               : "assets/[name]-[hash].js",

@@ -66,6 +66,7 @@ vi.mock("@capacitor/dialog", () => ({ Dialog: plugins.plugin("Dialog") }));
 vi.mock("@capacitor/network", () => ({ Network: plugins.plugin("Network") }));
 vi.mock("@capacitor/splash-screen", () => ({ SplashScreen: plugins.plugin("SplashScreen") }));
 vi.mock("@capacitor/push-notifications", () => ({ PushNotifications: plugins.plugin("PushNotifications") }));
+vi.mock("@capawesome/capacitor-badge", () => ({ Badge: plugins.plugin("Badge") }));
 vi.mock("@aparajita/capacitor-secure-storage", () => ({ SecureStorage: plugins.plugin("SecureStorage") }));
 // the modules' own constants (result types, resize modes, default options) stay real
 vi.mock("@capacitor/keyboard", async (importOriginal) => ({
@@ -227,13 +228,13 @@ describe("the phone", () => {
     expect(plugins.calls).toEqual([["FirebaseAnalytics", "logEvent", { name: "sos_ok_ios" }]]);
   });
 
-  it.each([
-    ["android", "PushNotifications"],
-    ["ios", "FirebaseMessaging"],
-  ] as const)("on %s resets the badge through %s", (platform, plugin) => {
-    capacitorPhone(platform).setBadge(0);
-    expect(plugins.calls).toEqual([[plugin, "removeAllDeliveredNotifications"]]);
-  });
+  it.each(["android", "ios"] as const)(
+    "on %s sets the app icon's number through the badge plugin",
+    (platform) => {
+      capacitorPhone(platform).setBadge(0);
+      expect(plugins.calls).toEqual([["Badge", "set", { count: 0 }]]);
+    },
+  );
 
   it("runs a ready listener at once when the document has loaded", () => {
     let ready = 0;

@@ -4,7 +4,7 @@ import { Network } from "@capacitor/network";
 import { SplashScreen } from "@capacitor/splash-screen";
 import type { Phone } from "../ports";
 import { analyticsEventName } from "./analytics-event-name";
-import { appBadge } from "./app-badge";
+import { setAppBadge } from "./app-badge";
 import { attempt } from "./attempt";
 import { toConnectionType } from "./connection-type";
 import { FirebaseAnalytics } from "./firebase-plugins";
@@ -42,7 +42,7 @@ export function capacitorPhone(platform: "android" | "ios"): Phone {
       return answer.value ? 1 : 2;
     },
     push: platform === "android" ? androidPush() : iosPush(),
-    setBadge: appBadge(platform),
+    setBadge: setAppBadge,
     logAnalyticsEvent: (name) =>
       void attempt("analytics event", () => FirebaseAnalytics.logEvent({ name: analyticsEventName(name) })),
   };
