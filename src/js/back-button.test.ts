@@ -1,4 +1,4 @@
-// @vitest-environment happy-dom
+// @vitest-environment jsdom
 import Framework7 from "framework7";
 import Actions from "framework7/components/actions";
 import Card from "framework7/components/card";
