@@ -1,13 +1,20 @@
 /// <reference types="@capacitor/push-notifications" />
 /// <reference types="@capacitor/splash-screen" />
 /// <reference types="@capacitor-firebase/messaging" />
+
+import { existsSync, readFileSync } from "node:fs";
 import type { CapacitorConfig } from "@capacitor/cli";
 import { KeyboardResize } from "@capacitor/keyboard";
+import { checkPushSender } from "./build/push-sender.ts";
 import { readBuildSettings } from "./build/settings.ts";
 
 // The phone shells' settings, read by Capacitor's command line (`npx cap sync`). The app identifier
 // is the APP_ID build setting, checked like every other one, so a bad value stops here too.
 const settings = readBuildSettings(process.env);
+
+const GOOGLE_SERVICES = "android/app/google-services.json";
+if (existsSync(GOOGLE_SERVICES))
+  checkPushSender(readFileSync(GOOGLE_SERVICES, "utf8"), settings.pushSenderId);
 
 // Android takes its pushes from the push notifications plugin, iOS from Firebase messaging (which
 // also carries the analytics). Both plugins claim the same system hooks, so each shell gets one.
