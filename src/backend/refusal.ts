@@ -29,6 +29,21 @@ export function list(answer: PortalAnswer, field: string): readonly unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
+function isRecord(value: unknown): value is PortalAnswer {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** A record field; anything else (null, a list, a text) reads as null. */
+export function record(answer: PortalAnswer, field: string): PortalAnswer | null {
+  const value = answer[field];
+  return isRecord(value) ? value : null;
+}
+
+/** The records of a list field; entries that are not records carry nothing to read and are left out. */
+export function records(answer: PortalAnswer, field: string): readonly PortalAnswer[] {
+  return list(answer, field).filter(isRecord);
+}
+
 /** The portal's first message, or a calm text of our own when it gave none. */
 export function firstMessage(answer: PortalAnswer): string {
   const first = list(answer, "messages")[0];

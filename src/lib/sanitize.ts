@@ -34,11 +34,20 @@ function load(): Promise<Purify> {
   return purify;
 }
 
+/** Markup with scripts, event handlers, script addresses and frames removed; never throws. */
+export type CleanMarkup = (markup: unknown) => string;
+
+/** The sanitizer itself once DOMPurify is loaded, for a page that cleans every text of an answer. */
+export async function htmlSanitizer(): Promise<CleanMarkup> {
+  const instance = await load();
+  return (markup) =>
+    instance.sanitize(typeof markup === "string" ? markup : "", {
+      FORBID_TAGS: FORBIDDEN_TAGS,
+      ALLOW_DATA_ATTR: false,
+    }) as string;
+}
+
 /** The backend's markup with scripts, event handlers, script addresses and frames removed. */
 export async function sanitizeHtml(markup: unknown): Promise<string> {
-  const instance = await load();
-  return instance.sanitize(typeof markup === "string" ? markup : "", {
-    FORBID_TAGS: FORBIDDEN_TAGS,
-    ALLOW_DATA_ATTR: false,
-  }) as string;
+  return (await htmlSanitizer())(markup);
 }

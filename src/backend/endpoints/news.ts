@@ -1,0 +1,101 @@
+// The club's public news and notices. No token: anyone may read them. These answers carry no
+// refusal the pages act on, so every readable answer is accepted and read field by field.
+
+import { list, type PortalAnswer, record, records, text } from "../refusal";
+import { type PortalDeps, portalRequest } from "../request";
+import { type Outcome, toOutcome } from "./outcome";
+
+export interface NewsSummary {
+  id: string;
+  image: string;
+  title: string;
+  date: string;
+  /** may hold markup */
+  description: string;
+}
+
+export interface NewsDocument {
+  type: string;
+  path: string;
+  /** display values: the page decides how an absent one shows */
+  text: unknown;
+  size: unknown;
+}
+
+export interface NewsItem {
+  /** one entry per picture of the answer, "" where the entry is not a text */
+  images: readonly string[];
+  title: string;
+  summary: string;
+  text: string;
+  documents: readonly NewsDocument[];
+}
+
+export interface Notice {
+  title: string;
+  date: string;
+  description: string;
+}
+
+const neverRefused = () => false;
+
+const readSummary = (item: PortalAnswer): NewsSummary => ({
+  id: text(item, "id"),
+  image: text(item, "image"),
+  title: text(item, "title"),
+  date: text(item, "date"),
+  description: text(item, "description"),
+});
+
+const readDocument = (document: PortalAnswer): NewsDocument => ({
+  type: text(document, "type"),
+  path: text(document, "path"),
+  text: document.text,
+  size: document.size,
+});
+
+const readItem = (item: PortalAnswer): NewsItem => ({
+  images: list(item, "images").map((image) => (typeof image === "string" ? image : "")),
+  title: text(item, "title"),
+  summary: text(item, "summary"),
+  text: text(item, "text"),
+  documents: records(item, "documents").map(readDocument),
+});
+
+const readNotice = (notice: PortalAnswer): Notice => ({
+  title: text(notice, "title"),
+  date: text(notice, "date"),
+  description: text(notice, "description"),
+});
+
+export async function getNews(deps: PortalDeps): Promise<Outcome<readonly NewsSummary[]>> {
+  const result = await portalRequest(deps, { method: "GET", segments: ["api", "news", "news"], answer: "json" });
+  return toOutcome(result, (data) => records(data, "data").map(readSummary), neverRefused);
+}
+
+/** One news item; null when the answer holds no item record. */
+export async function getNewsItem(deps: PortalDeps, id: string): Promise<Outcome<NewsItem | null>> {
+  const result = await portalRequest(deps, {
+    method: "GET",
+    segments: ["api", "news", "news-item", "idnews", { value: id }],
+    answer: "json",
+  });
+  return toOutcome(
+    result,
+    (data) => {
+      const item = record(data, "data");
+      return item && readItem(item);
+    },
+    neverRefused,
+  );
+}
+
+/** The notices; a `data` of null or of any other form than a list reads as no notices. */
+export async function getNotices(deps: PortalDeps): Promise<Outcome<readonly Notice[]>> {
+  const result = await portalRequest(deps, {
+    method: "GET",
+    segments: ["api", "news", "notices"],
+    answer: "json",
+  });
+  return toOutcome(result, (data) => records(data, "data").map(readNotice), neverRefused);
+}

@@ -1,0 +1,40 @@
+import type { NewsItem } from "../../backend/endpoints/news";
+import { shownOrDash } from "../../lib/absent-value";
+import { documentIcon } from "../../lib/document-icon";
+import { safeWebUrl } from "../../lib/safe-url";
+import type { CleanMarkup } from "../../lib/sanitize";
+
+export interface NewsDocumentRow {
+  icon: string;
+  name: string;
+  size: string;
+  /** the web address the row opens, null when the portal gave none the app may open */
+  address: string | null;
+}
+
+export interface NewsItemInfo {
+  /** one slide per picture of the answer; a slide without a usable address stays empty */
+  slides: readonly (string | null)[];
+  title: string;
+  /** sanitized markup */
+  summary: string;
+  text: string;
+  documents: readonly NewsDocumentRow[];
+}
+
+/** The item as the page shows it, or null when the answer held none. Addresses are read against `base`. */
+export function newsItemInfo(item: NewsItem | null, clean: CleanMarkup, base: string): NewsItemInfo | null {
+  if (item === null) return null;
+  return {
+    slides: item.images.map((image) => safeWebUrl(image, base)),
+    title: item.title,
+    summary: clean(item.summary),
+    text: clean(item.text),
+    documents: item.documents.map((document) => ({
+      icon: documentIcon(document.type),
+      name: shownOrDash(document.text),
+      size: shownOrDash(document.size),
+      address: safeWebUrl(document.path, base),
+    })),
+  };
+}
