@@ -1,5 +1,6 @@
 import { demoSosCategories, IncidentDesk, incidentRoutes } from "./incident-desk";
 import { membersAreaRoutes } from "./members-area";
+import { newsAgendaRoutes } from "./news-agenda";
 import type { JsonReply, PortalCall, Route } from "./replies";
 import { activationClubs, type Consents, defaultPush, type Flag, type Member } from "./seed";
 import { Sessions } from "./sessions";
@@ -66,6 +67,7 @@ export class ClubPortal {
     }),
     ...ticketSalesRoutes(this.sales),
     ...incidentRoutes(this.incidents),
+    ...newsAgendaRoutes(),
   ];
 
   constructor(seed: readonly Member[]) {

@@ -37,9 +37,10 @@ const readMonth = (month: PortalAnswer): ScheduleMonth => ({
 });
 
 const readEvent = (event: PortalAnswer): ScheduleEvent => ({
-  start_week: typeof event.start_week === "string" || typeof event.start_week === "number"
-    ? text(event, "start_week")
-    : null,
+  start_week:
+    typeof event.start_week === "string" || typeof event.start_week === "number"
+      ? text(event, "start_week")
+      : null,
   start_day: text(event, "start_day"),
   start_month: text(event, "start_month"),
   end_day: text(event, "end_day"),

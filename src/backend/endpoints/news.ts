@@ -69,7 +69,11 @@ const readNotice = (notice: PortalAnswer): Notice => ({
 });
 
 export async function getNews(deps: PortalDeps): Promise<Outcome<readonly NewsSummary[]>> {
-  const result = await portalRequest(deps, { method: "GET", segments: ["api", "news", "news"], answer: "json" });
+  const result = await portalRequest(deps, {
+    method: "GET",
+    segments: ["api", "news", "news"],
+    answer: "json",
+  });
   return toOutcome(result, (data) => records(data, "data").map(readSummary), neverRefused);
 }
 
