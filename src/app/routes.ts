@@ -68,6 +68,26 @@ export function createRoutes(app: PageContext): Routes {
       async: lazyPage(app, () => import("../pages/po-ticket/po-ticket-page").then((m) => m.ticketPage)),
     },
     {
+      name: "news",
+      path: "/news/",
+      async: lazyPage(app, () => import("../pages/news/news-page").then((m) => m.newsPage)),
+    },
+    {
+      name: "new",
+      path: "/new/:id",
+      async: lazyPage(app, () => import("../pages/new/new-page").then((m) => m.newPage)),
+    },
+    {
+      name: "notices",
+      path: "/notices/",
+      async: lazyPage(app, () => import("../pages/notices/notices-page").then((m) => m.noticesPage)),
+    },
+    {
+      name: "agenda",
+      path: "/agenda/",
+      async: lazyPage(app, () => import("../pages/agenda/agenda-page").then((m) => m.agendaPage)),
+    },
+    {
       name: "services",
       path: "/services/",
       async: lazyPage(app, () => import("../pages/services/services-page").then((m) => m.servicesPage)),

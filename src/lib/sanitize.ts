@@ -31,6 +31,10 @@ function load(): Promise<Purify> {
     });
     return instance;
   });
+  // a load that failed (offline) is tried again next time
+  purify.catch(() => {
+    purify = null;
+  });
   return purify;
 }
 

@@ -1,0 +1,171 @@
+import { getSchedule, getScheduleMonths } from "../../backend/endpoints/agenda";
+import type { Outcome } from "../../backend/endpoints/outcome";
+import { log } from "../../lib/logger";
+import type { PageContext } from "../page-context";
+import { publicPage } from "../page-data";
+import { keyedText, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
+import { makeSlider, type Slider } from "../slider";
+import {
+  type AgendaEvent,
+  type AgendaMonth,
+  type AgendaWeek,
+  agendaMonths,
+  agendaWeeks,
+  askMonth,
+  type MonthChoice,
+  monthAnswered,
+  monthKey,
+  NO_CHOICE,
+} from "./agenda-model";
+
+/** The slider goes back to the first week this long after the weeks are rendered. */
+const SLIDER_RESET_MS = 200;
+
+// The agenda writes every refusal to the log, a refused token included: it has no session to renew.
+function nothingToShow(what: string, outcome: Exclude<Outcome<unknown>, { kind: "accepted" }>): void {
+  log(`${what}: nothing to show`, outcome.kind === "refused" ? outcome.errortype : outcome.reason);
+}
+
+export function agendaPage(app: PageContext): PageComponent {
+  return (_props, ctx) => {
+    const { $h } = ctx;
+    let choice: MonthChoice = NO_CHOICE;
+    /** grows whenever other weeks are shown, so their slider is built on a fresh element */
+    let weeksVersion = 0;
+    let slider: Slider | null = null;
+    let gone = false;
+    let scrolledTo: string | null = null;
+
+    const resetSlider = async () => {
+      slider?.destroy(true, false);
+      slider = null;
+      const made = await makeSlider(ctx, ".agenda-weeks", { slidesPerView: 1, spaceBetween: 20 });
+      if (gone) {
+        made?.destroy(true, false);
+        return;
+      }
+      slider = made;
+      app.later(SLIDER_RESET_MS, () => {
+        if (made === null || made !== slider || made.destroyed) return;
+        made.slideTo(0, 0);
+        made.update();
+      });
+    };
+
+    const getSchedules = async (key: string) => {
+      choice = askMonth(choice, key);
+      const { ticket } = choice;
+      ctx.$update();
+      const outcome = await getSchedule(app.portal, key);
+      if (gone) return;
+      if (outcome.kind !== "accepted") nothingToShow(`agenda ${key}`, outcome);
+      const before = choice;
+      choice = monthAnswered(choice, ticket, outcome.kind === "accepted" ? agendaWeeks(outcome.answer) : null);
+      if (choice === before) {
+        log(`agenda ${key}: a later month was chosen meanwhile, this answer is dropped`);
+        return;
+      }
+      if (choice.weeks !== before.weeks) weeksVersion += 1;
+      await ctx.$update();
+      app.translateScreen();
+      if (choice.weeks !== before.weeks) await resetSlider();
+    };
+
+    const info = publicPage<readonly AgendaMonth[]>(app, ctx, {
+      event: "pageMounted",
+      analytics: "agenda",
+      load: async () => {
+        const outcome = await getScheduleMonths(app.portal);
+        if (outcome.kind !== "accepted") {
+          nothingToShow("agenda months", outcome);
+          return { kind: "stay" };
+        }
+        const months = agendaMonths(outcome.answer);
+        // the month of the phone's own calendar when the answer came
+        if (months.length > 0) void getSchedules(monthKey(app.now()));
+        return { kind: "show", info: months };
+      },
+    });
+
+    ctx.$on("pageBeforeRemove", () => {
+      gone = true;
+      slider?.destroy(true, false);
+      slider = null;
+    });
+
+    // keeps the highlighted month in sight in the band
+    ctx.$onUpdated(() => {
+      if (choice.chosen === scrolledTo) return;
+      const band = ctx.$el.value.find(".agenda-months")[0] as HTMLElement | undefined;
+      const chosen = band?.querySelector<HTMLElement>(".agenda-month.is-chosen");
+      if (!band || !chosen) return;
+      scrolledTo = choice.chosen;
+      band.scrollLeft = chosen.offsetLeft - (band.clientWidth - chosen.offsetWidth) / 2;
+    });
+
+    const monthLink = (month: AgendaMonth) => {
+      const chosen = month.key === choice.chosen;
+      return month.enabled
+        ? $h`<button type="button" class="agenda-month ${chosen ? "is-chosen" : ""}" aria-pressed="${chosen}"
+            @click=${() => getSchedules(month.key)}>${month.label}</button>`
+        : $h`<button type="button" class="agenda-month ${chosen ? "is-chosen" : ""}" disabled>${month.label}</button>`;
+    };
+
+    const eventEntry = (event: AgendaEvent) => $h`<div class="agenda-entry">
+      <div class="agenda-date">
+        <div class="agenda-date-day">${event.startDay}<small>${event.startMonth}</small></div>
+        ${
+          event.end
+            ? $h`<div class="agenda-date-to"><small>${event.end.to}</small></div>
+              <div class="agenda-date-day">${event.end.day}<small>${event.end.month}</small></div>`
+            : ""
+        }
+      </div>
+      <div class="agenda-content">
+        <div class="agenda-daydescription">${event.daydescription}</div>
+        <div class="agenda-title">${event.title}</div>
+        <div class="agenda-subtitle">${event.subtitle}</div>
+      </div>
+    </div>`;
+
+    // the same two lines in both languages
+    const noEvents = $h`<div class="agenda-entry agenda-no-events">
+      <div class="agenda-date"></div>
+      <div class="agenda-content">
+        <div class="agenda-title">Esta semana no tiene eventos</div>
+        <div class="agenda-subtitle">Desplacesé hacia la derecha para ver los eventos de las próximas semanas</div>
+      </div>
+    </div>`;
+
+    const week = (entry: AgendaWeek) => $h`<div class="swiper-slide agenda-week">
+      <div class="agenda-days">
+        ${entry.days.map(
+          (day) => $h`<div class="agenda-day ${day.style ?? ""}">
+            <span class="agenda-day-name">${day.name}</span>
+            <span class="agenda-day-number">${day.number}</span>
+          </div>`,
+        )}
+      </div>
+      <div class="agenda-timeline">${entry.events.length > 0 ? entry.events.map(eventEntry) : noEvents}</div>
+    </div>`;
+
+    const content = (months: readonly AgendaMonth[]) =>
+      months.length === 0
+        ? $h`<div class="block empty-block">${keyedText($h, app.translate, "app.heads.no-schedules")}</div>`
+        : $h`<div class="agenda">
+            <div class="agenda-months">${months.map(monthLink)}</div>
+            ${
+              choice.weeks === null
+                ? loadingBlock($h, app.translate)
+                : $h`<div class="swiper agenda-weeks" key="weeks-${weeksVersion}">
+                    <div class="swiper-wrapper">${choice.weeks.map(week)}</div>
+                  </div>`
+            }
+          </div>`;
+
+    return () => $h`<div class="page page-agenda" data-name="agenda">
+      ${pageHeader($h, "app.heads.schedule", app.translate)}
+      <div class="page-content">${info.value === undefined ? loadingBlock($h, app.translate) : content(info.value)}</div>
+    </div>`;
+  };
+}

@@ -1,0 +1,51 @@
+import { getNews } from "../../backend/endpoints/news";
+import { markupPageLoad } from "../markup-load";
+import type { PageContext } from "../page-context";
+import { publicPage } from "../page-data";
+import { keyedText, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
+import { type NewsCard, newsListInfo } from "./news-model";
+
+export function newsPage(app: PageContext): PageComponent {
+  return (_props, ctx) => {
+    const { $h } = ctx;
+    const info = publicPage(app, ctx, {
+      event: "pageMounted",
+      analytics: "news",
+      load: () =>
+        markupPageLoad("news", getNews(app.portal), (items, clean) =>
+          newsListInfo(items, clean, app.portal.baseUrl),
+        ),
+    });
+
+    const card = (item: NewsCard) => {
+      const inner = $h`<div class="news-card-inner">
+        <div class="news-picture">${item.image ? $h`<img src="${item.image}" alt="" loading="lazy" />` : ""}</div>
+        <div class="news-card-text">
+          <div class="news-title">${item.title}</div>
+          <div class="news-date">${item.date}</div>
+          <div class="news-description markup" innerHTML=${item.description}></div>
+        </div>
+      </div>`;
+      // a card without an id has no page to open
+      return item.id === ""
+        ? $h`<li class="news-card">${inner}</li>`
+        : $h`<li class="news-card"><a class="news-link" href="/new/${encodeURIComponent(item.id)}">${inner}</a></li>`;
+    };
+
+    return () => {
+      const news = info.value?.news;
+      return $h`<div class="page page-news" data-name="news">
+        ${pageHeader($h, "app.heads.news", app.translate)}
+        <div class="page-content">
+          ${
+            news === undefined
+              ? loadingBlock($h, app.translate)
+              : news.length === 0
+                ? $h`<div class="block empty-block">${keyedText($h, app.translate, "app.heads.no-news")}</div>`
+                : $h`<ul class="news-list">${news.map(card)}</ul>`
+          }
+        </div>
+      </div>`;
+    };
+  };
+}
