@@ -76,7 +76,7 @@ describe("demo news", () => {
     const { data } = ask("/api/news/news-item/idnews/101", "ca");
     expect(data.text).toContain("<li>");
     expect(data.text).toContain("<script>");
-    expect(data.text).toContain("onerror=");
+    expect(data.text).toContain("onload=");
   });
 
   it("answers an unknown item with no data", () => {

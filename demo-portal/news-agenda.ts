@@ -24,12 +24,15 @@ const PICTURES = {
   missing: "/static/img/regata-2019-perdida.jpg",
 };
 
+// The picture loads (one pixel wide), so its handler would run at once if it ever reached the page.
 const HOSTILE =
-  '<script>window.__demoScriptRan = true</script><img src="x" onerror="window.__demoScriptRan = true">';
+  '<script>window.__demoScriptRan = true</script><img src="/static/img/orv-logo.png" width="1" height="1" alt="" style="opacity: 0" onload="window.__demoScriptRan = true">';
 
 interface DemoNews {
   id: string;
   daysAgo: number;
+  /** the list's picture */
+  cover: string;
   images: readonly string[];
   title: Texts;
   description: Texts;
@@ -42,6 +45,7 @@ const NEWS: readonly DemoNews[] = [
   {
     id: "101",
     daysAgo: 1,
+    cover: PICTURES.harbour,
     images: [PICTURES.harbour, PICTURES.services, PICTURES.emblem],
     title: {
       es: "Trofeo Orvalena de vela ligera: inscripciones abiertas",
@@ -56,8 +60,8 @@ const NEWS: readonly DemoNews[] = [
       ca: "<p>Classes <i>ILCA</i>, <i>420</i> i <i>Optimist</i>.</p>",
     },
     text: {
-      es: `<p>La inscripción se cierra el jueves a las 20:00. Consulta las <a href="https://www.cnorvalena.example/regatas">instrucciones de regata</a>.</p><ul><li>Reunión de patrones: sábado, 9:30</li><li>Primera salida: sábado, 11:00</li></ul>${HOSTILE}`,
-      ca: `<p>La inscripció es tanca dijous a les 20:00. Consulta les <a href="https://www.cnorvalena.example/regatas">instruccions de regata</a>.</p><ul><li>Reunió de patrons: dissabte, 9:30</li><li>Primera sortida: dissabte, 11:00</li></ul>${HOSTILE}`,
+      es: `<p>La inscripción se cierra el jueves a las 20:00. Consulta las <a href="https://www.cnorvalena.example/regatas">instrucciones de regata</a>.</p><ul><li>Reunión de patrones: sábado, 9:30</li><li>Primera salida: sábado, 11:00${HOSTILE}</li></ul>`,
+      ca: `<p>La inscripció es tanca dijous a les 20:00. Consulta les <a href="https://www.cnorvalena.example/regatas">instruccions de regata</a>.</p><ul><li>Reunió de patrons: dissabte, 9:30</li><li>Primera sortida: dissabte, 11:00${HOSTILE}</li></ul>`,
     },
     documents: [
       { type: "PDF", path: "files/anuncio-regata.pdf", text: "Anuncio de regata", size: "312 KB" },
@@ -69,6 +73,7 @@ const NEWS: readonly DemoNews[] = [
   {
     id: "102",
     daysAgo: 6,
+    cover: PICTURES.services,
     images: [PICTURES.services],
     title: { es: "Nuevo horario de la gasolinera", ca: "Nou horari de la benzinera" },
     description: {
@@ -85,11 +90,12 @@ const NEWS: readonly DemoNews[] = [
   {
     id: "103",
     daysAgo: 13,
+    cover: "",
     images: [],
     title: { es: "Asamblea general ordinaria", ca: "Assemblea general ordinària" },
     description: {
-      es: `<p>Convocatoria para todos los socios.</p>${HOSTILE}`,
-      ca: `<p>Convocatòria per a tots els socis.</p>${HOSTILE}`,
+      es: `<p>Convocatoria para todos los socios.${HOSTILE}</p>`,
+      ca: `<p>Convocatòria per a tots els socis.${HOSTILE}</p>`,
     },
     summary: { es: "<p>En el local social.</p>", ca: "<p>Al local social.</p>" },
     text: {
@@ -101,6 +107,7 @@ const NEWS: readonly DemoNews[] = [
   {
     id: "104",
     daysAgo: 40,
+    cover: PICTURES.harbour,
     images: [PICTURES.missing, PICTURES.harbour],
     title: {
       es: "Crónica de la travesía a vela Orvalena – Illa de l'Aire – Orvalena con mar de fondo y llegada nocturna",
@@ -132,8 +139,8 @@ const NOTICES: readonly { daysAgo: number; title: Texts; description: Texts }[] 
     daysAgo: 3,
     title: { es: "Aviso de temporal", ca: "Avís de temporal" },
     description: {
-      es: `<p>Se esperan rachas de <i>45 nudos</i>. Revisad amarras y defensas.</p>${HOSTILE}`,
-      ca: `<p>S'esperen ràfegues de <i>45 nusos</i>. Reviseu amarratges i defenses.</p>${HOSTILE}`,
+      es: `<p>Se esperan rachas de <i>45 nudos</i>. Revisad amarras y defensas.${HOSTILE}</p>`,
+      ca: `<p>S'esperen ràfegues de <i>45 nusos</i>. Reviseu amarratges i defenses.${HOSTILE}</p>`,
     },
   },
   {
@@ -149,7 +156,7 @@ function newsList(lang: Lang, now: number): JsonReply {
     json: {
       data: NEWS.map((item) => ({
         id: item.id,
-        image: item.images[0] ?? "",
+        image: item.cover,
         title: item.title[lang],
         date: shownDate(now - item.daysAgo * DAY_MS),
         description: item.description[lang],
@@ -223,7 +230,7 @@ interface DemoEvent {
 const EVENT_PLAN: readonly Omit<DemoEvent, "day">[] = [
   {
     days: 1,
-    daydescription: { es: "Sábado, 10:00", ca: "Dissabte, 10:00" },
+    daydescription: { es: "De 10:00 a 13:00", ca: "De 10:00 a 13:00" },
     title: { es: "Bautismo de mar para socios nuevos", ca: "Bateig de mar per a socis nous" },
     subtitle: { es: "Salida desde el muelle de honor", ca: "Sortida des del moll d'honor" },
   },

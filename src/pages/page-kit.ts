@@ -91,3 +91,11 @@ export function openWeb(browser: Pick<Browser, "openSystem">, url: string, rule:
   if (rule === "non-empty" && url === "") return;
   browser.openSystem(url, "_system", "location=yes");
 }
+
+/**
+ * For a picture from the portal that does not load: it keeps its box, and the browser's
+ * broken-picture mark is not shown (the style hides `.is-missing` pictures).
+ */
+export function hideMissingPicture(event: Event): void {
+  (event.target as Element).classList.add("is-missing");
+}

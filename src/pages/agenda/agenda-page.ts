@@ -60,7 +60,11 @@ export function agendaPage(app: PageContext): PageComponent {
       if (gone) return;
       if (outcome.kind !== "accepted") nothingToShow(`agenda ${key}`, outcome);
       const before = choice;
-      choice = monthAnswered(choice, ticket, outcome.kind === "accepted" ? agendaWeeks(outcome.answer) : null);
+      choice = monthAnswered(
+        choice,
+        ticket,
+        outcome.kind === "accepted" ? agendaWeeks(outcome.answer) : null,
+      );
       if (choice === before) {
         log(`agenda ${key}: a later month was chosen meanwhile, this answer is dropped`);
         return;
@@ -106,9 +110,10 @@ export function agendaPage(app: PageContext): PageComponent {
     const monthLink = (month: AgendaMonth) => {
       const chosen = month.key === choice.chosen;
       return month.enabled
-        ? $h`<button type="button" class="agenda-month ${chosen ? "is-chosen" : ""}" aria-pressed="${chosen}"
-            @click=${() => getSchedules(month.key)}>${month.label}</button>`
-        : $h`<button type="button" class="agenda-month ${chosen ? "is-chosen" : ""}" disabled>${month.label}</button>`;
+        ? $h`<button type="button" class="agenda-month ${chosen ? "is-chosen" : ""}" data-month="${month.key}"
+            aria-pressed="${chosen}" @click=${() => getSchedules(month.key)}>${month.label}</button>`
+        : $h`<button type="button" class="agenda-month ${chosen ? "is-chosen" : ""}" data-month="${month.key}"
+            disabled>${month.label}</button>`;
     };
 
     const eventEntry = (event: AgendaEvent) => $h`<div class="agenda-entry">
@@ -137,7 +142,7 @@ export function agendaPage(app: PageContext): PageComponent {
       </div>
     </div>`;
 
-    const week = (entry: AgendaWeek) => $h`<div class="swiper-slide agenda-week">
+    const week = (entry: AgendaWeek) => $h`<div class="swiper-slide agenda-week" data-week="${entry.key}">
       <div class="agenda-days">
         ${entry.days.map(
           (day) => $h`<div class="agenda-day ${day.style ?? ""}">
@@ -157,7 +162,7 @@ export function agendaPage(app: PageContext): PageComponent {
             ${
               choice.weeks === null
                 ? loadingBlock($h, app.translate)
-                : $h`<div class="swiper agenda-weeks" key="weeks-${weeksVersion}">
+                : $h`<div class="swiper agenda-weeks" key="weeks-${weeksVersion}" data-month="${choice.shown}">
                     <div class="swiper-wrapper">${choice.weeks.map(week)}</div>
                   </div>`
             }

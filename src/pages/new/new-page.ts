@@ -2,7 +2,7 @@ import { getNewsItem } from "../../backend/endpoints/news";
 import { markupPageLoad } from "../markup-load";
 import type { PageContext } from "../page-context";
 import { publicPage } from "../page-data";
-import { keyedText, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
+import { hideMissingPicture, keyedText, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
 import { makeSlider, type Slider } from "../slider";
 import { type NewsDocumentRow, type NewsItemInfo, newsItemInfo } from "./new-model";
 
@@ -33,8 +33,6 @@ export function newPage(app: PageContext): PageComponent {
       event.preventDefault();
       app.openWeb(address);
     };
-    // a picture that does not load leaves its slide empty, at its size, without a broken-image mark
-    const missing = (event: Event) => (event.target as HTMLElement).classList.add("is-missing");
 
     const documentRow = (row: NewsDocumentRow) => {
       const inner = $h`<div class="item-content">
@@ -56,7 +54,7 @@ export function newPage(app: PageContext): PageComponent {
         <div class="swiper-wrapper">
           ${shown.slides.map(
             (picture) => $h`<div class="swiper-slide news-slide">
-              ${picture ? $h`<img src="${picture}" alt="" @error=${missing} />` : ""}
+              ${picture ? $h`<img src="${picture}" alt="" @error=${hideMissingPicture} />` : ""}
             </div>`,
           )}
         </div>

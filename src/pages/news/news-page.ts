@@ -2,7 +2,7 @@ import { getNews } from "../../backend/endpoints/news";
 import { markupPageLoad } from "../markup-load";
 import type { PageContext } from "../page-context";
 import { publicPage } from "../page-data";
-import { keyedText, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
+import { hideMissingPicture, keyedText, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
 import { type NewsCard, newsListInfo } from "./news-model";
 
 export function newsPage(app: PageContext): PageComponent {
@@ -19,7 +19,7 @@ export function newsPage(app: PageContext): PageComponent {
 
     const card = (item: NewsCard) => {
       const inner = $h`<div class="news-card-inner">
-        <div class="news-picture">${item.image ? $h`<img src="${item.image}" alt="" loading="lazy" />` : ""}</div>
+        <div class="news-picture">${item.image ? $h`<img src="${item.image}" alt="" loading="lazy" @error=${hideMissingPicture} />` : ""}</div>
         <div class="news-card-text">
           <div class="news-title">${item.title}</div>
           <div class="news-date">${item.date}</div>
