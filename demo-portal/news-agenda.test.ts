@@ -10,7 +10,14 @@ function ask(endpoint: string, lang: "es" | "ca" = "es"): any {
   for (const route of routes) {
     const match = route.path.exec(endpoint);
     if (!match) continue;
-    const call = { method: "GET", endpoint, lang, query: new URLSearchParams(), form: new URLSearchParams() };
+    const call = {
+      method: "GET",
+      endpoint,
+      lang,
+      origin: "http://127.0.0.1:4010",
+      query: new URLSearchParams(),
+      form: new URLSearchParams(),
+    };
     return route.answer(call, match[1] ?? "").json;
   }
   throw new Error(`no demo route for ${endpoint}`);
