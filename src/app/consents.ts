@@ -1,4 +1,4 @@
-import { CONSENT_WORDS, sendConsents } from "../backend/endpoints/auth";
+import { CONSENT_WORDS, type ConsentWord, sendConsents } from "../backend/endpoints/auth";
 import { AFTER_CLOSE_MS } from "./fixed-screens";
 import type { ConsentsMethods, RootApp } from "./root-app";
 
@@ -8,7 +8,7 @@ export function consentsMethods(root: RootApp): ConsentsMethods {
   const { settings } = root;
   return {
     showAuthsForm() {
-      const stored = (word: (typeof CONSENT_WORDS)[number]) => settings.read(word) === FLAG_GIVEN;
+      const stored = (word: ConsentWord) => settings.read(word) === FLAG_GIVEN;
       root.screens.consents.tickGiven({
         autorizacionComerciales: stored("autorizacionComerciales"),
         autorizacionAvisos: stored("autorizacionAvisos"),
