@@ -130,5 +130,100 @@ for (const [look, userAgent, themeClass] of [
       await shoot(page, testInfo, look, "10-config");
       await expectNothingCut(page, ".page-current .item-title, .page-current .button");
     });
+
+    test("the news, an item, the notices and the agenda fit the phone with long titles and many events", async ({
+      page,
+      portal,
+      openHome,
+    }, testInfo) => {
+      const long =
+        "Regata d'hivern del Club Nàutic Orvalena amb sortida des del moll d'honor i arribada a l'Illa de l'Aire";
+      const unbroken = "Inscripcions-obertes-fins-dijous-a-les-vint-hores-al-local-social";
+      // the list's prefix also covers the items: only the first request gets this answer
+      portal.setFault("/api/news/news", {
+        times: 1,
+        answer: {
+          data: Array.from({ length: 6 }, (_, index) => ({
+            id: String(101 + (index % 4)),
+            image: index % 2 ? "/static/img/servicios.jpg" : "/static/img/contact-header.jpg",
+            title: index === 0 ? unbroken : `${long} (${index + 1})`,
+            date: "23/12/2026",
+            description: `<p><b>${long}</b> ${unbroken}</p>`,
+          })),
+        },
+      });
+      portal.setFault("/api/news/notices", {
+        answer: {
+          data: Array.from({ length: 8 }, (_, index) => ({
+            title: index === 0 ? unbroken : long,
+            date: "23/12/2026",
+            description: `<p>${long}. <i>${unbroken}</i></p>`,
+          })),
+        },
+      });
+      const days = ["Dl", "Dt", "Dc", "Dj", "Dv", "Ds", "Dg"].map(
+        (name, index) => `${name}-${index + 21}-laborable`,
+      );
+      portal.setFault("/api/news/schedule/date", {
+        answer: {
+          error: 0,
+          dates: { 1: days, 2: days },
+          schedule: Array.from({ length: 9 }, (_, index) => ({
+            start_week: "1",
+            start_day: String(21 + (index % 7)),
+            start_month: "des",
+            end_day: index % 3 === 0 ? "31" : "",
+            end_month: "des",
+            to: "al",
+            daydescription: index % 2 ? "De 10:00 a 13:00" : "Tot el dia",
+            title: index === 0 ? unbroken : long,
+            subtitle: "Badia d'Orvalena, davant del moll d'honor",
+          })),
+        },
+      });
+      await openHome("ca");
+
+      await page.locator(".page-current .home-menu-entry[href='/news/']").click();
+      await expect(page.locator(".page-current[data-name='news'] .news-card")).toHaveCount(6);
+      await shoot(page, testInfo, look, "11-news");
+      await expectNothingCut(page, ".page-current .news-title, .page-current .news-description");
+
+      await page.locator(".page-current .news-card").first().click();
+      const item = page.locator(".page-current[data-name='new']");
+      await expect(item.locator(".news-slider.swiper-initialized .news-slide")).toHaveCount(3);
+      await shoot(page, testInfo, look, "12-news-item");
+      await item.locator(".page-content").evaluate((content) => {
+        content.scrollTop = content.scrollHeight;
+      });
+      await shoot(page, testInfo, look, "13-news-item-end");
+      await expectNothingCut(
+        page,
+        ".page-current .news-item-title, .page-current .news-document .item-inner",
+      );
+
+      await page.locator(".page-current .back-home").click();
+      await page.locator(".page-current .home-menu-entry[href='/notices/']").click();
+      await expect(page.locator(".page-current[data-name='notices'] .notice")).toHaveCount(8);
+      await shoot(page, testInfo, look, "14-notices");
+      await expectNothingCut(page, ".page-current .notice-title, .page-current .notice-description");
+
+      await page.locator(".page-current .back-home").click();
+      await page.locator(".page-current .home-menu-entry[href='/agenda/']").click();
+      const agenda = page.locator(".page-current[data-name='agenda']");
+      await expect(agenda.locator(".agenda-weeks.swiper-initialized .agenda-week")).toHaveCount(2);
+      await shoot(page, testInfo, look, "15-agenda");
+      await expectNothingCut(page, ".page-current .agenda-week.swiper-slide-active .agenda-content");
+      const cells = await agenda
+        .locator(".agenda-week.swiper-slide-active .agenda-day")
+        .evaluateAll((all) => all.map((cell) => cell.getBoundingClientRect().right));
+      expect(Math.max(...cells), "the seven days fit across the phone").toBeLessThanOrEqual(PHONE.width);
+      await agenda.locator(".agenda-weeks").evaluate((weeks) => {
+        (weeks as HTMLElement & { swiper: { slideTo(index: number, speed: number): void } }).swiper.slideTo(
+          1,
+          0,
+        );
+      });
+      await shoot(page, testInfo, look, "16-agenda-week-without-events");
+    });
   });
 }

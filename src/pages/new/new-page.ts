@@ -39,7 +39,7 @@ export function newPage(app: PageContext): PageComponent {
         <div class="item-media"><img src="${row.icon}" alt="" width="32" height="32" /></div>
         <div class="item-inner">
           <div class="item-title news-document-name">${row.name}</div>
-          <div class="item-after news-document-size">${row.size}</div>
+          <div class="item-subtitle news-document-size">${row.size}</div>
         </div>
       </div>`;
       const { address } = row;

@@ -19,7 +19,7 @@ export function newsPage(app: PageContext): PageComponent {
 
     const card = (item: NewsCard) => {
       const inner = $h`<div class="news-card-inner">
-        <div class="news-picture">${item.image ? $h`<img src="${item.image}" alt="" loading="lazy" @error=${hideMissingPicture} />` : ""}</div>
+        <div class="news-picture">${item.image ? $h`<img src="${item.image}" alt="" @error=${hideMissingPicture} />` : ""}</div>
         <div class="news-card-text">
           <div class="news-title">${item.title}</div>
           <div class="news-date">${item.date}</div>
