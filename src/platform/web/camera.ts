@@ -9,7 +9,7 @@ export function webCamera(doc: Document = document): Camera {
         input.type = "file";
         input.accept = "image/*";
         // a phone's browser then opens its camera; a desktop one its file chooser
-        if (source === "camera") input.capture = "environment";
+        if (source === "camera") input.setAttribute("capture", "environment");
         input.addEventListener("change", async () => {
           const file = input.files?.[0];
           if (!file) return resolve(null);

@@ -1,0 +1,189 @@
+import type { Page } from "@playwright/test";
+import type { DemoPortal } from "../../demo-portal/server";
+import { expect, followLink, test } from "../support/fixtures";
+import { bodiesTo, dismissAlert, expectAlert, expectSettledOn, signedIn } from "../support/session-steps";
+
+const FORM = "/api/po/get-sos-form";
+const PHOTO = "/api/po/save-sos-doc-ajax";
+const REPORT = "/api/po/set-sos";
+// two pictures the app ships, handed to the browser's file picker
+const PICTURES = ["static/img/contact-header.jpg", "static/img/app-icon-192.png"];
+
+const sos = (page: Page) => page.locator(".page-current[data-name='sos']");
+
+async function openSos(
+  page: Page,
+  portal: DemoPortal,
+  openHome: (l?: "es", s?: Record<string, string>) => Promise<void>,
+) {
+  await openHome("es", signedIn(portal, "12345678Z"));
+  await followLink(page, "/sos/");
+  await expectSettledOn(page, "sos");
+  await expect(sos(page).locator("#category option").first()).toBeAttached();
+}
+
+/** Taps a photo button and hands the picker a picture; gives the picker's capture setting. */
+async function takePhoto(page: Page, button: "Cámara" | "Galería", picture: string): Promise<string | null> {
+  const chooser = page.waitForEvent("filechooser");
+  await sos(page).getByRole("button", { name: button }).click();
+  const picker = await chooser;
+  const capture = await picker.element().getAttribute("capture");
+  await picker.setFiles(picture);
+  return capture;
+}
+
+async function fill(page: Page, text: string, phone: string) {
+  await sos(page).locator("#text").fill(text);
+  await sos(page).locator("#phone").fill(phone);
+}
+
+const save = (page: Page) => sos(page).locator("#sendForm").click();
+const marked = (page: Page) =>
+  sos(page)
+    .locator("li.sos-invalid")
+    .evaluateAll((rows) => rows.map((row) => row.querySelector("[id]")?.id));
+
+test.describe("the incident report", () => {
+  test("sends a report with two photos for the same id and acknowledges it", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    await openSos(page, portal, openHome);
+    const form = sos(page);
+    await expect(form.locator("#category option")).toHaveText([
+      "Amarres y pantalanes",
+      "Electricidad y agua",
+      "Limpieza y residuos",
+      "Seguridad y vigilancia",
+      "Sugerencias",
+    ]);
+    await expect(form.locator("#category")).toHaveValue("11");
+    await expect(form.locator("#callme")).toBeChecked();
+    await expect(form.locator("#imgContainer img")).toHaveCount(0);
+
+    expect(await takePhoto(page, "Cámara", PICTURES[0] ?? "")).toBe("environment");
+    await expect(form.locator("#imgContainer img")).toHaveAttribute("src", /^data:image\/jpeg;base64,/);
+    const first = await form.locator("#imgContainer img").getAttribute("src");
+    expect(await takePhoto(page, "Galería", PICTURES[1] ?? "")).toBeNull();
+    await expect(form.locator("#imgContainer img")).not.toHaveAttribute("src", first ?? "");
+    await expect(form.locator("#imgContainer")).toHaveClass(/has-picture/);
+
+    const uploads = bodiesTo(portal, PHOTO).map((body) => new URLSearchParams(body));
+    expect(uploads.map((fields) => fields.get("id"))).toEqual(["5001", "5001"]);
+    const shown = await form.locator("#imgContainer img").getAttribute("src");
+    expect(`data:image/jpeg;base64,${uploads[1]?.get("base64_file")}`).toBe(shown);
+
+    await form.locator("#category").selectOption("12");
+    await fill(page, "La toma de agua del pantalán 3 pierde", "655 102 347");
+    await save(page);
+    await expectSettledOn(page, "sos-ok");
+    const done = page.locator(".page-current[data-name='sos-ok']");
+    await expect(done.locator("h2")).toHaveText("Hemos recibido su notificación de incidencia");
+    await expect(done.locator("p")).toHaveText([
+      "Gracias por utilizar nuestro sistema de notificación de incidencias",
+      "Nos pondremos en contacto con usted a la mayor brevedad",
+    ]);
+    expect(bodiesTo(portal, REPORT)).toEqual([
+      "id_sos=5001&category=12&text=La+toma+de+agua+del+pantal%C3%A1n+3+pierde&phone=655+102+347&callme=1",
+    ]);
+  });
+
+  test("joins the failing checks in one alert and keeps the marks", async ({ page, portal, openHome }) => {
+    await openSos(page, portal, openHome);
+    await save(page);
+    await expectAlert(
+      page,
+      "Error",
+      "Tienes que indicarnos la razón de su incidencia. Para llamarte tienes que indicarnos el teléfono",
+    );
+    await dismissAlert(page);
+    expect(await marked(page)).toEqual(["text", "phone"]);
+
+    await fill(page, "Falta luz en el pantalán", "");
+    await save(page);
+    await expectAlert(page, "Error", "Para llamarte tienes que indicarnos el teléfono");
+    await dismissAlert(page);
+    // the text row keeps its mark although it is filled now
+    expect(await marked(page)).toEqual(["text", "phone"]);
+
+    // no call wanted: an empty phone goes, and callme as 0
+    await sos(page).locator("label:has(#callme)").click();
+    await save(page);
+    await expectSettledOn(page, "sos-ok");
+    expect(bodiesTo(portal, REPORT)).toEqual([
+      "id_sos=5001&category=11&text=Falta+luz+en+el+pantal%C3%A1n&phone=&callme=0",
+    ]);
+  });
+
+  test("keeps what the member typed when the report is refused or fails, and sends once per tap", async ({
+    page,
+    portal,
+    openHome,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/status of 500/);
+    await openSos(page, portal, openHome);
+    await sos(page).locator("#category").selectOption("14");
+    await fill(page, "Puerta del pantalán abierta de noche", "llamadme");
+    await save(page);
+    await expectAlert(page, "Error", "El teléfono indicado no es válido");
+    await dismissAlert(page);
+
+    portal.setFault(REPORT, { status: 500, times: 1 });
+    await sos(page).locator("#phone").fill("971 545 210");
+    await save(page);
+    await expectAlert(page, "Error", "No se ha generado la incidencia");
+    await dismissAlert(page);
+    await expect(sos(page).locator("#text")).toHaveValue("Puerta del pantalán abierta de noche");
+    await expect(sos(page).locator("#phone")).toHaveValue("971 545 210");
+    await expect(sos(page).locator("#category")).toHaveValue("14");
+
+    portal.setFault(REPORT, { delayMs: 800, times: 1 });
+    await sos(page)
+      .locator("#sendForm")
+      .evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
+    await expectSettledOn(page, "sos-ok");
+    expect(bodiesTo(portal, REPORT)).toHaveLength(3);
+  });
+
+  test("says when a photo could not be sent and keeps it shown", async ({
+    page,
+    portal,
+    openHome,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/status of 503/);
+    await openSos(page, portal, openHome);
+    portal.setFault(PHOTO, { status: 503, times: 1 });
+    await takePhoto(page, "Galería", PICTURES[0] ?? "");
+    await expectAlert(page, "Error", "No se ha podido enviar la foto. Puedes volver a intentarlo.");
+    await dismissAlert(page);
+    await expect(sos(page).locator("#imgContainer img")).toHaveAttribute("src", /^data:image\/jpeg;base64,/);
+  });
+
+  test("fetches a new form at every showing, and copes with a form without categories", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    await openSos(page, portal, openHome);
+    await expect(sos(page).locator("#id_sos")).toHaveValue("5001");
+    await page.locator(".page-current .back-home").click();
+    await expectSettledOn(page, "home");
+    portal.setFault(FORM, { answer: { categories: null, id_sos: "5002" } });
+    await followLink(page, "/sos/");
+    await expectSettledOn(page, "sos");
+    await expect(sos(page).locator("#id_sos")).toHaveValue("5002");
+    await expect(sos(page).locator("#category option")).toHaveCount(0);
+    await fill(page, "Sin categorías", "600000000");
+    await save(page);
+    await expectAlert(page, "Error", "Tienes que elegir una categoría");
+    await dismissAlert(page);
+    expect(bodiesTo(portal, FORM)).toHaveLength(2);
+    expect(bodiesTo(portal, REPORT)).toEqual([]);
+  });
+});
