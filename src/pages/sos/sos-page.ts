@@ -99,7 +99,7 @@ export function sosPage(app: PageContext): PageComponent {
       </form>
       <div class="block sos-photo">
         <p>${keyedText($h, t, "app.inputs.image")}</p>
-        <div class="grid grid-cols-2 grid-gap">
+        <div class="sos-photo-buttons">
           <button type="button" class="button button-outline sos-camera" data-i18n="app.inputs.camara"
             @click=${photos.getCameraForMyDocs}>${t("app.inputs.camara")}</button>
           <button type="button" class="button button-outline sos-gallery" data-i18n="app.inputs.gallery"
