@@ -157,6 +157,25 @@ describe("the in-app browser", () => {
     ]);
   });
 
+  it("says once that it is gone, whether the member closed it, the app did, or it never opened", async () => {
+    const closings: string[] = [];
+    const byMember = openInApp("https://portal.example/pay/9");
+    byMember.onClose(() => closings.push("member"));
+    await settle();
+    plugins.fire("InAppBrowser", "browserClosed", {});
+    byMember.close();
+    const byApp = openInApp("https://portal.example/pay/10");
+    byApp.onClose(() => closings.push("app"));
+    await settle();
+    byApp.close();
+    byApp.close();
+    plugins.answers.set("InAppBrowser.openInWebView", new Error("no web view"));
+    const never = openInApp("https://portal.example/pay/11");
+    never.onClose(() => closings.push("never opened"));
+    await settle();
+    expect(closings).toEqual(["member", "app", "never opened"]);
+  });
+
   it("stops reporting once the member closes it, and a failed opening leaves a log line", async () => {
     plugins.answers.set("InAppBrowser.openInWebView", new Error("no web view"));
     const before = logLines().length;
