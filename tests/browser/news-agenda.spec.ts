@@ -374,12 +374,16 @@ test.describe("agenda", () => {
     const slow = (await months.nth(0).getAttribute("data-month")) ?? "";
     const quick = (await months.nth(1).getAttribute("data-month")) ?? "";
     portal.setFault(`/api/news/schedule/date/${slow}`, { delayMs: 1200 });
+    const lateAnswer = page.waitForResponse((response) => response.url().endsWith(`/schedule/date/${slow}`));
     await months.nth(0).click();
     await months.nth(1).click();
     await expect(weeks(page)).toHaveAttribute("data-month", quick);
-    await expect.poll(() => portal.requests().length, { timeout: 5000 }).toBeGreaterThan(0);
-    await page.waitForTimeout(1500);
+    const quickWeeks = await weeks(page).innerText();
+    await lateAnswer;
+    // the late answer has been handled by now: a render would have come within a frame
+    await page.waitForTimeout(300);
     await expect(weeks(page)).toHaveAttribute("data-month", quick);
+    expect(await weeks(page).innerText()).toBe(quickWeeks);
     await expect(band(page).locator(".is-chosen")).toHaveAttribute("data-month", quick);
   });
 
