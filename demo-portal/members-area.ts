@@ -53,7 +53,8 @@ export const DEMO_OFFERS: readonly Row[] = [
     title: "Cena de gala del club",
     date: "04/07/2026",
     description:
-      '<p>Cena en la terraza del restaurante con música en directo.<img src="x" onerror="window.__offerScriptRan = true"></p>' +
+      '<p onmouseover="window.__offerScriptRan = true">Cena en la terraza del restaurante con música en directo.' +
+      '<svg onload="window.__offerScriptRan = true"></svg></p>' +
       "<script>window.__offerScriptRan = true</script><p><em>Plazas limitadas</em>. " +
       '<a href="https://www.cnorvalena.es/gala">Menú</a> · <a href="javascript:window.__offerScriptRan = true">Reservar</a></p>',
   },

@@ -63,6 +63,21 @@ export function createRoutes(app: PageContext): Routes {
       async: lazyPage(app, () => import("../pages/show-help/show-help-page").then((m) => m.showHelpPage)),
     },
     {
+      name: "po-members",
+      path: "/po-members/",
+      async: lazyPage(app, () => import("../pages/po-members/po-members-page").then((m) => m.membersPage)),
+    },
+    {
+      name: "po-invoices",
+      path: "/po-invoices/",
+      async: lazyPage(app, () => import("../pages/po-invoices/po-invoices-page").then((m) => m.invoicesPage)),
+    },
+    {
+      name: "po-tickets",
+      path: "/po-tickets/",
+      async: lazyPage(app, () => import("../pages/po-tickets/po-tickets-page").then((m) => m.ticketsPage)),
+    },
+    {
       name: "po-ticket",
       path: "/po-ticket/:id",
       async: lazyPage(app, () => import("../pages/po-ticket/po-ticket-page").then((m) => m.ticketPage)),
@@ -91,6 +106,11 @@ export function createRoutes(app: PageContext): Routes {
       name: "services",
       path: "/services/",
       async: lazyPage(app, () => import("../pages/services/services-page").then((m) => m.servicesPage)),
+    },
+    {
+      name: "documents",
+      path: "/documents/",
+      async: lazyPage(app, () => import("../pages/documents/documents-page").then((m) => m.documentsPage)),
     },
     {
       name: "contact",

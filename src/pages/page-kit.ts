@@ -28,6 +28,11 @@ export function keyedText($h: H, translate: Translate, key: string, className = 
   return $h`<span class="${className}" data-i18n="${key}">${translate(key)}</span>`;
 }
 
+/** What a tab or list shows when it has nothing to list: one keyed line. */
+export function emptyHeading($h: H, translate: Translate, key: string) {
+  return $h`<div class="block empty-block">${keyedText($h, translate, key)}</div>`;
+}
+
 /** The common page header: back to "/home/", the keyed title, the gear that opens the side panel. */
 export function pageHeader($h: H, titleKey: string, translate: Translate) {
   return $h`<div class="navbar">

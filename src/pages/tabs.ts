@@ -12,3 +12,43 @@ export function showTab(ctx: ComponentContext, id: string): void {
   const tab = ctx.$el.value[0]?.querySelector(`#${id}`);
   if (tab) ctx.$f7.tab.show(tab as HTMLElement, true);
 }
+
+type H = ComponentContext["$h"];
+
+export interface PageTab {
+  key: string;
+  content: unknown;
+}
+
+let pagesWithTabs = 0;
+
+/**
+ * Tab ids for one page instance: a reloaded page stands beside the one it replaces for a moment,
+ * and the tab links find their tabs by id. Installs the tabs component the first time.
+ */
+export function tabIds(ctx: ComponentContext, page: string, count: number): string[] {
+  useTabs(ctx);
+  pagesWithTabs += 1;
+  return Array.from({ length: count }, (_, index) => `${page}-${pagesWithTabs}-tab-${index + 1}`);
+}
+
+/** The tab bar under the header and the tabs, the first one open; each tab scrolls on its own. */
+export function pageTabs($h: H, translate: (key: string) => string, ids: readonly string[], tabs: PageTab[]) {
+  // two siblings of the page's header: Framework7 sets the tabs below the bar
+  return $h`<div class="toolbar tabbar toolbar-top page-tab-bar">
+      <div class="toolbar-inner">
+        ${tabs.map(
+          (tab, index) => $h`<a href="#${ids[index]}" class="tab-link ${index === 0 ? "tab-link-active" : ""}"
+            ><span class="tabbar-label" data-i18n="${tab.key}">${translate(tab.key)}</span></a>`,
+        )}
+      </div>
+    </div>
+    <div class="tabs-animated-wrap">
+      <div class="tabs">
+        ${tabs.map(
+          (tab, index) =>
+            $h`<div id="${ids[index]}" class="page-content tab ${index === 0 ? "tab-active" : ""}">${tab.content}</div>`,
+        )}
+      </div>
+    </div>`;
+}

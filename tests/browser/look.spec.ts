@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from "@playwright/test";
 import { APP_URL, expect, followLink, test } from "../support/fixtures";
-import { signedIn } from "../support/session-steps";
+import { expectSettledOn, signedIn } from "../support/session-steps";
 
 // Every screen built so far, at a phone's size, in the two looks the theme follows from the device.
 // The screenshots go into the report and under test-results/ for a person to look at; the checks
@@ -351,6 +351,104 @@ for (const [look, userAgent, themeClass] of [
       await expect(page.locator(".page-current[data-name='sos-ok']")).toBeVisible();
       await shoot(page, testInfo, look, "26-sos-ok");
       await expectNothingCut(page, ".page-current .sos-ok h2, .page-current .sos-ok p");
+    });
+
+    test("the members' pages fit the phone, with many rows, long names and empty lists", async ({
+      page,
+      portal,
+      openHome,
+    }, testInfo) => {
+      const tab = async (index: number) => {
+        await page.locator(".page-current .tab-link").nth(index).click();
+        await expect(page.locator(".page-current .tabs.transitioning")).toHaveCount(0);
+      };
+      const visit = async (path: string, name: string) => {
+        await followLink(page, path);
+        await expectSettledOn(page, name);
+        await expect(page.locator(".page-current .loading-block")).toHaveCount(0);
+      };
+      const fields = ".page-current .tab-active .members-value, .page-current .tab-active .members-label";
+
+      await openHome("es", signedIn(portal, "12345678Z"));
+      await visit("/po-members/", "po-members");
+      await shoot(page, testInfo, look, "members-01-members-data");
+      await expectNothingCut(page, `${fields}, .page-current .tab-link`);
+      await tab(1);
+      await shoot(page, testInfo, look, "members-02-members-moorings");
+      await tab(2);
+      await shoot(page, testInfo, look, "members-03-members-boats");
+      await expectNothingCut(page, fields);
+
+      await visit("/po-invoices/", "po-invoices");
+      await shoot(page, testInfo, look, "members-04-invoices");
+      await expectNothingCut(page, ".page-current .invoice-item .item-title, .page-current .invoice-amount");
+      await tab(1);
+      await shoot(page, testInfo, look, "members-05-balance");
+
+      await visit("/documents/", "documents");
+      await shoot(page, testInfo, look, "members-06-documents");
+      await expectNothingCut(page, ".page-current .document-title, .page-current .document-size");
+
+      await visit("/po-tickets/", "po-tickets");
+      await shoot(page, testInfo, look, "members-07-ticket-offers");
+      await expectNothingCut(page, ".page-current .offer-title, .page-current .offer-description");
+      await tab(1);
+      await shoot(page, testInfo, look, "members-08-my-tickets");
+      await expectNothingCut(page, ".page-current .bought-ticket *");
+
+      const long = "Maria del Mar Ferrer-Vidal de Sant Climent i Puigdemont";
+      portal.setFault("/api/po/get-members/", {
+        answer: {
+          data: {
+            clienteNombre: long,
+            clienteDni: "12345678Z",
+            clienteCodigo: "0457",
+            clienteTipo: "TITULAR FAMILIAR CON BENEFICIARIOS",
+            clienteCorreoDireccion1:
+              "Carrer de la Mare de Déu del Carme, 114, escala B, 3r 2a, Urbanització Cala Blava",
+            clientePoblacion: "Sant Climent de la Vall d'Orvalena",
+            email: "maria.delmar.ferrervidal.santclimentipuigdemont@example.com",
+            clienteTelefonoUrgencias: "+34 971 545 210 / +34 655 102 347",
+          },
+          moorings: Array.from({ length: 6 }, (_, index) => ({
+            mooringBarco: [`${long} ${index + 1}`, "Petit Xaloc"],
+            mooringDescripcion: "Pantalán de levante, amarre en punta con finger, agua y electricidad",
+            mooringNombre: `P${index + 1}-0${index}27`,
+            mooringEslora: "12,00 m",
+            mooringManga: "4,20 m",
+          })),
+          boats: [
+            {
+              nombre: long,
+              matricula: "7ª-PM-3-245-19-2026",
+              modelo: "Beneteau Oceanis Yacht 54 Owner's Version",
+            },
+          ],
+        },
+      });
+      await page.locator(".page-current .back-home").click();
+      await visit("/po-members/", "po-members");
+      await shoot(page, testInfo, look, "members-09-members-long-names");
+      await expectNothingCut(page, fields);
+      await tab(1);
+      await expect(page.locator(".page-current .members-mooring")).toHaveCount(6);
+      await shoot(page, testInfo, look, "members-10-members-many-moorings");
+      await expectNothingCut(page, fields);
+      await tab(2);
+      await shoot(page, testInfo, look, "members-11-members-long-boat");
+      await expectNothingCut(page, fields);
+
+      portal.clearFaults();
+      await page.locator(".page-current .back-home").click();
+      await openHome("es", signedIn(portal, "X1234567L"));
+      await visit("/po-members/", "po-members");
+      await tab(1);
+      await shoot(page, testInfo, look, "members-12-members-no-moorings");
+      await visit("/po-tickets/", "po-tickets");
+      await shoot(page, testInfo, look, "members-13-no-ticket-offers-for-none");
+      await tab(1);
+      await shoot(page, testInfo, look, "members-14-no-tickets-bought");
+      await expectNothingCut(page, ".page-current .empty-block");
     });
   });
 }

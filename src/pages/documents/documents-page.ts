@@ -1,0 +1,50 @@
+import { getDocuments } from "../../backend/endpoints/members";
+import type { PageContext } from "../page-context";
+import { memberPage, pageLoadOf } from "../page-data";
+import { emptyHeading, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
+import { type DocumentItem, type DocumentsInfo, documentsInfo } from "./documents-model";
+
+/** The documents the club keeps for the member; a tap opens one outside the app. */
+export function documentsPage(app: PageContext): PageComponent {
+  return (_props, ctx) => {
+    const { $h } = ctx;
+    const t = app.translate;
+    const info = memberPage<DocumentsInfo>(app, ctx, {
+      event: "pageMounted",
+      analytics: "news",
+      load: async () =>
+        pageLoadOf("documents", await getDocuments(app.portal), (answer) =>
+          documentsInfo(answer, app.portal.baseUrl),
+        ),
+    });
+
+    const open = (document: DocumentItem) => {
+      if (document.address) app.openWeb(document.address, "non-empty");
+    };
+    const documents = (list: DocumentItem[]) =>
+      list.length === 0
+        ? emptyHeading($h, t, "app.heads.no-documents")
+        : $h`<div class="list media-list club-card documents-list"><ul>
+            ${list.map(
+              (document) => $h`<li>
+                <a href="#" class="item-link item-content document-item" @click=${() => open(document)}>
+                  <div class="item-media"><img src="${document.icon}" alt="" width="32" height="40" /></div>
+                  <div class="item-inner">
+                    <div class="document-text">
+                      <div class="item-header document-custom">${document.custom}</div>
+                      <div class="item-title document-title">${document.text}</div>
+                      ${document.date === null ? null : $h`<div class="item-footer document-date">${document.date}</div>`}
+                    </div>
+                    <div class="document-size">${document.size}</div>
+                  </div>
+                </a>
+              </li>`,
+            )}
+          </ul></div>`;
+
+    return () => $h`<div class="page page-documents" data-name="documents">
+      ${pageHeader($h, "app.heads.documents", t)}
+      <div class="page-content">${info.value ? documents(info.value.documents) : loadingBlock($h, t)}</div>
+    </div>`;
+  };
+}

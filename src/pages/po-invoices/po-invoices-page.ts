@@ -1,0 +1,82 @@
+import { getEconomic } from "../../backend/endpoints/members";
+import type { PageContext } from "../page-context";
+import { memberPage, pageLoadOf } from "../page-data";
+import { emptyHeading, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
+import { pageTabs, tabIds } from "../tabs";
+import { BALANCE_COLUMNS, type InvoiceItem, type InvoicesInfo, invoicesInfo } from "./po-invoices-model";
+
+/** The member's invoices, newest first, each opening its document, and the economic balance. */
+export function invoicesPage(app: PageContext): PageComponent {
+  return (_props, ctx) => {
+    const { $h } = ctx;
+    const t = app.translate;
+    const ids = tabIds(ctx, "po-invoices", 2);
+    // asked at every showing: coming back shows what the portal holds now
+    const info = memberPage<InvoicesInfo>(app, ctx, {
+      event: "pageBeforeIn",
+      analytics: "invoices",
+      load: async () =>
+        pageLoadOf("po-invoices", await getEconomic(app.portal), (answer) =>
+          invoicesInfo(answer, app.portal.baseUrl),
+        ),
+    });
+
+    const open = (invoice: InvoiceItem) => {
+      if (invoice.document) app.openWeb(invoice.document, "non-empty");
+    };
+    const invoices = (list: InvoiceItem[]) =>
+      list.length === 0
+        ? emptyHeading($h, t, "app.heads.no-invoices")
+        : $h`<div class="list media-list club-card invoices-list"><ul>
+            ${list.map(
+              (invoice) => $h`<li>
+                <a href="#" class="item-link item-content invoice-item" @click=${() => open(invoice)}>
+                  <div class="item-media"><img src="${invoice.icon}" alt="" width="32" height="40" /></div>
+                  <div class="item-inner">
+                    <div class="item-title-row">
+                      <div class="item-title">${invoice.codigo}</div>
+                      <div class="item-after invoice-amount">${invoice.importe}</div>
+                    </div>
+                    <div class="item-subtitle">${invoice.fecha}</div>
+                  </div>
+                </a>
+              </li>`,
+            )}
+          </ul></div>`;
+    const balance = (rows: string[][]) =>
+      rows.length === 0
+        ? emptyHeading($h, t, "app.heads.no-balance")
+        : $h`<div class="block club-card balance-card"><div class="balance-scroll"><table class="balance-table">
+            <thead><tr>
+              ${BALANCE_COLUMNS.map(
+                (column) =>
+                  $h`<th class="${column.amount ? "balance-amount" : ""}" data-i18n="${column.key}">${t(column.key)}</th>`,
+              )}
+            </tr></thead>
+            <tbody>
+              ${rows.map(
+                (cells) => $h`<tr>
+                  ${cells.map(
+                    (cell, index) =>
+                      $h`<td class="${BALANCE_COLUMNS[index]?.amount ? "balance-amount" : ""}">${cell}</td>`,
+                  )}
+                </tr>`,
+              )}
+            </tbody>
+          </table></div></div>`;
+
+    return () => $h`<div class="page page-po-invoices" data-name="po-invoices">
+      ${pageHeader($h, "app.heads.invoices", t)}
+      ${pageTabs($h, t, ids, [
+        {
+          key: "app.heads.listing",
+          content: info.value ? invoices(info.value.invoices) : loadingBlock($h, t),
+        },
+        {
+          key: "app.heads.economic-balance",
+          content: info.value ? balance(info.value.balance) : loadingBlock($h, t),
+        },
+      ])}
+    </div>`;
+  };
+}
