@@ -94,6 +94,33 @@ test.describe("the ticket purchase", () => {
     await expect(tab(page, "okDiv")).toContainText("Localizador ORV-00002");
   });
 
+  test("is reached from an offer of the tickets page, as a member gets there from home", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    await openHome("es", signedIn(portal, "12345678Z"));
+    await page.locator(".page-current .home-menu-entry[href='/po-tickets/']").click();
+    await expectSettledOn(page, "po-tickets");
+    await page.locator(".page-current .offer-link", { hasText: "Travesía a Illa Rasa" }).click();
+    await expectSettledOn(page, "po-ticket");
+    expect(portal.requests().map((request) => request.endpoint)).toContain(
+      "/api/news/tickets-item/idticket/104",
+    );
+    await chooseDate(page, 0);
+    await plus(page, 1);
+    await plus(page, 1);
+    await plus(page, 1);
+    // 3 × 19.20, which adds up to 57.599999999999994 in floating point
+    await expect(tab(page, "buy").locator(".ticket-total")).toHaveText("TOTAL 57.6 €");
+    await tab(page, "buy").locator(".ticket-buy").click();
+    await expectTab(page, "confirm");
+    await tab(page, "confirm").locator(".ticket-pay").click();
+    await page.frameLocator(".in-app-browser-frame").getByRole("link", { name: "Pagar" }).click();
+    await expectTab(page, "okDiv");
+    await expect(tab(page, "okDiv")).toContainText("Compra realizada: Travesía a Illa Rasa.");
+  });
+
   test("ends on the failure message when the member cancels the payment", async ({
     page,
     portal,
