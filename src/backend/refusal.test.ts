@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { firstMessage, isRefused, isRefusedStrict, list, text } from "./refusal";
+import { firstMessage, isRefused, isRefusedStrict, list, record, recordRows, records, text } from "./refusal";
 
 describe("refusal", () => {
   it.each([
@@ -59,5 +59,19 @@ describe("safe readers", () => {
     expect(list(answer, "items")).toEqual([1]);
     expect(list(answer, "name")).toEqual([]);
     expect(list(answer, "missing")).toEqual([]);
+  });
+
+  // record, records (entries that are not records left out), rows (such entries kept as empty records)
+  it.each([
+    ["nested", { a: 1 }, [], undefined],
+    ["items", undefined, [], [{}]],
+    ["nothing", undefined, [], undefined],
+    ["missing", undefined, [], undefined],
+    ["mixed", undefined, [{ b: 2 }], [{}, {}, {}, { b: 2 }]],
+  ])("%s reads as record %j, records %j, rows %j", (field, asRecord, asRecords, asRows) => {
+    const withMixed = { ...answer, mixed: [null, "x", [1], { b: 2 }] };
+    expect(record(withMixed, field)).toEqual(asRecord);
+    expect(records(withMixed, field)).toEqual(asRecords);
+    expect(recordRows(withMixed, field)).toEqual(asRows);
   });
 });

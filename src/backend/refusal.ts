@@ -1,6 +1,8 @@
 // How the portal says no, and safe reads of answer fields: an answer is data from outside, so a
 // missing or wrongly typed field reads as empty instead of breaking the caller.
 
+import { isRecord } from "../lib/json";
+
 export type PortalAnswer = Record<string, unknown>;
 
 const FALLBACK_MESSAGE = "No se ha podido completar la operación";
@@ -23,25 +25,39 @@ export function text(answer: PortalAnswer, field: string): string {
   return "";
 }
 
+/** A list field, or undefined when the field is not a list. */
+function listIn(answer: PortalAnswer, field: string): readonly unknown[] | undefined {
+  const value = answer[field];
+  return Array.isArray(value) ? value : undefined;
+}
+
 /** A list field; anything that is not a list reads as the empty list. */
 export function list(answer: PortalAnswer, field: string): readonly unknown[] {
-  const value = answer[field];
-  return Array.isArray(value) ? value : [];
+  return listIn(answer, field) ?? [];
 }
 
-function isRecord(value: unknown): value is PortalAnswer {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
+/** A value as a record to read fields from; anything else reads as the empty record. */
+export function asRecord(value: unknown): PortalAnswer {
+  return isRecord(value) ? value : {};
 }
 
-/** A record field; anything else (null, a list, a text) reads as null. */
-export function record(answer: PortalAnswer, field: string): PortalAnswer | null {
+/** A record field, or undefined when it is not one (missing, null, a list, a text). */
+export function record(answer: PortalAnswer, field: string): PortalAnswer | undefined {
   const value = answer[field];
-  return isRecord(value) ? value : null;
+  return isRecord(value) ? value : undefined;
 }
 
 /** The records of a list field; entries that are not records carry nothing to read and are left out. */
 export function records(answer: PortalAnswer, field: string): readonly PortalAnswer[] {
   return list(answer, field).filter(isRecord);
+}
+
+/**
+ * A list field whose entries are rows on screen, or undefined when it is not a list: an entry that
+ * is not a record reads as the empty record, so it keeps its row and shows its fields as absent.
+ */
+export function recordRows(answer: PortalAnswer, field: string): readonly PortalAnswer[] | undefined {
+  return listIn(answer, field)?.map(asRecord);
 }
 
 /** The portal's first message, or a calm text of our own when it gave none. */

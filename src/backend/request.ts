@@ -5,7 +5,7 @@ import { parseJsonObject } from "../lib/json";
 import { log, registerSecret } from "../lib/logger";
 import type { Http } from "../platform/ports";
 import type { Settings } from "../platform/settings";
-import { type PathPart, portalAddress } from "./address";
+import { type PathPart, type PathValue, portalAddress } from "./address";
 import { encodeForm, type FormFields } from "./form";
 import type { PortalAnswer } from "./refusal";
 
@@ -111,4 +111,17 @@ export async function portalRequest(deps: PortalDeps, request: PortalRequest): P
   }
   log(line, result.status, data);
   return { kind: "answer", data };
+}
+
+/** The stored session token as a path segment, kept out of the log. */
+export function tokenSegment(deps: PortalDeps): PathValue {
+  return { value: deps.settings.text("authtoken"), secret: true };
+}
+
+/** A GET without parameters whose answer is JSON: how the portal's pages of data are read. */
+export function getPortalJson(
+  deps: PortalDeps,
+  segments: readonly PathPart[],
+): Promise<PortalJson | PortalFailure> {
+  return portalRequest(deps, { method: "GET", segments, answer: "json" });
 }

@@ -68,6 +68,14 @@ const REFUSED_TOKEN = "NOLOGIN";
 export function pageLoadOf<A, T>(what: string, outcome: Outcome<A>, toInfo: (answer: A) => T): PageLoad<T> {
   if (outcome.kind === "accepted") return { kind: "show", info: toInfo(outcome.answer) };
   if (outcome.kind === "refused" && outcome.errortype === REFUSED_TOKEN) return { kind: "relogin" };
-  log(`${what}: nothing to show`, outcome.kind === "refused" ? outcome.errortype : outcome.reason);
+  logNothingToShow(what, outcome);
   return { kind: "stay" };
+}
+
+/** The log line of a request that leaves the page as it is: the refusal's type or the failure's reason. */
+export function logNothingToShow(
+  what: string,
+  outcome: Exclude<Outcome<unknown>, { kind: "accepted" }>,
+): void {
+  log(`${what}: nothing to show`, outcome.kind === "refused" ? outcome.errortype : outcome.reason);
 }

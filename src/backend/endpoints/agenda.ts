@@ -1,7 +1,7 @@
 // The club's public agenda: the months it offers, and one month's weeks and events. No token.
 
 import { list, type PortalAnswer, record, records, text } from "../refusal";
-import { type PortalDeps, portalRequest } from "../request";
+import { getPortalJson, type PortalDeps } from "../request";
 import { type Outcome, toOutcome } from "./outcome";
 
 export interface ScheduleMonth {
@@ -60,20 +60,12 @@ function readDates(data: PortalAnswer): MonthSchedule["dates"] {
 }
 
 export async function getScheduleMonths(deps: PortalDeps): Promise<Outcome<readonly ScheduleMonth[]>> {
-  const result = await portalRequest(deps, {
-    method: "GET",
-    segments: ["api", "news", "schedule-months"],
-    answer: "json",
-  });
+  const result = await getPortalJson(deps, ["api", "news", "schedule-months"]);
   return toOutcome(result, (data) => records(data, "schedulemonths").map(readMonth));
 }
 
 export async function getSchedule(deps: PortalDeps, month: string): Promise<Outcome<MonthSchedule>> {
-  const result = await portalRequest(deps, {
-    method: "GET",
-    segments: ["api", "news", "schedule", "date", { value: month }],
-    answer: "json",
-  });
+  const result = await getPortalJson(deps, ["api", "news", "schedule", "date", { value: month }]);
   return toOutcome(result, (data) => ({
     dates: readDates(data),
     schedule: records(data, "schedule").map(readEvent),

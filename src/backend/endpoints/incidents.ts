@@ -1,8 +1,8 @@
 // The incident report: the form (its categories and the report's id), a photo tied to that id, and
 // the report itself. A refused report carries its one `message`.
 
-import { list, type PortalAnswer, text } from "../refusal";
-import { type PortalDeps, type PortalFailure, portalRequest } from "../request";
+import { asRecord, list, type PortalAnswer, text } from "../refusal";
+import { getPortalJson, type PortalDeps, type PortalFailure, portalRequest, tokenSegment } from "../request";
 import { type Outcome, readNothing, toOutcome } from "./outcome";
 
 export interface SosCategory {
@@ -25,7 +25,7 @@ export interface SosReport {
 }
 
 const readCategory = (value: unknown): SosCategory => {
-  const record = value !== null && typeof value === "object" ? (value as PortalAnswer) : {};
+  const record = asRecord(value);
   return { id: text(record, "id"), name: text(record, "name") };
 };
 
@@ -37,15 +37,9 @@ const readForm = (answer: PortalAnswer): SosForm => ({
 
 const FALLBACK_REPORT_MESSAGE = "No se ha generado la incidencia";
 
-const tokenSegment = (deps: PortalDeps) => ({ value: deps.settings.text("authtoken"), secret: true });
-
 /** The form with a new report id. Callers await it: the page takes no input meanwhile. */
 export async function getSosForm(deps: PortalDeps): Promise<Outcome<SosForm>> {
-  const result = await portalRequest(deps, {
-    method: "GET",
-    segments: ["api", "po", "get-sos-form", "authtoken", tokenSegment(deps)],
-    answer: "json",
-  });
+  const result = await getPortalJson(deps, ["api", "po", "get-sos-form", "authtoken", tokenSegment(deps)]);
   return toOutcome(result, readForm);
 }
 

@@ -2,8 +2,8 @@
 // used only when the lists (and the member record) it is about are there in their right form; the
 // records inside are handed on as the portal sent them, and the pages show what they can of them.
 
-import type { PortalAnswer } from "../refusal";
-import { type PortalDeps, portalRequest } from "../request";
+import { type PortalAnswer, record, recordRows } from "../refusal";
+import { getPortalJson, type PortalDeps, tokenSegment } from "../request";
 import { type Outcome, toCompleteOutcome } from "./outcome";
 
 export interface MembersAnswer {
@@ -26,61 +26,39 @@ export interface TicketsAnswer {
   datamytickets: readonly PortalAnswer[];
 }
 
-function isRecord(value: unknown): value is PortalAnswer {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** A record field, or undefined when it is not one. */
-function recordIn(answer: PortalAnswer, field: string): PortalAnswer | undefined {
-  const value = answer[field];
-  return isRecord(value) ? value : undefined;
-}
-
-/** A list field, or undefined when it is not a list; an element that is not a record reads as an empty one. */
-function recordsIn(answer: PortalAnswer, field: string): PortalAnswer[] | undefined {
-  const value = answer[field];
-  return Array.isArray(value) ? value.map((element) => (isRecord(element) ? element : {})) : undefined;
-}
-
-const tokenSegment = (deps: PortalDeps) => ({ value: deps.settings.text("authtoken"), secret: true });
-
-function getJson(deps: PortalDeps, segments: Parameters<typeof portalRequest>[1]["segments"]) {
-  return portalRequest(deps, { method: "GET", segments, answer: "json" });
-}
-
 export async function getMembers(deps: PortalDeps): Promise<Outcome<MembersAnswer>> {
-  const result = await getJson(deps, ["api", "po", "get-members", "authtoken", tokenSegment(deps)]);
+  const result = await getPortalJson(deps, ["api", "po", "get-members", "authtoken", tokenSegment(deps)]);
   return toCompleteOutcome(result, (answer) => {
-    const data = recordIn(answer, "data");
-    const moorings = recordsIn(answer, "moorings");
-    const boats = recordsIn(answer, "boats");
+    const data = record(answer, "data");
+    const moorings = recordRows(answer, "moorings");
+    const boats = recordRows(answer, "boats");
     return data && moorings && boats ? { data, moorings, boats } : undefined;
   });
 }
 
 export async function getEconomic(deps: PortalDeps): Promise<Outcome<EconomicAnswer>> {
-  const result = await getJson(deps, ["api", "po", "get-economic", "authtoken", tokenSegment(deps)]);
+  const result = await getPortalJson(deps, ["api", "po", "get-economic", "authtoken", tokenSegment(deps)]);
   return toCompleteOutcome(result, (answer) => {
-    const invoices = recordsIn(answer, "invoices");
-    const balance = recordsIn(answer, "balance");
+    const invoices = recordRows(answer, "invoices");
+    const balance = recordRows(answer, "balance");
     return invoices && balance ? { invoices, balance } : undefined;
   });
 }
 
 export async function getDocuments(deps: PortalDeps): Promise<Outcome<DocumentsAnswer>> {
-  const result = await getJson(deps, ["api", "po", "get-documents", "authtoken", tokenSegment(deps)]);
+  const result = await getPortalJson(deps, ["api", "po", "get-documents", "authtoken", tokenSegment(deps)]);
   return toCompleteOutcome(result, (answer) => {
-    const documents = recordsIn(answer, "documents");
+    const documents = recordRows(answer, "documents");
     return documents && { documents };
   });
 }
 
 /** The offers on sale and the tickets bought; the portal's address for them names no member. */
 export async function getTickets(deps: PortalDeps): Promise<Outcome<TicketsAnswer>> {
-  const result = await getJson(deps, ["api", "news", "tickets", "app", "1"]);
+  const result = await getPortalJson(deps, ["api", "news", "tickets", "app", "1"]);
   return toCompleteOutcome(result, (answer) => {
-    const data = recordsIn(answer, "data");
-    const datamytickets = recordsIn(answer, "datamytickets");
+    const data = recordRows(answer, "data");
+    const datamytickets = recordRows(answer, "datamytickets");
     return data && datamytickets ? { data, datamytickets } : undefined;
   });
 }

@@ -2,7 +2,7 @@
 // refusal the pages act on, so every readable answer is accepted and read field by field.
 
 import { list, type PortalAnswer, record, records, text } from "../refusal";
-import { type PortalDeps, portalRequest } from "../request";
+import { getPortalJson, type PortalDeps } from "../request";
 import { type Outcome, toOutcome } from "./outcome";
 
 export interface NewsSummary {
@@ -69,26 +69,18 @@ const readNotice = (notice: PortalAnswer): Notice => ({
 });
 
 export async function getNews(deps: PortalDeps): Promise<Outcome<readonly NewsSummary[]>> {
-  const result = await portalRequest(deps, {
-    method: "GET",
-    segments: ["api", "news", "news"],
-    answer: "json",
-  });
+  const result = await getPortalJson(deps, ["api", "news", "news"]);
   return toOutcome(result, (data) => records(data, "data").map(readSummary), neverRefused);
 }
 
 /** One news item; null when the answer holds no item record. */
 export async function getNewsItem(deps: PortalDeps, id: string): Promise<Outcome<NewsItem | null>> {
-  const result = await portalRequest(deps, {
-    method: "GET",
-    segments: ["api", "news", "news-item", "idnews", { value: id }],
-    answer: "json",
-  });
+  const result = await getPortalJson(deps, ["api", "news", "news-item", "idnews", { value: id }]);
   return toOutcome(
     result,
     (data) => {
       const item = record(data, "data");
-      return item && readItem(item);
+      return item ? readItem(item) : null;
     },
     neverRefused,
   );
@@ -96,10 +88,6 @@ export async function getNewsItem(deps: PortalDeps, id: string): Promise<Outcome
 
 /** The notices; a `data` of null or of any other form than a list reads as no notices. */
 export async function getNotices(deps: PortalDeps): Promise<Outcome<readonly Notice[]>> {
-  const result = await portalRequest(deps, {
-    method: "GET",
-    segments: ["api", "news", "notices"],
-    answer: "json",
-  });
+  const result = await getPortalJson(deps, ["api", "news", "notices"]);
   return toOutcome(result, (data) => records(data, "data").map(readNotice), neverRefused);
 }

@@ -1,8 +1,8 @@
 // The ticket purchase: one activity with its dates and prices, and the portal's pre-confirmation
 // of a choice, which hands out the payment address and the two closing messages.
 
-import { isRefused, isRefusedStrict, list, type PortalAnswer, text } from "../refusal";
-import { type PortalDeps, portalRequest } from "../request";
+import { asRecord, isRefused, isRefusedStrict, list, type PortalAnswer, record, text } from "../refusal";
+import { getPortalJson, type PortalDeps, portalRequest, tokenSegment } from "../request";
 import { type Outcome, toOutcome } from "./outcome";
 
 /** One bookable date of an activity, its lists as the portal sent them (one element per column). */
@@ -38,36 +38,32 @@ export interface PreConfirmation {
 /** A list element as text, by the same rule as a field. */
 const textOf = (value: unknown): string => text({ value }, "value");
 
-const asRecord = (value: unknown): PortalAnswer =>
-  value !== null && typeof value === "object" && !Array.isArray(value) ? (value as PortalAnswer) : {};
-
 const readDate = (value: unknown): ActivityDate => {
-  const record = asRecord(value);
+  const entry = asRecord(value);
   return {
-    id: text(record, "id"),
-    shiftCall: text(record, "data-id"),
-    date: text(record, "data-date"),
-    prices: list(record, "prices"),
-    pricesIds: list(record, "pricesIds"),
-    pricesNumber: list(record, "pricesNumber"),
-    maximos: list(record, "maximos"),
+    id: text(entry, "id"),
+    shiftCall: text(entry, "data-id"),
+    date: text(entry, "data-date"),
+    prices: list(entry, "prices"),
+    pricesIds: list(entry, "pricesIds"),
+    pricesNumber: list(entry, "pricesNumber"),
+    maximos: list(entry, "maximos"),
   };
 };
 
 /** The activity, or null when the answer carries no `data` record at all. */
 const readActivity = (answer: PortalAnswer): Activity | null => {
-  const data = answer.data;
-  if (data === null || typeof data !== "object" || Array.isArray(data)) return null;
-  const record = data as PortalAnswer;
-  const availability = asRecord(record.availability);
+  const data = record(answer, "data");
+  if (data === undefined) return null;
+  const availability = asRecord(data.availability);
   return {
-    title: text(record, "title"),
-    image: text(record, "image"),
+    title: text(data, "title"),
+    image: text(data, "image"),
     availability: { color: text(availability, "color"), text: text(availability, "text") },
-    description: text(record, "description"),
-    obsprices: text(record, "obsprices"),
-    datescols: list(record, "datescols").map(textOf),
-    dates: list(record, "dates").map(readDate),
+    description: text(data, "description"),
+    obsprices: text(data, "obsprices"),
+    datescols: list(data, "datescols").map(textOf),
+    dates: list(data, "dates").map(readDate),
   };
 };
 
@@ -79,11 +75,7 @@ const readPreConfirmation = (answer: PortalAnswer): PreConfirmation => ({
 
 /** The activity of one offer. Callers await it: the page takes no input meanwhile. */
 export async function getActivity(deps: PortalDeps, offerId: string): Promise<Outcome<Activity | null>> {
-  const result = await portalRequest(deps, {
-    method: "GET",
-    segments: ["api", "news", "tickets-item", "idticket", { value: offerId }],
-    answer: "json",
-  });
+  const result = await getPortalJson(deps, ["api", "news", "tickets-item", "idticket", { value: offerId }]);
   return toOutcome(result, readActivity, isRefused);
 }
 
@@ -105,7 +97,7 @@ export async function sendPreConfirmation(
       "ajax",
       "1",
       "authtoken",
-      { value: deps.settings.text("authtoken"), secret: true },
+      tokenSegment(deps),
       "id",
       { value: date.id },
       "id_shiftcall",

@@ -1,9 +1,8 @@
 import { getSchedule, getScheduleMonths } from "../../backend/endpoints/agenda";
-import type { Outcome } from "../../backend/endpoints/outcome";
 import { log } from "../../lib/logger";
 import type { PageContext } from "../page-context";
-import { publicPage } from "../page-data";
-import { keyedText, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
+import { logNothingToShow, publicPage } from "../page-data";
+import { emptyHeading, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
 import { makeSlider, type Slider } from "../slider";
 import {
   type AgendaEvent,
@@ -20,11 +19,6 @@ import {
 
 /** The slider goes back to the first week this long after the weeks are rendered. */
 const SLIDER_RESET_MS = 200;
-
-// The agenda writes every refusal to the log, a refused token included: it has no session to renew.
-function nothingToShow(what: string, outcome: Exclude<Outcome<unknown>, { kind: "accepted" }>): void {
-  log(`${what}: nothing to show`, outcome.kind === "refused" ? outcome.errortype : outcome.reason);
-}
 
 export function agendaPage(app: PageContext): PageComponent {
   return (_props, ctx) => {
@@ -58,7 +52,7 @@ export function agendaPage(app: PageContext): PageComponent {
       ctx.$update();
       const outcome = await getSchedule(app.portal, key);
       if (gone) return;
-      if (outcome.kind !== "accepted") nothingToShow(`agenda ${key}`, outcome);
+      if (outcome.kind !== "accepted") logNothingToShow(`agenda ${key}`, outcome);
       const before = choice;
       choice = monthAnswered(
         choice,
@@ -81,7 +75,7 @@ export function agendaPage(app: PageContext): PageComponent {
       load: async () => {
         const outcome = await getScheduleMonths(app.portal);
         if (outcome.kind !== "accepted") {
-          nothingToShow("agenda months", outcome);
+          logNothingToShow("agenda months", outcome);
           return { kind: "stay" };
         }
         const months = agendaMonths(outcome.answer);
@@ -156,7 +150,7 @@ export function agendaPage(app: PageContext): PageComponent {
 
     const content = (months: readonly AgendaMonth[]) =>
       months.length === 0
-        ? $h`<div class="block empty-block">${keyedText($h, app.translate, "app.heads.no-schedules")}</div>`
+        ? emptyHeading($h, app.translate, "app.heads.no-schedules")
         : $h`<div class="agenda">
             <div class="agenda-months">${months.map(monthLink)}</div>
             ${

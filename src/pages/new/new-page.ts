@@ -2,7 +2,7 @@ import { getNewsItem } from "../../backend/endpoints/news";
 import { markupPageLoad } from "../markup-load";
 import type { PageContext } from "../page-context";
 import { publicPage } from "../page-data";
-import { hideMissingPicture, keyedText, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
+import { emptyHeading, hideMissingPicture, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
 import { makeSlider, type Slider } from "../slider";
 import { type NewsDocumentRow, type NewsItemInfo, newsItemInfo } from "./new-model";
 
@@ -81,7 +81,7 @@ export function newPage(app: PageContext): PageComponent {
             shown === undefined
               ? loadingBlock($h, app.translate)
               : shown === null
-                ? $h`<div class="block empty-block">${keyedText($h, app.translate, "app.heads.no-news")}</div>`
+                ? emptyHeading($h, app.translate, "app.heads.no-news")
                 : item(shown)
           }
         </div>

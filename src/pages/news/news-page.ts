@@ -2,7 +2,7 @@ import { getNews } from "../../backend/endpoints/news";
 import { markupPageLoad } from "../markup-load";
 import type { PageContext } from "../page-context";
 import { publicPage } from "../page-data";
-import { hideMissingPicture, keyedText, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
+import { emptyHeading, hideMissingPicture, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
 import { type NewsCard, newsListInfo } from "./news-model";
 
 export function newsPage(app: PageContext): PageComponent {
@@ -41,7 +41,7 @@ export function newsPage(app: PageContext): PageComponent {
             news === undefined
               ? loadingBlock($h, app.translate)
               : news.length === 0
-                ? $h`<div class="block empty-block">${keyedText($h, app.translate, "app.heads.no-news")}</div>`
+                ? emptyHeading($h, app.translate, "app.heads.no-news")
                 : $h`<ul class="news-list">${news.map(card)}</ul>`
           }
         </div>

@@ -2,7 +2,7 @@ import { getNotices } from "../../backend/endpoints/news";
 import { markupPageLoad } from "../markup-load";
 import type { PageContext } from "../page-context";
 import { publicPage } from "../page-data";
-import { keyedText, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
+import { emptyHeading, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
 import { noticesInfo } from "./notices-model";
 
 export function noticesPage(app: PageContext): PageComponent {
@@ -24,7 +24,7 @@ export function noticesPage(app: PageContext): PageComponent {
             notices === undefined
               ? loadingBlock($h, app.translate)
               : notices.length === 0
-                ? $h`<div class="block empty-block">${keyedText($h, app.translate, "app.heads.no-notices")}</div>`
+                ? emptyHeading($h, app.translate, "app.heads.no-notices")
                 : $h`<div class="notices-list">
                     ${notices.map(
                       (notice) => $h`<div class="block club-card notice">
