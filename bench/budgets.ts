@@ -23,6 +23,8 @@ export interface Results {
   heapBytes: { after20: number; after200: number };
   /** weather requests in the minute after the home screen was shown ten times */
   weatherPerMinute: number;
+  /** the same start-up figures for an earlier commit, measured in the same run (--against) */
+  earlier?: { ref: string; startUpMs: number[]; longestTaskMs: number; initialBytes: number };
 }
 
 export interface Row {
@@ -153,7 +155,26 @@ export function rows(results: Results): Row[] {
     pass: results.weatherPerMinute === BUDGETS.weatherPerMinute,
     timing: false,
   });
+  if (results.earlier) out.push(...earlierRows(results, results.earlier));
   return out;
+}
+
+/** Earlier commit against now: figures only, no budget. */
+function earlierRows(results: Results, earlier: NonNullable<Results["earlier"]>): Row[] {
+  const then = median(earlier.startUpMs);
+  const now = median(results.startUpMs.app);
+  const compare = (figure: string, before: number, after: number, unit: (value: number) => string) => ({
+    figure: `${figure}, ${earlier.ref} / now`,
+    value: `${unit(before)} / ${unit(after)} = ${ratio(after / before)}`,
+    budget: "-",
+    pass: null,
+    timing: true,
+  });
+  return [
+    compare("start-up", then, now, ms),
+    compare("longest start-up task", earlier.longestTaskMs, results.longestTaskMs.app, ms),
+    compare("initial JS+CSS", earlier.initialBytes, results.initialBytes.app, kb),
+  ];
 }
 
 /** The rows that fail the check: every budget, or (machineIndependentOnly) those that do not time. */

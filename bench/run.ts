@@ -2,6 +2,7 @@
 // Chromium with the CPU slowed four times on a phone's viewport. Prints a table, writes
 // bench/results.json. `--check` fails on any budget; `--ci` fails only on those that do not
 // depend on the machine's speed (sizes, request counts, growth and heap ratios).
+import { execFileSync } from "node:child_process";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { dirname, join } from "node:path";
@@ -20,9 +21,12 @@ const out = join(root, "bench", ".out");
 const args = new Set(process.argv.slice(2));
 const ci = args.has("--ci");
 const check = ci || args.has("--check");
+/** an earlier commit to measure beside this one, e.g. --against=main~5 */
+const against = process.argv.find((arg) => arg.startsWith("--against="))?.slice("--against=".length);
 
 const CPU_SLOWDOWN = 4;
 const START_UP_RUNS = 9;
+const TRACED_RUNS = 3;
 const TAP_RUNS = 5;
 /** the main thread counts as free for input once it has run no long task for this long */
 const QUIET_MS = 1000;
@@ -128,8 +132,31 @@ async function readyAt(page: Page): Promise<number> {
   }
 }
 
+/** Builds an earlier commit of the app, in a worktree of its own with its own packages. */
+function buildEarlier(ref: string, dir: string, origin: string): string {
+  const tree = join(out, "earlier");
+  const git = (...words: string[]) =>
+    execFileSync("git", words, { cwd: root, stdio: "pipe" }).toString().trim();
+  try {
+    git("worktree", "remove", "--force", tree);
+  } catch {
+    // none left from an earlier run
+  }
+  const commit = git("rev-parse", "--short", ref);
+  git("worktree", "add", "--detach", "--force", tree, commit);
+  const env = { ...process.env, PORTAL_BASE_URL: `${origin}/portal/`, WEATHER_BASE_URL: `${origin}/weather` };
+  execFileSync("npm", ["ci", "--no-audit", "--no-fund"], { cwd: tree, stdio: "ignore", env });
+  execFileSync("npx", ["vite", "build", "--logLevel", "warn", "--outDir", dir], {
+    cwd: tree,
+    stdio: "ignore",
+    env,
+  });
+  git("worktree", "remove", "--force", tree);
+  return commit;
+}
+
 interface Target {
-  name: "app" | "floor";
+  name: "app" | "floor" | "earlier";
   url: string;
   dir: string;
   seed: Record<string, string>;
@@ -356,6 +383,12 @@ async function main(): Promise<void> {
   await buildFloor(floorDir);
   const portal = await startDemoPortal({ port, staticDir: appDir, quiet: true });
   const floorHost = await startDemoPortal({ port: 0, staticDir: floorDir, quiet: true });
+  const earlierPort = await freePort();
+  const earlierDir = join(out, "earlier-dist");
+  const earlierRef = against && buildEarlier(against, earlierDir, `http://127.0.0.1:${earlierPort}`);
+  const earlierHost = earlierRef
+    ? await startDemoPortal({ port: earlierPort, staticDir: earlierDir, quiet: true })
+    : undefined;
   const executablePath = findChromium() ?? undefined;
   const browser = await chromium.launch({
     executablePath,
@@ -374,14 +407,31 @@ async function main(): Promise<void> {
     seed: { [store("selectLanguage")]: "es", [store("selectedLanguage")]: "1" },
   };
   const floor: Target = { name: "floor", url: `${floorHost.origin}/`, dir: floorDir, seed: {} };
+  const earlier: Target | undefined = earlierHost && {
+    ...app,
+    name: "earlier",
+    url: `${earlierHost.origin}/`,
+    dir: earlierDir,
+  };
+  const targets = earlier ? [app, floor, earlier] : [app, floor];
 
   try {
-    const runs: Record<"app" | "floor", StartUp[]> = { app: [], floor: [] };
-    // alternating, so that whatever else the machine does weighs on both alike
+    const runs: Record<Target["name"], StartUp[]> = { app: [], floor: [], earlier: [] };
+    // alternating, so that whatever else the machine does weighs on all alike
     for (let run = 0; run < START_UP_RUNS; run += 1) {
-      for (const target of [app, floor]) runs[target.name].push(await startUp(browser, target, false));
+      for (const target of targets) runs[target.name].push(await startUp(browser, target, false));
     }
-    const traced = { app: await startUp(browser, app, true), floor: await startUp(browser, floor, true) };
+    // the longest task from a performance trace, the middle one of three traced loads
+    const tracedRuns: Record<Target["name"], StartUp[]> = { app: [], floor: [], earlier: [] };
+    for (let run = 0; run < TRACED_RUNS; run += 1) {
+      for (const target of targets) tracedRuns[target.name].push(await startUp(browser, target, true));
+    }
+    const middle = (name: Target["name"]): StartUp => {
+      const sorted = [...tracedRuns[name]].sort((a, b) => a.longestMs - b.longestMs);
+      return sorted[Math.floor(sorted.length / 2)];
+    };
+    const traced = { app: middle("app"), floor: middle("floor") };
+    const earlierTraced = earlier && middle("earlier");
     const tapMs: Record<string, Measured> = {};
     for (const tapCase of TAPS) tapMs[tapCase.control] = await tapLatency(browser, app, portal, tapCase);
     const results: Results = {
@@ -392,6 +442,16 @@ async function main(): Promise<void> {
       listMs: {},
       heapBytes: await heapGrowth(browser, app),
       weatherPerMinute: await weatherRate(browser, app, portal),
+      ...(earlierRef && earlierTraced
+        ? {
+            earlier: {
+              ref: earlierRef,
+              startUpMs: runs.earlier.map((r) => r.readyMs),
+              longestTaskMs: earlierTraced.longestMs,
+              initialBytes: earlierTraced.initialBytes,
+            },
+          }
+        : {}),
     };
     const table = rows(results);
     console.log(
@@ -421,6 +481,7 @@ async function main(): Promise<void> {
     await browser.close();
     await portal.close();
     await floorHost.close();
+    await earlierHost?.close();
   }
 }
 
