@@ -130,7 +130,7 @@ export function createCore(deps: CoreDeps): RootCore {
     screens: undefined as unknown as FixedScreens,
     signIns: voidable(),
     translate: (key) => core.text.translate(key),
-    translateScreen: () => translateScreen(core.doc, core.translate),
+    translateScreen: () => translateScreen(core.doc, core.translate, core.text.textLanguage),
     navigate: (name, params) => {
       core.mainView.router.navigate({ name, params });
     },

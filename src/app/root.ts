@@ -10,6 +10,7 @@ import type { Framework7Parameters } from "framework7/types";
 import { activationMethods } from "./activation";
 import { consentsMethods } from "./consents";
 import { bindFixedScreens } from "./fixed-screens";
+import { scrollableByKeyboard } from "./keyboard-scroll";
 import { bindLanguageSelector, languageMethods } from "./language";
 import { pageContextOf } from "./page-context";
 import { type CoreDeps, createCore, type RootApp } from "./root-app";
@@ -56,6 +57,7 @@ export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
         root.config.init();
         root.deviceApp?.init(root);
       },
+      pageInit: (page: { el: HTMLElement }) => scrollableByKeyboard(page.el),
     },
   };
   root.f7 = new Framework7(params);

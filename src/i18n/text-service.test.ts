@@ -62,6 +62,18 @@ describe("translateScreen", () => {
     ]);
   });
 
+  it("names icon-only controls in the language and says which one the document is in", () => {
+    document.body.innerHTML = `<div class="view view-main">
+      <a class="back" aria-label="Inicio" data-i18n-label="app.menu.index"><i></i></a></div>
+      <a class="outside" aria-label="Inicio" data-i18n-label="app.menu.index"></a>`;
+    translateScreen(document, service.translate, "ca");
+    expect(document.querySelector(".back")?.getAttribute("aria-label")).toBe("Inici");
+    expect(document.querySelector(".back")?.innerHTML).toBe("<i></i>");
+    expect(document.querySelector(".outside")?.getAttribute("aria-label")).toBe("Inicio");
+    expect(document.documentElement.lang).toBe("ca");
+    expect(startTextService(null, ["es"], { ca, es }).textLanguage).toBe("es");
+  });
+
   it("gives the same screen when run twice, touching no element the second time", () => {
     buildScreen();
     translateScreen(document, service.translate);

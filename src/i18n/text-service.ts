@@ -7,6 +7,8 @@ export interface TextService {
   translate(key: string): string;
   changeLanguage(code: string): void;
   readonly language: string | null;
+  /** The language the texts come out in: the current one, else the first fallback. */
+  readonly textLanguage: string;
 }
 
 /** Walks a dotted key down one catalogue; only a text at the end of the path counts. */
@@ -48,6 +50,9 @@ export function startTextService(
     get language() {
       return current;
     },
+    get textLanguage() {
+      return current ?? fallbackLanguages[0] ?? "";
+    },
   };
 }
 
@@ -61,9 +66,19 @@ export const TRANSLATED_ROOTS = [
   "#my-auths-screen",
 ];
 
-/** Writes the current language's text into every keyed element; whole content becomes plain text. */
-export function translateScreen(doc: Document, translate: (key: string) => string): void {
+/**
+ * Writes the current language's text into every keyed element; whole content becomes plain text.
+ * Controls drawn as an icon name themselves by `data-i18n-label`, written into `aria-label`; and
+ * the document says which language it is in, for screen readers and hyphenation.
+ */
+export function translateScreen(doc: Document, translate: (key: string) => string, language?: string): void {
+  if (language && doc.documentElement.lang !== language) doc.documentElement.lang = language;
   for (const root of TRANSLATED_ROOTS) {
+    for (const element of doc.querySelectorAll<HTMLElement>(`${root} [data-i18n-label]`)) {
+      const key = element.getAttribute("data-i18n-label");
+      const label = key ? translate(key) : "";
+      if (label && element.getAttribute("aria-label") !== label) element.setAttribute("aria-label", label);
+    }
     for (const element of doc.querySelectorAll<HTMLElement>(`${root} [data-i18n]`)) {
       const key = element.getAttribute("data-i18n");
       if (!key) continue;

@@ -39,11 +39,11 @@ export function pageHeader($h: H, titleKey: string, translate: Translate) {
     <div class="navbar-bg"></div>
     <div class="navbar-inner">
       <div class="left">
-        <a href="/home/" class="link back-home" aria-label="Inicio"><i class="icon icon-back"></i></a>
+        <a href="/home/" class="link back-home" aria-label="${translate("app.menu.index")}" data-i18n-label="app.menu.index"><i class="icon icon-back"></i></a>
       </div>
       <div class="title" data-i18n="${titleKey}">${translate(titleKey)}</div>
       <div class="right">
-        <a href="#" class="link panel-open" data-panel=".panel-right" aria-label="Configuración"
+        <a href="#" class="link panel-open" data-panel=".panel-right" aria-label="${translate("app.menu.config")}" data-i18n-label="app.menu.config"
           ><img src="./static/img/gear.svg" alt="" width="26" height="26"
         /></a>
       </div>

@@ -14,7 +14,8 @@ export function homePage(app: PageContext): PageComponent {
       <div class="page-content">
         <div class="home-top">
           <img class="home-logo" src="./static/img/orv-logo.png" alt="Club Nàutic Orvalena" width="200" height="80" />
-          <a href="#" class="link panel-open home-gear" data-panel=".panel-right" aria-label="Configuración"
+          <a href="#" class="link panel-open home-gear" data-panel=".panel-right" aria-label="${app.translate("app.menu.config")}"
+            data-i18n-label="app.menu.config"
             ><img src="./static/img/gear.svg" alt="" width="30" height="30"
           /></a>
         </div>

@@ -6,7 +6,7 @@ export const notFoundPage: PageComponent = (_props, { $h }) => {
       <div class="navbar-bg"></div>
       <div class="navbar-inner">
         <div class="left">
-          <a href="#" class="link back"><i class="icon icon-back"></i><span class="if-ios">Back</span></a>
+          <a href="#" class="link back" aria-label="Back"><i class="icon icon-back"></i><span class="if-ios">Back</span></a>
         </div>
         <div class="title">Not found</div>
       </div>

@@ -124,7 +124,7 @@ export function ticketPage(app: PageContext): PageComponent {
       return $h`<div>
         ${
           state.data.availability.text
-            ? $h`<div class="ticket-availability" style="${colour ? `background-color: ${colour}` : ""}">${state.data.availability.text}</div>`
+            ? $h`<div class="ticket-availability" style="${colour ? `--availability-colour: ${colour}` : ""}">${state.data.availability.text}</div>`
             : ""
         }
         <h2 class="block ticket-title">${state.data.title}</h2>

@@ -57,7 +57,9 @@ export function sosPage(app: PageContext): PageComponent {
     const submit = oneAtATime((event: Event) => showWaiting(event.currentTarget as Element, send()));
 
     const row = (name: SosField) => `item-content item-input${marked.has(name) ? " sos-invalid" : ""}`;
-    const label = (key: string) => keyedText($h, t, key, "item-title item-label");
+    // a real label, tied to its control, so the control is named in the page's language
+    const label = (key: string, control: string) =>
+      $h`<label class="item-title item-label" for="${control}" data-i18n="${key}">${t(key)}</label>`;
     const form = (state: SosForm) => $h`<div>
       <div class="block sos-intro"><p>${keyedText($h, t, "app.sos.introform")}</p></div>
       <form class="list list-strong-ios list-dividers-ios sos-form" @submit=${(event: Event) => event.preventDefault()}>
@@ -65,7 +67,7 @@ export function sosPage(app: PageContext): PageComponent {
         <ul>
           <li class="${row("category")}">
             <div class="item-inner">
-              ${label("app.inputs.category")}
+              ${label("app.inputs.category", "category")}
               <div class="item-input-wrap input-dropdown-wrap">
                 <select id="category" name="category">
                   ${state.categories.map((category) => $h`<option value="${category.id}">${category.name}</option>`)}
@@ -75,7 +77,7 @@ export function sosPage(app: PageContext): PageComponent {
           </li>
           <li class="${row("text")}">
             <div class="item-inner">
-              ${label("app.inputs.comments")}
+              ${label("app.inputs.comments", "text")}
               <div class="item-input-wrap"><textarea id="text" name="text" class="resizable"></textarea></div>
             </div>
           </li>
@@ -88,7 +90,7 @@ export function sosPage(app: PageContext): PageComponent {
           </li>
           <li class="${row("phone")}">
             <div class="item-inner">
-              ${label("app.inputs.phone")}
+              ${label("app.inputs.phone", "phone")}
               <div class="item-input-wrap">
                 <input type="tel" id="phone" name="phone" autocomplete="tel" />
                 <span class="input-clear-button"></span>

@@ -1,0 +1,194 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { ca } from "../../src/i18n/catalogue-ca";
+import { es } from "../../src/i18n/catalogue-es";
+import { expect, test } from "../support/fixtures";
+import { LOOKS, phoneWith } from "../support/looks";
+import { routeStops, visit } from "../support/route-tour";
+import { alertDialog, signedIn } from "../support/session-steps";
+
+// axe on every route of the route table and on every modal screen, in both looks and both
+// languages; then what axe cannot see: the keyboard, the focus, and names in the page's language.
+
+/** Besides every serious and critical finding, these moderate ones: landmarks and zooming. */
+const ALSO_CHECKED = new Set(["region", "landmark-one-main", "meta-viewport"]);
+
+async function axeFindings(page: Page, where: string, include?: string): Promise<string[]> {
+  const builder = new AxeBuilder({ page });
+  if (include) builder.include(include);
+  const { violations } = await builder.analyze();
+  return violations
+    .filter(
+      (found) => found.impact === "serious" || found.impact === "critical" || ALSO_CHECKED.has(found.id),
+    )
+    .map(
+      (found) => `${where}: ${found.id} at ${found.nodes.map((node) => node.target.join(" ")).join(", ")}`,
+    );
+}
+
+type Tree = { readonly [key: string]: string | Tree };
+const texts = (tree: Tree, prefix = ""): [string, string][] =>
+  Object.entries(tree).flatMap(([key, value]) =>
+    typeof value === "string" ? [[prefix + key, value]] : texts(value, `${prefix + key}.`),
+  );
+
+/** Texts of the other language that this language says differently: a name in one of them is a name left untranslated. */
+function foreignTexts(language: "es" | "ca"): Set<string> {
+  const [mine, other] = language === "es" ? [es, ca] : [ca, es];
+  const own = new Map(texts(mine as Tree));
+  return new Set(texts(other as Tree).flatMap(([key, text]) => (own.get(key) === text ? [] : [text])));
+}
+
+/** The visible controls of the current page and its header that show no text: their names. */
+function iconControlNames(page: Page): Promise<{ control: string; name: string }[]> {
+  return page.locator(".view-main .page-current").evaluate((current) =>
+    [...current.querySelectorAll<HTMLElement>("a, button, [role='button']")]
+      .filter((control) => control.getClientRects().length > 0 && !control.textContent?.trim())
+      .map((control) => ({
+        control: control.outerHTML.slice(0, 80),
+        name: (
+          control.getAttribute("aria-label") ??
+          [...control.querySelectorAll("img")].map((image) => image.alt).join(" ")
+        ).trim(),
+      })),
+  );
+}
+
+/**
+ * Tabs through the current page: every visible control of it is reached, and each shows a focus
+ * ring (an outline) when reached from the keyboard.
+ */
+async function keyboardFindings(page: Page, where: string): Promise<string[]> {
+  const controls = await page.locator(".view-main .page-current").evaluate((current) =>
+    [...current.querySelectorAll<HTMLElement>("a[href], button, input, select, textarea, [tabindex]")]
+      .filter(
+        (control) =>
+          control.getClientRects().length > 0 && control.tabIndex >= 0 && !control.closest("[inert]"),
+      )
+      .map((control, index) => {
+        control.dataset.tourControl = String(index);
+        return String(index);
+      }),
+  );
+  const reached = new Set<string>();
+  const findings: string[] = [];
+  await page
+    .locator("body")
+    .evaluate((body) => (document.activeElement as HTMLElement | null)?.blur?.() ?? body);
+  for (let press = 0; press < controls.length + 40 && reached.size < controls.length; press += 1) {
+    await page.keyboard.press("Tab");
+    const focused = await page.evaluate(async () => {
+      const element = document.activeElement as HTMLElement | null;
+      if (!element?.dataset.tourControl) return null;
+      // the ring as it stands once the control's transitions have run
+      await Promise.all(element.getAnimations().map((animation) => animation.finished.catch(() => null)));
+      const style = getComputedStyle(element);
+      return {
+        id: element.dataset.tourControl,
+        ring: style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) > 0,
+        what: element.outerHTML.slice(0, 80),
+      };
+    });
+    if (!focused || reached.has(focused.id)) continue;
+    reached.add(focused.id);
+    if (!focused.ring) findings.push(`${where}: no visible focus on ${focused.what}`);
+  }
+  const missed = controls.filter((id) => !reached.has(id));
+  if (missed.length) {
+    const what = await page.evaluate(
+      (ids) => ids.map((id) => document.querySelector(`[data-tour-control="${id}"]`)?.outerHTML.slice(0, 80)),
+      missed,
+    );
+    findings.push(`${where}: not reached by the keyboard: ${what.join(", ")}`);
+  }
+  return findings;
+}
+
+const SCREENS = ["#my-login-screen", "#my-active-screen", "#my-password-screen", "#my-auths-screen"];
+
+async function openScreen(page: Page, screen: string, open: boolean): Promise<void> {
+  await page.evaluate(
+    ({ selector, open }) => {
+      const f7 = (
+        document.getElementById("app") as unknown as {
+          f7: { loginScreen: { open(s: string, a: boolean): void; close(s: string, a: boolean): void } };
+        }
+      ).f7;
+      if (open) f7.loginScreen.open(selector, false);
+      else f7.loginScreen.close(selector, false);
+    },
+    { selector: screen, open },
+  );
+  await expect(page.locator(screen)).toBeVisible({ visible: open });
+}
+
+for (const { look, userAgent } of LOOKS) {
+  for (const language of ["es", "ca"] as const) {
+    test.describe(`${look} look, ${language}`, () => {
+      test.use(phoneWith(userAgent));
+
+      test("every route passes axe, is reached by the keyboard and names its icons in the page's language", async ({
+        page,
+        portal,
+        openHome,
+      }) => {
+        test.setTimeout(150_000);
+        await openHome(language, signedIn(portal, "12345678Z"));
+        const foreign = foreignTexts(language);
+        const findings: string[] = [];
+        for (const stop of await routeStops(page)) {
+          await visit(page, stop);
+          // a page that opens a dialog on its own (the help page) is checked with it, then the dialog goes
+          findings.push(...(await axeFindings(page, stop.name)));
+          if (await alertDialog(page).count()) await alertDialog(page).getByRole("button").first().click();
+          const lang = await page.locator("html").getAttribute("lang");
+          if (lang !== language) findings.push(`${stop.name}: the document says lang="${lang}"`);
+          for (const { control, name } of await iconControlNames(page)) {
+            if (!name) findings.push(`${stop.name}: no name for ${control}`);
+            else if (foreign.has(name))
+              findings.push(`${stop.name}: "${name}" is not in the page's language`);
+          }
+          findings.push(...(await keyboardFindings(page, stop.name)));
+        }
+        expect(findings).toEqual([]);
+      });
+
+      test("the side panel, the four modal screens and an alert pass axe", async ({ page, openHome }) => {
+        await openHome(language);
+        const findings: string[] = [];
+        await page.locator(".page-current .home-gear").click();
+        await expect(page.locator("#side-panel")).toHaveClass(/panel-in\b/);
+        findings.push(...(await axeFindings(page, "side panel", "#side-panel")));
+        await page.keyboard.press("Escape");
+        await page.locator(".panel-backdrop").click({ position: { x: 20, y: 400 } });
+        await expect(page.locator("#side-panel")).toBeHidden();
+        for (const screen of SCREENS) {
+          await openScreen(page, screen, true);
+          findings.push(...(await axeFindings(page, screen, screen)));
+          await openScreen(page, screen, false);
+        }
+        // a refused sign-in: the app's own alert, with its title, its text and a real button
+        await openScreen(page, "#my-login-screen", true);
+        await page.locator("#user").fill("12345678Z");
+        await page.locator("#pass").fill("not-the-password");
+        await page.locator("#loginBtn").click();
+        await expect(alertDialog(page).locator(".dialog-title")).not.toBeEmpty();
+        await expect(alertDialog(page).locator(".dialog-text")).not.toBeEmpty();
+        await expect(alertDialog(page).getByRole("button")).toHaveCount(1);
+        // checked once it has faded in: halfway, its colours are not yet its own
+        await page.evaluate(() =>
+          Promise.all(
+            document
+              .getAnimations()
+              .filter(
+                (animation) => animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY,
+              )
+              .map((animation) => animation.finished.catch(() => null)),
+          ),
+        );
+        findings.push(...(await axeFindings(page, "alert", ".dialog")));
+        expect(findings).toEqual([]);
+      });
+    });
+  }
+}
