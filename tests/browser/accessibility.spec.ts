@@ -59,17 +59,24 @@ function iconControlNames(page: Page): Promise<{ control: string; name: string }
  * ring (an outline) when reached from the keyboard.
  */
 async function keyboardFindings(page: Page, where: string): Promise<string[]> {
-  const controls = await page.locator(".view-main .page-current").evaluate((current) =>
-    [...current.querySelectorAll<HTMLElement>("a[href], button, input, select, textarea, [tabindex]")]
+  const controls = await page.locator(".view-main .page-current").evaluate((current) => {
+    // marks left on the pages of earlier stops, still in the history, would be taken for these
+    for (const marked of document.querySelectorAll<HTMLElement>("[data-tour-control]")) {
+      delete marked.dataset.tourControl;
+    }
+    return [...current.querySelectorAll<HTMLElement>("a[href], button, input, select, textarea, [tabindex]")]
       .filter(
         (control) =>
-          control.getClientRects().length > 0 && control.tabIndex >= 0 && !control.closest("[inert]"),
+          control.getClientRects().length > 0 &&
+          control.tabIndex >= 0 &&
+          !control.matches(":disabled") &&
+          !control.closest("[inert]"),
       )
       .map((control, index) => {
         control.dataset.tourControl = String(index);
         return String(index);
-      }),
-  );
+      });
+  });
   const reached = new Set<string>();
   const findings: string[] = [];
   await page

@@ -17,6 +17,7 @@ const ACTING = new Set(["init", "logout"]);
  */
 const PARAMETERS: Record<string, Record<string, string>> = {
   "po-ticket": { id: "101" },
+  new: { id: "101" },
 };
 
 /** The stops of the tour, read from the running app's route table. */
