@@ -46,7 +46,8 @@ export function invoicesPage(app: PageContext): PageComponent {
     const balance = (rows: string[][]) =>
       rows.length === 0
         ? emptyHeading($h, t, "app.heads.no-balance")
-        : $h`<div class="block club-card balance-card"><div class="balance-scroll"><table class="balance-table">
+        : $h`<div class="block club-card balance-card"><div class="balance-scroll" tabindex="0" role="region" aria-label="${t("app.heads.economic-balance")}"
+            data-i18n-label="app.heads.economic-balance"><table class="balance-table">
             <thead><tr>
               ${BALANCE_COLUMNS.map(
                 (column) =>
