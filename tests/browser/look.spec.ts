@@ -353,6 +353,56 @@ for (const [look, userAgent, themeClass] of [
       await expectNothingCut(page, ".page-current .sos-ok h2, .page-current .sos-ok p");
     });
 
+    test("the balance's six columns fit the phone in both languages, with long values", async ({
+      page,
+      portal,
+      openHome,
+    }, testInfo) => {
+      portal.setFault("/api/po/get-economic/", {
+        answer: {
+          invoices: [],
+          balance: [
+            {
+              balanceFactura: "F-2026-000123456",
+              balanceFecha: "15/01/2026",
+              balanceEstado: "Pendiente de cobro parcial",
+              balanceFacturado: "12.345.678,90",
+              balanceCobrado: "1.200,00",
+              balancePendiente: "12.344.478,90",
+            },
+            { balanceFactura: "A-2026-0003", balanceFecha: "20/03/2026", balanceEstado: "Anticipo" },
+          ],
+        },
+      });
+      for (const language of ["es", "ca"] as const) {
+        await openHome(language, signedIn(portal, "12345678Z"));
+        await followLink(page, "/po-invoices/");
+        await expectSettledOn(page, "po-invoices");
+        await page.locator(".page-current .tab-link").nth(1).click();
+        await expect(page.locator(".page-current .tabs.transitioning")).toHaveCount(0);
+        const card = page.locator(".page-current .balance-card");
+        await expect(card.locator("tbody tr")).toHaveCount(2);
+        await shoot(page, testInfo, look, `members-15-balance-long-${language}`);
+        const fit = await card.evaluate((box) => {
+          const { left, right } = box.getBoundingClientRect();
+          return {
+            scrolls: box.scrollWidth > box.clientWidth,
+            outside: [...box.querySelectorAll("th, td")]
+              .filter((cell) => {
+                const edges = cell.getBoundingClientRect();
+                return edges.left < left || edges.right > right;
+              })
+              .map((cell) => cell.textContent),
+          };
+        });
+        expect(fit, `${language}: every heading and cell within the card, nothing scrolls`).toEqual({
+          scrolls: false,
+          outside: [],
+        });
+        await expectNothingCut(page, ".page-current .balance-table th, .page-current .balance-table td");
+      }
+    });
+
     test("the members' pages fit the phone, with many rows, long names and empty lists", async ({
       page,
       portal,

@@ -18,16 +18,17 @@ export function documentsPage(app: PageContext): PageComponent {
         ),
     });
 
+    // only a row that opens something carries the link look (its chevron)
     const open = (document: DocumentItem) => {
       if (document.address) app.openWeb(document.address, "non-empty");
     };
     const documents = (list: DocumentItem[]) =>
       list.length === 0
         ? emptyHeading($h, t, "app.heads.no-documents")
-        : $h`<div class="list media-list club-card documents-list"><ul>
+        : $h`<div class="list media-list chevron-center club-card documents-list"><ul>
             ${list.map(
               (document) => $h`<li>
-                <a href="#" class="item-link item-content document-item" @click=${() => open(document)}>
+                <a href="#" class="${document.address ? "item-link" : ""} item-content document-item" @click=${() => open(document)}>
                   <div class="item-media"><img src="${document.icon}" alt="" width="32" height="40" /></div>
                   <div class="item-inner">
                     <div class="document-text">

@@ -21,6 +21,7 @@ export function invoicesPage(app: PageContext): PageComponent {
         ),
     });
 
+    // only a row that opens something carries the link look (its chevron)
     const open = (invoice: InvoiceItem) => {
       if (invoice.document) app.openWeb(invoice.document, "non-empty");
     };
@@ -30,7 +31,7 @@ export function invoicesPage(app: PageContext): PageComponent {
         : $h`<div class="list media-list club-card invoices-list"><ul>
             ${list.map(
               (invoice) => $h`<li>
-                <a href="#" class="item-link item-content invoice-item" @click=${() => open(invoice)}>
+                <a href="#" class="${invoice.document ? "item-link" : ""} item-content invoice-item" @click=${() => open(invoice)}>
                   <div class="item-media"><img src="${invoice.icon}" alt="" width="32" height="40" /></div>
                   <div class="item-inner">
                     <div class="item-title-row">
@@ -43,24 +44,25 @@ export function invoicesPage(app: PageContext): PageComponent {
               </li>`,
             )}
           </ul></div>`;
+    const cellClass = (index: number) => (BALANCE_COLUMNS[index]?.amount ? "balance-amount" : "balance-text");
+    // On a phone each row takes two lines, its texts above its amounts, so six columns fit without
+    // scrolling sideways; the roles keep it a table for screen readers whatever the layout.
     const balance = (rows: string[][]) =>
       rows.length === 0
         ? emptyHeading($h, t, "app.heads.no-balance")
-        : $h`<div class="block club-card balance-card"><div class="balance-scroll" tabindex="0" role="region" aria-label="${t("app.heads.economic-balance")}"
-            data-i18n-label="app.heads.economic-balance"><table class="balance-table">
-            <thead><tr>
+        : $h`<div class="block club-card balance-card"><div role="region"
+            aria-label="${t("app.heads.economic-balance")}" data-i18n-label="app.heads.economic-balance"
+            ><table class="balance-table" role="table">
+            <thead role="rowgroup"><tr role="row">
               ${BALANCE_COLUMNS.map(
-                (column) =>
-                  $h`<th class="${column.amount ? "balance-amount" : ""}" data-i18n="${column.key}">${t(column.key)}</th>`,
+                (column, index) =>
+                  $h`<th class="${cellClass(index)}" role="columnheader" data-i18n="${column.key}">${t(column.key)}</th>`,
               )}
             </tr></thead>
-            <tbody>
+            <tbody role="rowgroup">
               ${rows.map(
-                (cells) => $h`<tr>
-                  ${cells.map(
-                    (cell, index) =>
-                      $h`<td class="${BALANCE_COLUMNS[index]?.amount ? "balance-amount" : ""}">${cell}</td>`,
-                  )}
+                (cells) => $h`<tr role="row">
+                  ${cells.map((cell, index) => $h`<td class="${cellClass(index)}" role="cell">${cell}</td>`)}
                 </tr>`,
               )}
             </tbody>
