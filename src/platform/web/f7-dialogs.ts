@@ -12,7 +12,7 @@ function named(el: HTMLElement): void {
   dialogs += 1;
   const part = (name: string) => {
     const found = el.querySelector<HTMLElement>(`.dialog-${name}`);
-    if (found && found.textContent?.trim()) found.id = `dialog-${dialogs}-${name}`;
+    if (found?.textContent?.trim()) found.id = `dialog-${dialogs}-${name}`;
     return found?.id || null;
   };
   const title = part("title");
