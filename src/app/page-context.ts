@@ -1,10 +1,11 @@
 import type { PageContext } from "../pages/page-context";
-import { openWeb } from "../pages/page-kit";
+import { webOpener } from "../pages/page-kit";
 import type { RootApp } from "./root-app";
 
 /** The root object as pages see it: only what the page context names. */
 export function pageContextOf(root: RootApp): PageContext {
   const { platform, settings } = root;
+  const openWeb = webOpener(platform.browser, () => platform.clock.now());
   return {
     translate: (key) => root.translate(key),
     translateScreen: () => root.translateScreen(),
@@ -15,7 +16,7 @@ export function pageContextOf(root: RootApp): PageContext {
     browser: platform.browser,
     camera: platform.camera,
     onPhone: platform.phone !== null,
-    openWeb: (url, rule) => openWeb(platform.browser, url, rule),
+    openWeb,
     analyticsEvent: (name) => root.deviceApp?.setAnalyticsEvent(name),
     navigate: (name, params) => root.navigate(name, params),
     later: (ms, action) => root.later(ms, action),

@@ -138,6 +138,7 @@ export const ca = {
       language: "Idiomes",
       config: "Configuració",
       loading: "Carregant ...",
+      "load-failed": "No s'ha pogut carregar. Torna-ho a provar més tard.",
       mydata: "Les meves dades",
       mymoorings: "Els meus amarraments",
       myboats: "Els meus vaixells",

@@ -134,6 +134,7 @@ export const es = {
       language: "Idiomas",
       config: "Configuración",
       loading: "Cargando ...",
+      "load-failed": "No se ha podido cargar. Inténtalo de nuevo más tarde.",
       mydata: "Mis datos",
       mymoorings: "Mis amarres",
       myboats: "Mis barcos",

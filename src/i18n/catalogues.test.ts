@@ -73,7 +73,7 @@ describe("catalogue shape", () => {
     ["active", 3],
     ["valuesdata", 62],
     ["notifications", 10],
-    ["heads", 32],
+    ["heads", 33],
     ["inputs", 41],
     ["sos", 4],
     ["sos-form", 1],
@@ -87,9 +87,9 @@ describe("catalogue shape", () => {
     }
   });
 
-  it("holds 227 texts per language", () => {
-    expect(catalogues.es.size).toBe(227);
-    expect(catalogues.ca.size).toBe(227);
+  it("holds 228 texts per language", () => {
+    expect(catalogues.es.size).toBe(228);
+    expect(catalogues.ca.size).toBe(228);
   });
 
   it.each(languages)("%s: every text is plain, trimmed and non-empty", (language) => {

@@ -114,6 +114,40 @@ describe("the members' page guard", () => {
     expect(info.value).toBe("first");
   });
 
+  it.each<[string, PageLoad<string>, boolean]>([
+    ["nothing to show", { kind: "stay" }, true],
+    ["a refused token, while the sign-in runs", { kind: "relogin" }, false],
+    ["an answer", shown("boats"), false],
+  ])("after %s, says it could not load: %s", async (_case, loaded, failed) => {
+    const app = fakeApp([true]);
+    const { ctx, fire } = fakeComponent();
+    const info = memberPage<string>(app, ctx, { event: "pageMounted", load: async () => loaded });
+    await fire("pageMounted");
+    expect(info.failed).toBe(failed);
+  });
+
+  it("shows the spinner again while it asks anew, and an answer shown is kept when a later ask fails", async () => {
+    const app = fakeApp([true, true, true]);
+    const { ctx, fire } = fakeComponent();
+    const answers: ((load: PageLoad<string>) => void)[] = [];
+    const info = memberPage<string>(app, ctx, {
+      event: "pageBeforeIn",
+      load: () => new Promise((resolve) => answers.push(resolve)),
+    });
+    const first = fire("pageBeforeIn");
+    answers[0]?.({ kind: "stay" });
+    await first;
+    expect(info.failed).toBe(true);
+    const second = fire("pageBeforeIn");
+    expect(info.failed).toBe(false);
+    answers[1]?.(shown("invoices"));
+    await second;
+    const third = fire("pageBeforeIn");
+    answers[2]?.({ kind: "stay" });
+    await third;
+    expect([info.value, info.failed]).toEqual(["invoices", false]);
+  });
+
   it("runs no session check on a page open to everyone", async () => {
     const app = fakeApp([]);
     const { ctx, fire } = fakeComponent();

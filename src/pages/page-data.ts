@@ -9,7 +9,7 @@ export type PageLoad<T> =
   | { kind: "show"; info: T }
   /** the portal refused the token: sign in again, which reloads the page */
   | { kind: "relogin" }
-  /** nothing to show (failed on the way, already logged): the page keeps what it shows */
+  /** nothing to show (failed on the way, already logged): the page keeps what it shows, or says it could not load */
   | { kind: "stay" };
 
 export interface PageDataSpec<T> {
@@ -49,11 +49,14 @@ function pageData<T>(
   ctx.$on(spec.event, async () => {
     if (spec.analytics) app.analyticsEvent(spec.analytics);
     if (!mayLoad()) return;
+    // asking again: the spinner is back until this answer is in (not awaited: the request goes at once)
+    void info.markFailed(false);
     const loaded = await spec.load();
     // a page already left gets no re-render and starts no sign-in
     if (gone) return;
     if (loaded.kind === "relogin") app.relogin(true);
     else if (loaded.kind === "show") await info.set(loaded.info);
+    else await info.markFailed(true);
   });
   return info;
 }

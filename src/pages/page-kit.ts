@@ -12,12 +12,18 @@ type Translate = (key: string) => string;
 /**
  * The loading block every page shows while its `info` is absent. Its spinner is drawn by our own
  * style: Framework7's preloader gets inner markup injected that the page's re-render then leaves behind.
+ * Once the request has ended with nothing to show, no spinner promises what will not come: a calm
+ * line says so instead (leaving and coming back asks again).
  */
-export function loadingBlock($h: H, translate: Translate) {
-  return $h`<div class="block loading-block text-align-center">
-    <span class="spinner" aria-hidden="true"></span>
-    <p data-i18n="app.heads.loading">${translate("app.heads.loading")}</p>
-  </div>`;
+export function loadingBlock($h: H, translate: Translate, failed = false) {
+  return failed
+    ? $h`<div class="block load-failed-block text-align-center" role="status">
+        <p data-i18n="app.heads.load-failed">${translate("app.heads.load-failed")}</p>
+      </div>`
+    : $h`<div class="block loading-block text-align-center">
+        <span class="spinner" aria-hidden="true"></span>
+        <p data-i18n="app.heads.loading">${translate("app.heads.loading")}</p>
+      </div>`;
 }
 
 /**
@@ -53,23 +59,38 @@ export function pageHeader($h: H, titleKey: string, translate: Translate) {
 
 /**
  * The page state `info`: absent at creation; setting it re-renders the page and then translates
- * the screen once the new markup is in place.
+ * the screen once the new markup is in place. `failed`: the last request ended with nothing to
+ * show while `info` is still absent.
  */
 export interface PageState<T> {
   readonly value: T | undefined;
+  readonly failed: boolean;
   set(next: T): Promise<void>;
+  markFailed(failed: boolean): Promise<void>;
 }
 
 export function pageInfo<T>(ctx: ComponentContext, translateScreen: () => void): PageState<T> {
   let info: T | undefined;
+  let failed = false;
+  const render = async () => {
+    await ctx.$update();
+    translateScreen();
+  };
   return {
     get value(): T | undefined {
       return info;
     },
+    get failed(): boolean {
+      return failed && info === undefined;
+    },
     async set(next: T): Promise<void> {
       info = next;
-      await ctx.$update();
-      translateScreen();
+      await render();
+    },
+    async markFailed(next: boolean): Promise<void> {
+      if (failed === next) return;
+      failed = next;
+      if (info === undefined) await render();
     },
   };
 }
@@ -88,13 +109,27 @@ export async function showWaiting<T>(control: Element, work: Promise<T>): Promis
   }
 }
 
+/** A second tap on the same address this soon after it went out is taken as the same tap. */
+export const OPEN_WEB_REPEAT_MS = 1000;
+
 /**
- * Hands an address to the phone's own handler outside the app: the system browser for web
- * addresses, the mail or phone app for "mailto:" and "tel:". In a plain browser, a new window.
+ * The app's one `openWeb`: hands an address to the phone's own handler outside the app (the
+ * system browser for web addresses, the mail or phone app for "mailto:" and "tel:"; in a plain
+ * browser, a new window). A quick second tap on the same address opens nothing more: the first
+ * window is on its way. Another address opens at once.
  */
-export function openWeb(browser: Pick<Browser, "openSystem">, url: string, rule: OpenWebRule = "any"): void {
-  if (rule === "non-empty" && url === "") return;
-  browser.openSystem(url, "_system", "location=yes");
+export function webOpener(
+  browser: Pick<Browser, "openSystem">,
+  now: () => number,
+): (url: string, rule?: OpenWebRule) => void {
+  let last = { url: "", at: Number.NEGATIVE_INFINITY };
+  return (url, rule = "any") => {
+    if (rule === "non-empty" && url === "") return;
+    const at = now();
+    if (url === last.url && at - last.at < OPEN_WEB_REPEAT_MS) return;
+    last = { url, at };
+    browser.openSystem(url, "_system", "location=yes");
+  };
 }
 
 /**

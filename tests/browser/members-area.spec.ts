@@ -13,6 +13,7 @@ const PAGES = [
   { name: "po-tickets", path: "/po-tickets/", endpoint: "/api/news/tickets/" },
 ] as const;
 
+const COULD_NOT_LOAD = "No se ha podido cargar. Inténtalo de nuevo más tarde.";
 const current = (page: Page) => page.locator(".view-main .page-current");
 const requestsTo = (portal: DemoPortal, endpoint: string) =>
   portal.requests().filter((request) => request.endpoint.startsWith(endpoint));
@@ -193,6 +194,31 @@ test.describe("documents", () => {
   });
 });
 
+test.describe("a quick second tap on a row", () => {
+  for (const { path, row } of [
+    { path: "/po-invoices/", row: ".invoice-item" },
+    { path: "/documents/", row: ".document-item" },
+  ]) {
+    test(`of ${path} opens one window; a tap a moment later opens the next`, async ({
+      page,
+      portal,
+      openHome,
+      context,
+    }) => {
+      await openAs(page, portal, openHome, MARTA, path);
+      let windows = 0;
+      context.on("page", () => windows++);
+      const first = current(page).locator(row).first();
+      await first.dblclick();
+      await expect.poll(() => windows).toBe(1);
+      await page.waitForTimeout(1200);
+      expect(windows).toBe(1);
+      await first.click();
+      await expect.poll(() => windows).toBe(2);
+    });
+  }
+});
+
 test.describe("ticket offers and my tickets", () => {
   test("my tickets stays blank until the answer, while the offers tab loads", async ({
     page,
@@ -329,7 +355,7 @@ test.describe("a refused token", () => {
     });
   }
 
-  test("of another kind is only logged: the page keeps loading and no login screen opens", async ({
+  test("of another kind is logged, the page says it could not load and no login screen opens", async ({
     page,
     portal,
     openHome,
@@ -338,7 +364,7 @@ test.describe("a refused token", () => {
     await openAs(page, portal, openHome, MARTA, "/po-members/");
     await expect.poll(() => requestsTo(portal, "/api/po/get-members/").length).toBe(1);
     await page.waitForTimeout(300);
-    await expect(activeTab(page).locator(".loading-block")).toBeVisible();
+    await expect(activeTab(page).locator(".load-failed-block")).toHaveText(COULD_NOT_LOAD);
     await expect(page.locator("#my-login-screen")).toBeHidden();
   });
 });
@@ -362,8 +388,10 @@ test.describe("a portal that fails or answers oddly leaves the pages calm", () =
         await followLink(page, path);
         await expectSettledOn(page, name);
         await expect.poll(() => requestsTo(portal, endpoint).length).toBe(1);
-        await page.waitForTimeout(200);
-        await expect(current(page).locator(".loading-block").first()).toBeVisible();
+        // no spinner for an answer that will not come: a calm line instead, no dialog
+        await expect(current(page).locator(".load-failed-block").first()).toHaveText(COULD_NOT_LOAD);
+        await expect(current(page).locator(".loading-block")).toHaveCount(0);
+        await expect(page.getByRole("alertdialog")).toHaveCount(0);
         // the header still works
         await current(page).locator(".panel-open").click();
         await expect(page.locator("#side-panel")).toHaveClass(/panel-in\b/);
@@ -372,6 +400,38 @@ test.describe("a portal that fails or answers oddly leaves the pages calm", () =
       }
     });
   }
+
+  test("says it could not load, asks again on coming back, and keeps what it showed when a later ask fails", async ({
+    page,
+    portal,
+    openHome,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/status of 503/);
+    portal.setFault("/api/po/get-economic/", { status: 503, times: 1 });
+    await openAs(page, portal, openHome, MARTA, "/po-invoices/");
+    await expect(activeTab(page).locator(".load-failed-block")).toHaveText(COULD_NOT_LOAD);
+    await showTab(page, "Balance económico");
+    await expect(activeTab(page).locator(".load-failed-block")).toHaveText(COULD_NOT_LOAD);
+
+    // a slow answer on coming back: the spinner, not the old message, while it is on its way
+    portal.setFault("/api/po/get-economic/", { delayMs: 1000, times: 1 });
+    await leaveAndComeBack(page, "po-invoices");
+    await expect(current(page).locator(".loading-block").first()).toBeVisible();
+    await expect(current(page).locator(".load-failed-block")).toHaveCount(0);
+    await expect(activeTab(page).locator(".balance-table tbody tr")).toHaveCount(6);
+
+    portal.setFault("/api/po/get-economic/", { status: 503, times: 1 });
+    // the first visit's probe link is still on this page, which stayed in the history
+    await page.evaluate(() => {
+      for (const link of document.querySelectorAll(".probe-link")) link.remove();
+    });
+    await leaveAndComeBack(page, "po-invoices");
+    await expect.poll(() => requestsTo(portal, "/api/po/get-economic/").length).toBe(3);
+    await page.waitForTimeout(300);
+    await expect(activeTab(page).locator(".balance-table tbody tr")).toHaveCount(6);
+    await expect(current(page).locator(".load-failed-block")).toHaveCount(0);
+  });
 
   test("shows odd records with -- and the rest of the list", async ({ page, portal, openHome }) => {
     portal.setFault("/api/po/get-members/", {

@@ -158,7 +158,7 @@ test.describe("news", () => {
     await expect(item.locator(".empty-block")).toHaveText("No hi ha notícies publicades actualment");
   });
 
-  test("with the portal down the loading block stays, calmly", async ({
+  test("with the portal down the page says calmly that it could not load", async ({
     page,
     portal,
     openHome,
@@ -169,7 +169,10 @@ test.describe("news", () => {
     await openHome();
     const list = await open(page, "/news/", "news");
     await expect.poll(() => requestsTo(portal, "/api/news/news").length).toBe(1);
-    await expect(list.locator(".loading-block")).toBeVisible();
+    await expect(list.locator(".load-failed-block")).toHaveText(
+      "No se ha podido cargar. Inténtalo de nuevo más tarde.",
+    );
+    await expect(list.locator(".loading-block")).toHaveCount(0);
     await expect(page.locator("[role='alertdialog']")).toHaveCount(0);
   });
 
@@ -407,6 +410,26 @@ test.describe("agenda", () => {
     await expect(page.locator("[role='alertdialog']")).toHaveCount(0);
   });
 
+  test("the first weeks that cannot load say so under the band; another month then loads its weeks", async ({
+    page,
+    portal,
+    openHome,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/status of 500/);
+    portal.setFault("/api/news/schedule/date", { status: 500, times: 1 });
+    await openHome();
+    await open(page, "/agenda/", "agenda");
+    const agenda = shown(page, "agenda");
+    await expect(agenda.locator(".load-failed-block")).toHaveText(
+      "No se ha podido cargar. Inténtalo de nuevo más tarde.",
+    );
+    await expect(agenda.locator(".loading-block")).toHaveCount(0);
+    await band(page).locator(".agenda-month:enabled").first().click();
+    await expect(weeks(page).locator(".agenda-week").first()).toBeVisible();
+    await expect(agenda.locator(".load-failed-block")).toHaveCount(0);
+  });
+
   test("the slider shows one week at a time and is back on the first week after another month", async ({
     page,
     openHome,
@@ -447,7 +470,7 @@ test.describe("agenda", () => {
     });
   }
 
-  test("a refused month list leaves the loading block and starts no sign-in", async ({
+  test("a refused month list says it could not load and starts no sign-in", async ({
     page,
     portal,
     openHome,
@@ -456,7 +479,7 @@ test.describe("agenda", () => {
     await openHome();
     const agenda = await open(page, "/agenda/", "agenda");
     await expect.poll(() => requestsTo(portal, "/api/news/schedule-months").length).toBe(1);
-    await expect(agenda.locator(".loading-block")).toBeVisible();
+    await expect(agenda.locator(".load-failed-block")).toBeVisible();
     await page.waitForTimeout(300);
     await expect(page.locator("#my-login-screen")).toBeHidden();
     expect(requestsTo(portal, "/api/news/schedule/date")).toEqual([]);

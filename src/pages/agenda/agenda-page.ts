@@ -29,6 +29,8 @@ export function agendaPage(app: PageContext): PageComponent {
     let slider: Slider | null = null;
     let gone = false;
     let scrolledTo: string | null = null;
+    /** the last weeks request ended with nothing to show while no weeks are on display */
+    let weeksFailed = false;
 
     const resetSlider = async () => {
       slider?.destroy(true, false);
@@ -48,6 +50,7 @@ export function agendaPage(app: PageContext): PageComponent {
 
     const getSchedules = async (key: string) => {
       choice = askMonth(choice, key);
+      weeksFailed = false;
       const { ticket } = choice;
       ctx.$update();
       const outcome = await getSchedule(app.portal, key);
@@ -63,6 +66,7 @@ export function agendaPage(app: PageContext): PageComponent {
         log(`agenda ${key}: a later month was chosen meanwhile, this answer is dropped`);
         return;
       }
+      weeksFailed = outcome.kind !== "accepted";
       if (choice.weeks !== before.weeks) weeksVersion += 1;
       await ctx.$update();
       app.translateScreen();
@@ -155,7 +159,7 @@ export function agendaPage(app: PageContext): PageComponent {
             <div class="agenda-months">${months.map(monthLink)}</div>
             ${
               choice.weeks === null
-                ? loadingBlock($h, app.translate)
+                ? loadingBlock($h, app.translate, weeksFailed)
                 : $h`<div class="swiper agenda-weeks" key="weeks-${weeksVersion}" data-month="${choice.shown}">
                     <div class="swiper-wrapper">${choice.weeks.map(week)}</div>
                   </div>`
@@ -164,7 +168,7 @@ export function agendaPage(app: PageContext): PageComponent {
 
     return () => $h`<div class="page page-agenda" data-name="agenda">
       ${pageHeader($h, "app.heads.schedule", app.translate)}
-      <div class="page-content">${info.value === undefined ? loadingBlock($h, app.translate) : content(info.value)}</div>
+      <div class="page-content">${info.value === undefined ? loadingBlock($h, app.translate, info.failed) : content(info.value)}</div>
     </div>`;
   };
 }

@@ -45,7 +45,7 @@ export function documentsPage(app: PageContext): PageComponent {
 
     return () => $h`<div class="page page-documents" data-name="documents">
       ${pageHeader($h, "app.heads.documents", t)}
-      <div class="page-content">${info.value ? documents(info.value.documents) : loadingBlock($h, t)}</div>
+      <div class="page-content">${info.value ? documents(info.value.documents) : loadingBlock($h, t, info.failed)}</div>
     </div>`;
   };
 }

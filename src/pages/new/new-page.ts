@@ -79,7 +79,7 @@ export function newPage(app: PageContext): PageComponent {
         <div class="page-content">
           ${
             shown === undefined
-              ? loadingBlock($h, app.translate)
+              ? loadingBlock($h, app.translate, info.failed)
               : shown === null
                 ? emptyHeading($h, app.translate, "app.heads.no-news")
                 : item(shown)

@@ -39,7 +39,7 @@ export function newsPage(app: PageContext): PageComponent {
         <div class="page-content">
           ${
             news === undefined
-              ? loadingBlock($h, app.translate)
+              ? loadingBlock($h, app.translate, info.failed)
               : news.length === 0
                 ? emptyHeading($h, app.translate, "app.heads.no-news")
                 : $h`<ul class="news-list">${news.map(card)}</ul>`

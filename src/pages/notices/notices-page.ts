@@ -22,7 +22,7 @@ export function noticesPage(app: PageContext): PageComponent {
         <div class="page-content">
           ${
             notices === undefined
-              ? loadingBlock($h, app.translate)
+              ? loadingBlock($h, app.translate, info.failed)
               : notices.length === 0
                 ? emptyHeading($h, app.translate, "app.heads.no-notices")
                 : $h`<div class="notices-list">

@@ -73,11 +73,11 @@ export function invoicesPage(app: PageContext): PageComponent {
       ${pageTabs($h, t, ids, [
         {
           key: "app.heads.listing",
-          content: info.value ? invoices(info.value.invoices) : loadingBlock($h, t),
+          content: info.value ? invoices(info.value.invoices) : loadingBlock($h, t, info.failed),
         },
         {
           key: "app.heads.economic-balance",
-          content: info.value ? balance(info.value.balance) : loadingBlock($h, t),
+          content: info.value ? balance(info.value.balance) : loadingBlock($h, t, info.failed),
         },
       ])}
     </div>`;

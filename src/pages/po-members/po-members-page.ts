@@ -35,7 +35,7 @@ export function membersPage(app: PageContext): PageComponent {
             ${list.map((panel) => $h`<div class="block club-card members-panel members-${kind}">${fields(panel)}</div>`)}
           </div>`;
     const loaded = (show: (value: MembersInfo) => unknown) =>
-      info.value ? show(info.value) : loadingBlock($h, t);
+      info.value ? show(info.value) : loadingBlock($h, t, info.failed);
 
     return () => $h`<div class="page page-po-members" data-name="po-members">
       ${pageHeader($h, "app.heads.mydata", t)}

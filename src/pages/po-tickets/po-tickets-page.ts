@@ -92,7 +92,10 @@ export function ticketsPage(app: PageContext): PageComponent {
     return () => $h`<div class="page page-po-tickets" data-name="po-tickets">
       ${pageHeader($h, "app.heads.tickets", t)}
       ${pageTabs($h, t, ids, [
-        { key: "app.heads.buyable", content: info.value ? offers(info.value.offers) : loadingBlock($h, t) },
+        {
+          key: "app.heads.buyable",
+          content: info.value ? offers(info.value.offers) : loadingBlock($h, t, info.failed),
+        },
         // this tab stays blank until the answer is in
         { key: "app.heads.mytickets", content: info.value ? bought(info.value.bought) : null },
       ])}
