@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from "@playwright/test";
 import { DEFAULT_SETTINGS, DEMO_ORIGIN } from "../../build/settings";
 import { type DemoPortal, startDemoPortal } from "../../demo-portal/server";
+import { secretsIn } from "./secrets";
 
 export { expect };
 
@@ -45,8 +46,10 @@ export const test = base.extend<AppFixtures, { workerPortal: DemoPortal }>({
 
   page: async ({ page, portal: _portal }, use, testInfo) => {
     const problems: string[] = [];
+    const said: string[] = [];
     page.on("pageerror", (error) => problems.push(`uncaught: ${error.message}`));
     page.on("console", (message) => {
+      said.push(message.text());
       if (message.type() !== "error") return;
       const where = message.location().url;
       const text = where ? `${message.text()} (${where})` : message.text();
@@ -54,6 +57,15 @@ export const test = base.extend<AppFixtures, { workerPortal: DemoPortal }>({
     });
     await use(page);
     allowed.length = 0;
+    // the secrets check: nothing the console said and nothing stored holds a password or a token
+    const stored = await page
+      .evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }]))
+      .catch(() => "");
+    const leaks = secretsIn([...said, stored].join("\n"));
+    if (leaks.length)
+      problems.push(
+        `secrets in the console or storage: ${leaks.map((leak) => `${leak.slice(0, 6)}…`).join(", ")}`,
+      );
     if (problems.length && testInfo.status === testInfo.expectedStatus) {
       throw new Error(`The page reported problems:\n${problems.join("\n")}`);
     }
