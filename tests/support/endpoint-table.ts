@@ -23,6 +23,8 @@ export interface EndpointRow {
   numbersShown?: boolean;
   /** false when no text of the answer reaches the screen (a refused login shows the app's own alert) */
   showsTexts?: false;
+  /** key words the action itself stores whatever the answer (the login name typed) */
+  writes?: readonly string[];
 }
 
 type View = {
@@ -77,8 +79,22 @@ async function refusedActivation(page: Page): Promise<void> {
 
 export const ENDPOINTS: readonly EndpointRow[] = [
   { name: "weather", endpoint: "/v1.0/getWeatherDisplay", numbersShown: true, ...onPage("/home/") },
-  { name: "login", endpoint: "/api/auth/index", trigger: refusedLogin, perText: 12, showsTexts: false },
-  { name: "activation", endpoint: "/api/auth/activate", trigger: refusedActivation, perText: 12 },
+  {
+    name: "login",
+    endpoint: "/api/auth/index",
+    trigger: refusedLogin,
+    perText: 12,
+    showsTexts: false,
+    writes: ["user"],
+  },
+  {
+    name: "activation",
+    endpoint: "/api/auth/activate",
+    trigger: refusedActivation,
+    perText: 12,
+    // an answer without "error" counts as accepted and stores its (missing) token and user id
+    writes: ["user", "userid", "authtoken"],
+  },
   { name: "member data", endpoint: "/api/po/get-members", member: true, ...onPage("/po-members/") },
   {
     name: "invoices and balance",
