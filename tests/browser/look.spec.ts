@@ -45,6 +45,23 @@ async function expectNothingCut(page: Page, selector: string) {
   expect(cut, `texts cut off in ${selector}`).toEqual([]);
 }
 
+/** Every control of the selector is at least 44 px each way, as a finger needs. */
+async function expectTappable(page: Page, selector: string) {
+  const small = await page.evaluate(
+    (query) =>
+      [...document.querySelectorAll<HTMLElement>(query)]
+        .filter((element) => element.getClientRects().length > 0)
+        .map((element) => ({ element, box: element.getBoundingClientRect() }))
+        .filter(({ box }) => box.width < 44 || box.height < 44)
+        .map(
+          ({ element, box }) =>
+            `${element.className || element.id || element.tagName} ${Math.round(box.width)}x${Math.round(box.height)}`,
+        ),
+    selector,
+  );
+  expect(small, `controls too small to tap in ${selector}`).toEqual([]);
+}
+
 for (const [look, userAgent, themeClass] of [
   ["ios", IPHONE, "ios"],
   ["material", ANDROID, "md"],
@@ -227,131 +244,144 @@ for (const [look, userAgent, themeClass] of [
       await shoot(page, testInfo, look, "16-agenda-week-without-events");
     });
 
-    test("the ticket purchase's five tabs fit the phone, with long names and many dates", async ({
-      page,
-      portal,
-      openHome,
-    }, testInfo) => {
-      const long = "Travesía nocturna de regreso desde Illa Rasa con parada en la cala";
-      portal.setFault("/api/news/tickets-item", {
-        times: 1,
-        answer: {
-          data: {
-            title: `${long} y cena a bordo para toda la familia`,
-            image: "/static/img/servicios.jpg",
-            availability: { color: "#b26a00", text: "Últimas plazas para las salidas de septiembre" },
-            description: `<p>${long}.</p><ul><li>Salida desde la bocana</li><li>Regreso a medianoche</li></ul>`,
-            obsprices: "<p>Los menores de 4 años no pagan.</p>",
-            datescols: ["Adulto socio de número", "Infantil hasta 12 años acompañado", "Acompañante"],
-            dates: Array.from({ length: 6 }, (_, at) => ({
-              id: 10101,
-              "data-id": 871,
-              "data-date": `Sábado ${12 + at * 7}/09/2026, salida 21:30`,
-              prices: ["1.245,50 €", "19,99 €", "0 €"],
-              pricesIds: [711, 712, 713],
-              pricesNumber: ["1245.50", "19.99", "0"],
-              maximos: [6, 4, 2],
-            })),
-          },
-        },
-      });
-      await openHome("es", signedIn(portal, "12345678Z"));
-      const tab = (id: string) => page.locator(`.page-current #${id}`);
-      const slid = async (id: string) => {
-        await expect(tab(id)).toBeInViewport({ ratio: 0.95 });
-        await expect(tab(id)).toHaveClass(/tab-active/);
-      };
-      await followLink(page, "/po-ticket/101");
-      await slid("item");
-      await shoot(page, testInfo, look, "17-ticket-activity");
-      await expectNothingCut(page, ".page-current .ticket-date-entry .button, .page-current .navbar .title");
-      await tab("item").evaluate((content) => {
-        content.scrollTop = content.scrollHeight;
-      });
-      await shoot(page, testInfo, look, "18-ticket-activity-end");
-
-      await tab("item").locator(".ticket-choose").last().click();
-      await slid("buy");
-      for (const row of [0, 0, 1, 2]) await tab("buy").locator(".ticket-add").nth(row).click();
-      await shoot(page, testInfo, look, "19-ticket-buy");
-      await expectNothingCut(page, ".page-current #buy .ticket-quantity, .page-current #buy .ticket-total");
-
-      await tab("buy").locator(".ticket-buy").click();
-      await slid("confirm");
-      await shoot(page, testInfo, look, "20-ticket-confirm");
-      await expectNothingCut(
+    for (const language of ["es", "ca"] as const) {
+      test(`the ticket purchase's five tabs fit the phone, with long names and many dates (${language})`, async ({
         page,
-        ".page-current #confirm .ticket-modify-row, .page-current #confirm .button",
-      );
+        portal,
+        openHome,
+      }, testInfo) => {
+        const long = "Travesía nocturna de regreso desde Illa Rasa con parada en la cala";
+        portal.setFault("/api/news/tickets-item", {
+          times: 1,
+          answer: {
+            data: {
+              title: `${long} y cena a bordo para toda la familia`,
+              image: "/static/img/servicios.jpg",
+              availability: { color: "#b26a00", text: "Últimas plazas para las salidas de septiembre" },
+              description: `<p>${long}.</p><ul><li>Salida desde la bocana</li><li>Regreso a medianoche</li></ul>`,
+              obsprices: "<p>Los menores de 4 años no pagan.</p>",
+              datescols: ["Adulto socio de número", "Infantil hasta 12 años acompañado", "Acompañante"],
+              dates: Array.from({ length: 6 }, (_, at) => ({
+                id: 10101,
+                "data-id": 871,
+                "data-date": `Sábado ${12 + at * 7}/09/2026, salida 21:30`,
+                prices: ["1.245,50 €", "19,99 €", "0 €"],
+                pricesIds: [711, 712, 713],
+                pricesNumber: ["1245.50", "19.99", "0"],
+                maximos: [6, 4, 2],
+              })),
+            },
+          },
+        });
+        await openHome(language, signedIn(portal, "12345678Z"));
+        const tab = (id: string) => page.locator(`.page-current #${id}`);
+        const slid = async (id: string) => {
+          await expect(tab(id)).toBeInViewport({ ratio: 0.95 });
+          await expect(tab(id)).toHaveClass(/tab-active/);
+        };
+        await followLink(page, "/po-ticket/101");
+        await slid("item");
+        await shoot(page, testInfo, look, `17-ticket-activity-${language}`);
+        await expectTappable(page, ".page-current #item .button, .page-current .navbar .link");
+        await expectNothingCut(
+          page,
+          ".page-current .ticket-date-entry .button, .page-current .navbar .title",
+        );
+        await tab("item").evaluate((content) => {
+          content.scrollTop = content.scrollHeight;
+        });
+        await shoot(page, testInfo, look, `18-ticket-activity-end-${language}`);
 
-      await tab("confirm").locator(".ticket-pay").click();
-      const payment = page.frameLocator(".in-app-browser-frame");
-      await expect(payment.getByRole("link", { name: "Pagar" })).toBeVisible();
-      await shoot(page, testInfo, look, "21-ticket-payment");
-      await payment.getByRole("link", { name: "Pagar" }).click();
-      await slid("okDiv");
-      await shoot(page, testInfo, look, "22-ticket-ok");
+        await tab("item").locator(".ticket-choose").last().click();
+        await slid("buy");
+        for (const row of [0, 0, 1, 2]) await tab("buy").locator(".ticket-add").nth(row).click();
+        await shoot(page, testInfo, look, `19-ticket-buy-${language}`);
+        await expectTappable(page, ".page-current #buy .button");
+        await expectNothingCut(page, ".page-current #buy .ticket-quantity, .page-current #buy .ticket-total");
 
-      await page.locator(".page-current .back-home").click();
-      await followLink(page, "/po-ticket/101");
-      await slid("item");
-      await tab("item").locator(".ticket-choose").first().click();
-      await slid("buy");
-      await tab("buy").locator(".ticket-add").first().click();
-      await tab("buy").locator(".ticket-buy").click();
-      await slid("confirm");
-      await tab("confirm").locator(".ticket-pay").click();
-      await page.frameLocator(".in-app-browser-frame").getByRole("link", { name: "Cancelar" }).click();
-      await slid("koDiv");
-      await shoot(page, testInfo, look, "23-ticket-ko");
-    });
+        await tab("buy").locator(".ticket-buy").click();
+        await slid("confirm");
+        await shoot(page, testInfo, look, `20-ticket-confirm-${language}`);
+        await expectTappable(page, ".page-current #confirm .button");
+        await expectNothingCut(
+          page,
+          ".page-current #confirm .ticket-modify-row, .page-current #confirm .button",
+        );
 
-    test("the incident form and its acknowledgement fit the phone, with long names and a photo", async ({
-      page,
-      portal,
-      openHome,
-    }, testInfo) => {
-      const session = signedIn(portal, "12345678Z");
-      // the desk hands out report 5001 here, so the long-named form below carries a report id it knows
-      await fetch(`${portal.portalBase}es/api/po/get-sos-form/authtoken/${session.authtoken}`);
-      portal.setFault("/api/po/get-sos-form", {
-        times: 1,
-        answer: {
-          categories: [
-            { id: 11, name: "Amarres, pantalanes, fingers y defensas del puerto deportivo" },
-            { id: 12, name: "Electricidad" },
-          ],
-          id_sos: "5001",
-          operation: "new",
-        },
+        await tab("confirm").locator(".ticket-pay").click();
+        const payment = page.frameLocator(".in-app-browser-frame");
+        await expect(payment.getByRole("link", { name: "Pagar" })).toBeVisible();
+        await shoot(page, testInfo, look, `21-ticket-payment-${language}`);
+        await expectTappable(page, ".in-app-browser button");
+        await payment.getByRole("link", { name: "Pagar" }).click();
+        await slid("okDiv");
+        await shoot(page, testInfo, look, `22-ticket-ok-${language}`);
+
+        await page.locator(".page-current .back-home").click();
+        await followLink(page, "/po-ticket/101");
+        await slid("item");
+        await tab("item").locator(".ticket-choose").first().click();
+        await slid("buy");
+        await tab("buy").locator(".ticket-add").first().click();
+        await tab("buy").locator(".ticket-buy").click();
+        await slid("confirm");
+        await tab("confirm").locator(".ticket-pay").click();
+        await page.frameLocator(".in-app-browser-frame").getByRole("link", { name: "Cancelar" }).click();
+        await slid("koDiv");
+        await shoot(page, testInfo, look, `23-ticket-ko-${language}`);
       });
-      await openHome("es", session);
-      await followLink(page, "/sos/");
-      const form = page.locator(".page-current[data-name='sos']");
-      await expect(form.locator("#category option")).toHaveCount(2);
-      await shoot(page, testInfo, look, "24-sos");
-      await expectNothingCut(page, ".page-current .item-label, .page-current .button");
 
-      const chooser = page.waitForEvent("filechooser");
-      await form.getByRole("button", { name: "Galería" }).click();
-      await (await chooser).setFiles("static/img/contact-header.jpg");
-      await expect(form.locator("#imgContainer img")).toBeVisible();
-      await form.locator("#sendForm").click();
-      await page.getByRole("alertdialog").getByRole("button", { name: "Aceptar" }).click();
-      await form.locator(".page-content").evaluate((content) => {
-        content.scrollTop = content.scrollHeight;
+      test(`the incident form and its acknowledgement fit the phone, with long names and a photo (${language})`, async ({
+        page,
+        portal,
+        openHome,
+      }, testInfo) => {
+        const session = signedIn(portal, "12345678Z");
+        // the desk hands out report 5001 here, so the long-named form below carries a report id it knows
+        await fetch(`${portal.portalBase}es/api/po/get-sos-form/authtoken/${session.authtoken}`);
+        portal.setFault("/api/po/get-sos-form", {
+          times: 1,
+          answer: {
+            categories: [
+              { id: 11, name: "Amarres, pantalanes, fingers y defensas del puerto deportivo" },
+              { id: 12, name: "Electricidad" },
+            ],
+            id_sos: "5001",
+            operation: "new",
+          },
+        });
+        await openHome(language, session);
+        await followLink(page, "/sos/");
+        const form = page.locator(".page-current[data-name='sos']");
+        await expect(form.locator("#category option")).toHaveCount(2);
+        await shoot(page, testInfo, look, `24-sos-${language}`);
+        await expectTappable(
+          page,
+          ".page-current .button, .page-current select, .page-current input:not([type=hidden]), .page-current .item-checkbox",
+        );
+        await expectNothingCut(page, ".page-current .item-label, .page-current .button");
+
+        const chooser = page.waitForEvent("filechooser");
+        await form.locator(".sos-gallery").click();
+        await (await chooser).setFiles("static/img/contact-header.jpg");
+        await expect(form.locator("#imgContainer img")).toBeVisible();
+        await form.locator("#sendForm").click();
+        await page.getByRole("alertdialog").locator(".dialog-button").click();
+        await form.locator(".page-content").evaluate((content) => {
+          content.scrollTop = content.scrollHeight;
+        });
+        await shoot(page, testInfo, look, `25-sos-photo-and-marks-${language}`);
+        const picture = await form.locator("#imgContainer img").boundingBox();
+        expect(picture?.width ?? 0, "the photo takes the picture area's width").toBeGreaterThan(300);
+
+        await form.locator("#text").fill("La defensa del amarre P3-027 se ha soltado");
+        await form.locator("#phone").fill("655 102 347");
+        await form.locator("#sendForm").click();
+        await expect(page.locator(".page-current[data-name='sos-ok']")).toBeVisible();
+        await shoot(page, testInfo, look, `26-sos-ok-${language}`);
+        await expectNothingCut(page, ".page-current .sos-ok h2, .page-current .sos-ok p");
       });
-      await shoot(page, testInfo, look, "25-sos-photo-and-marks");
-      const picture = await form.locator("#imgContainer img").boundingBox();
-      expect(picture?.width ?? 0, "the photo takes the picture area's width").toBeGreaterThan(300);
-
-      await form.locator("#text").fill("La defensa del amarre P3-027 se ha soltado");
-      await form.locator("#phone").fill("655 102 347");
-      await form.locator("#sendForm").click();
-      await expect(page.locator(".page-current[data-name='sos-ok']")).toBeVisible();
-      await shoot(page, testInfo, look, "26-sos-ok");
-      await expectNothingCut(page, ".page-current .sos-ok h2, .page-current .sos-ok p");
-    });
+    }
 
     test("the balance's six columns fit the phone in both languages, with long values", async ({
       page,
