@@ -262,6 +262,9 @@ export const ca = {
       confirmandpay: "Confirmar i pagar",
       buy: "Comprar",
       downloadtickets: "Descarregar tiquets",
+      "no-dates": "No hi ha dates a la venda per a aquesta activitat",
+      "payment-ok": "Pagament fet. Gràcies per la teva compra.",
+      "payment-ko": "El pagament no s'ha completat.",
     },
     "preferencesnotifications-ok": {
       message: "Les teves preferències de comunicació s'han desat correctament.",

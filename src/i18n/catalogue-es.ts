@@ -258,6 +258,9 @@ export const es = {
       confirmandpay: "Confirmar y pagar",
       buy: "Comprar",
       downloadtickets: "Descargar tickets",
+      "no-dates": "No hay fechas a la venta para esta actividad",
+      "payment-ok": "Pago realizado. Gracias por tu compra.",
+      "payment-ko": "El pago no se ha completado.",
     },
     "preferencesnotifications-ok": {
       message: "Tus preferencias de comunicación se han guardado correctamente.",

@@ -78,7 +78,7 @@ describe("catalogue shape", () => {
     ["sos", 4],
     ["sos-form", 1],
     ["services", 32],
-    ["buyprocess", 5],
+    ["buyprocess", 8],
     ["preferencesnotifications-ok", 2],
   ])("group %s holds %i texts", (group, count) => {
     for (const language of languages) {
@@ -87,9 +87,9 @@ describe("catalogue shape", () => {
     }
   });
 
-  it("holds 228 texts per language", () => {
-    expect(catalogues.es.size).toBe(228);
-    expect(catalogues.ca.size).toBe(228);
+  it("holds 231 texts per language", () => {
+    expect(catalogues.es.size).toBe(231);
+    expect(catalogues.ca.size).toBe(231);
   });
 
   it.each(languages)("%s: every text is plain, trimmed and non-empty", (language) => {

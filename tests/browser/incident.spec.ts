@@ -1,7 +1,17 @@
 import type { Page } from "@playwright/test";
 import type { DemoPortal } from "../../demo-portal/server";
 import { expect, followLink, test } from "../support/fixtures";
-import { bodiesTo, dismissAlert, expectAlert, expectSettledOn, signedIn } from "../support/session-steps";
+import {
+  bodiesTo,
+  COULD_NOT_LOAD,
+  dismissAlert,
+  expectAlert,
+  expectCalm,
+  expectSettledOn,
+  inputVeil,
+  PORTAL_FAULTS,
+  signedIn,
+} from "../support/session-steps";
 
 const FORM = "/api/po/get-sos-form";
 const PHOTO = "/api/po/save-sos-doc-ajax";
@@ -185,5 +195,106 @@ test.describe("the incident report", () => {
     await dismissAlert(page);
     expect(bodiesTo(portal, FORM)).toHaveLength(2);
     expect(bodiesTo(portal, REPORT)).toEqual([]);
+  });
+});
+
+test.describe("the incident report with a portal that fails", () => {
+  /** The form as the member left it. */
+  async function expectKept(page: Page) {
+    await expect(sos(page).locator("#category")).toHaveValue("13");
+    await expect(sos(page).locator("#text")).toHaveValue("Bolsas de basura en el muelle 2");
+    await expect(sos(page).locator("#phone")).toHaveValue("600 111 222");
+  }
+
+  async function fillForm(page: Page) {
+    await sos(page).locator("#category").selectOption("13");
+    await fill(page, "Bolsas de basura en el muelle 2", "600 111 222");
+  }
+
+  for (const [what, fault] of PORTAL_FAULTS) {
+    test(`says the form could not load when the portal ${what}`, async ({
+      page,
+      portal,
+      openHome,
+      allowConsoleErrors,
+    }) => {
+      allowConsoleErrors(/status of 50[03]/);
+      portal.setFault(FORM, fault);
+      await openHome("es", signedIn(portal, "12345678Z"));
+      await followLink(page, "/sos/");
+      await expectSettledOn(page, "sos");
+      await expect(sos(page).locator(".load-failed-block")).toHaveText(COULD_NOT_LOAD);
+      await expect(sos(page).locator("#sendForm")).toHaveCount(0);
+      await expectCalm(page);
+      // once the portal is back, coming to the page again brings the form
+      portal.clearFaults();
+      await sos(page).locator(".back-home").click();
+      await expectSettledOn(page, "home");
+      await followLink(page, "/sos/");
+      await expect(sos(page).locator("#id_sos")).toHaveValue("5001");
+    });
+  }
+
+  for (const [what, fault] of PORTAL_FAULTS.slice(0, 3)) {
+    test(`keeps the form and the photo when the photo upload or the report meets a portal that ${what}`, async ({
+      page,
+      portal,
+      openHome,
+      allowConsoleErrors,
+    }) => {
+      allowConsoleErrors(/status of 50[03]/);
+      await openSos(page, portal, openHome);
+      await fillForm(page);
+      portal.setFault(PHOTO, fault);
+      await takePhoto(page, "Cámara", PICTURES[0] ?? "");
+      // an answer to the upload is not read: only a failed one is told
+      if ("status" in fault) {
+        await expectAlert(page, "Error", "No se ha podido enviar la foto. Puedes volver a intentarlo.");
+        await dismissAlert(page);
+      }
+      await expect(sos(page).locator("#imgContainer img")).toHaveAttribute(
+        "src",
+        /^data:image\/jpeg;base64,/,
+      );
+      await expectKept(page);
+      await expectCalm(page);
+
+      portal.setFault(REPORT, fault);
+      await save(page);
+      await expectAlert(page, "Error", "No se ha generado la incidencia");
+      await dismissAlert(page);
+      await expectKept(page);
+      await expect(sos(page).locator("#imgContainer img")).toBeVisible();
+      await expectCalm(page);
+    });
+  }
+
+  test("holds the screen while a slow portal takes the form and the photo, and shows the report on its way", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    portal.setFault(FORM, { delayMs: 5000, times: 1 });
+    await openHome("es", signedIn(portal, "12345678Z"));
+    await followLink(page, "/sos/");
+    await expect(inputVeil(page)).toBeVisible();
+    await expect(sos(page).locator("#id_sos")).toHaveValue("5001", { timeout: 10_000 });
+    await expect(inputVeil(page)).toHaveCount(0);
+
+    await fillForm(page);
+    portal.setFault(PHOTO, { delayMs: 5000, times: 1 });
+    const chooser = page.waitForEvent("filechooser");
+    await sos(page).locator(".sos-gallery").click();
+    await (await chooser).setFiles(PICTURES[1] ?? "");
+    await expect(inputVeil(page)).toBeVisible();
+    await expect(inputVeil(page)).toHaveCount(0, { timeout: 10_000 });
+    await expect(sos(page).locator("#imgContainer img")).toBeVisible();
+    await expectKept(page);
+
+    portal.setFault(REPORT, { delayMs: 5000, times: 1 });
+    await save(page);
+    await expect(sos(page).locator("#sendForm")).toHaveAttribute("aria-busy", "true");
+    await expectSettledOn(page, "sos-ok");
+    expect(bodiesTo(portal, REPORT)).toHaveLength(1);
   });
 });

@@ -1,6 +1,16 @@
 import type { Page } from "@playwright/test";
-import { expect, followLink, test } from "../support/fixtures";
-import { alertDialog, bodiesTo, dismissAlert, expectSettledOn, signedIn } from "../support/session-steps";
+import { APP_URL, expect, followLink, test } from "../support/fixtures";
+import {
+  alertDialog,
+  bodiesTo,
+  COULD_NOT_LOAD,
+  dismissAlert,
+  expectCalm,
+  expectSettledOn,
+  inputVeil,
+  PORTAL_FAULTS,
+  signedIn,
+} from "../support/session-steps";
 
 const PRE_CONFIRM = "/default/virtual-office/activity-pre-confirm";
 const ACTIVITY = "/api/news/tickets-item";
@@ -286,4 +296,152 @@ test.describe("the ticket purchase", () => {
     await expect(page.locator(".page-current")).not.toContainText("NaN");
     expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
   });
+});
+
+test.describe("the ticket purchase with a portal that fails", () => {
+  for (const [what, fault] of PORTAL_FAULTS) {
+    test(`says the activity could not load when the portal ${what}`, async ({
+      page,
+      portal,
+      openHome,
+      allowConsoleErrors,
+    }) => {
+      allowConsoleErrors(/status of 50[03]/);
+      portal.setFault(ACTIVITY, fault);
+      await openPurchase(page, openHome, portal);
+      for (const id of ["item", "buy", "confirm"]) {
+        await expect(tab(page, id).locator(".load-failed-block")).toHaveText(COULD_NOT_LOAD);
+      }
+      await expectCalm(page);
+      await page.locator(".page-current .back-home").click();
+      await expectSettledOn(page, "home");
+    });
+  }
+
+  for (const [what, fault] of PORTAL_FAULTS.slice(0, 3)) {
+    test(`keeps the choice on the buy tab when the pre-confirmation ${what}`, async ({
+      page,
+      portal,
+      openHome,
+      allowConsoleErrors,
+    }) => {
+      allowConsoleErrors(/status of 50[03]/);
+      await openPurchase(page, openHome, portal);
+      await chooseDate(page, 0);
+      await plus(page, 0);
+      await plus(page, 1);
+      portal.setFault(PRE_CONFIRM, { ...fault, times: 1 });
+      await tab(page, "buy").locator(".ticket-buy").click();
+      await expectAlert(page, "No se ha podido preconfirmar la reserva");
+      await dismissAlert(page);
+      await expectTab(page, "buy");
+      await expect(rows(page).locator(".ticket-count")).toHaveText(["1", "1"]);
+      await expect(tab(page, "buy").locator(".ticket-total")).toHaveText("TOTAL 34.49 €");
+      await expectCalm(page);
+      // the same choice goes through once the portal is back
+      await tab(page, "buy").locator(".ticket-buy").click();
+      await expectTab(page, "confirm");
+      expect(new Set(bodiesTo(portal, PRE_CONFIRM))).toEqual(
+        new Set(["conditions=YES&tickets_711_871=1&tickets_712_871=1"]),
+      );
+    });
+  }
+
+  test("says so when the activity has no dates on sale", async ({ page, portal, openHome }) => {
+    portal.setFault(ACTIVITY, {
+      answer: { data: { title: "Regata de otoño", datescols: ["Adulto"], dates: [] } },
+    });
+    await openPurchase(page, openHome, portal);
+    await expect(tab(page, "item").locator(".ticket-title")).toHaveText("Regata de otoño");
+    await expect(tab(page, "item").locator(".ticket-dates")).toHaveText(
+      "No hay fechas a la venta para esta actividad",
+    );
+    await expect(tab(page, "item").locator(".ticket-choose")).toHaveCount(0);
+  });
+
+  test("holds the screen under a veil while a slow portal answers, then goes on", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    portal.setFault(ACTIVITY, { delayMs: 5000, times: 1 });
+    await openHome("es", signedIn(portal, "12345678Z"));
+    await followLink(page, "/po-ticket/101");
+    await expect(inputVeil(page)).toBeVisible();
+    await expect(tab(page, "item").locator(".ticket-title")).toHaveText("Regata de Sant Joan", {
+      timeout: 10_000,
+    });
+    await expect(inputVeil(page)).toHaveCount(0);
+
+    await chooseDate(page, 0);
+    await plus(page, 0);
+    portal.setFault(PRE_CONFIRM, { delayMs: 5000, times: 1 });
+    await tab(page, "buy").locator(".ticket-buy").click();
+    await expect(inputVeil(page)).toBeVisible();
+    await expect(tab(page, "confirm")).toHaveClass(/tab-active/, { timeout: 10_000 });
+    await expect(inputVeil(page)).toHaveCount(0);
+    expect(bodiesTo(portal, PRE_CONFIRM)).toHaveLength(1);
+  });
+
+  for (const [what, payurl] of [
+    ["cannot be reached", "http://127.0.0.1:9/payment/"],
+    ["answers an error page", `${APP_URL}payment/no-such-order`],
+  ] as const) {
+    test(`lets the member close a payment page that ${what}, and pay again`, async ({
+      page,
+      portal,
+      openHome,
+      allowConsoleErrors,
+    }) => {
+      allowConsoleErrors(/ERR_|status of 404|Content Security Policy|frame/i);
+      await openPurchase(page, openHome, portal);
+      await chooseDate(page, 0);
+      await plus(page, 0);
+      portal.setFault(PRE_CONFIRM, {
+        times: 1,
+        answer: { error: 0, okMessage: "<p>Pagado</p>", koMessage: "<p>No pagado</p>", payurl },
+      });
+      await tab(page, "buy").locator(".ticket-buy").click();
+      await expectTab(page, "confirm");
+      const pay = tab(page, "confirm").locator(".ticket-pay");
+      await pay.click();
+      await expect(overlay(page)).toHaveCount(1);
+      await page.getByRole("button", { name: "Cerrar" }).click();
+      await expect(overlay(page)).toHaveCount(0);
+      await expectTab(page, "confirm");
+      await expect(tab(page, "confirm").locator(".ticket-summary .item-title").first()).toHaveText(
+        "1x Adulto 24,50 €",
+      );
+      await expectCalm(page);
+      await pay.click();
+      await expect(overlay(page)).toHaveCount(1);
+    });
+  }
+
+  for (const [link, end, text] of [
+    ["Pagar", "okDiv", "Pago realizado. Gracias por tu compra."],
+    ["Cancelar", "koDiv", "El pago no se ha completado."],
+  ] as const) {
+    test(`ends with a line of its own on ${end} when the portal sent no message for it`, async ({
+      page,
+      portal,
+      openHome,
+    }) => {
+      await openPurchase(page, openHome, portal);
+      await chooseDate(page, 0);
+      await plus(page, 0);
+      // a real order first, so that its payment page exists
+      await tab(page, "buy").locator(".ticket-buy").click();
+      await expectTab(page, "confirm");
+      await tab(page, "confirm").locator(".ticket-modify").click();
+      await expectTab(page, "buy");
+      portal.setFault(PRE_CONFIRM, { times: 1, answer: { error: 0, payurl: `${APP_URL}payment/ORV-00001` } });
+      await tab(page, "buy").locator(".ticket-buy").click();
+      await expectTab(page, "confirm");
+      await tab(page, "confirm").locator(".ticket-pay").click();
+      await page.frameLocator(".in-app-browser-frame").getByRole("link", { name: link }).click();
+      await expectTab(page, end);
+      await expect(tab(page, end).locator(".ticket-message")).toHaveText(text);
+    });
+  }
 });

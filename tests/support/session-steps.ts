@@ -53,6 +53,31 @@ export async function dismissAlert(page: Page): Promise<void> {
   await expect(alertDialog(page)).toHaveCount(0);
 }
 
+/** The line a page shows when its request ended with nothing to show. */
+export const COULD_NOT_LOAD = "No se ha podido cargar. Inténtalo de nuevo más tarde.";
+
+/** A portal that fails a request: the faults a page must meet calmly. */
+export const PORTAL_FAULTS = [
+  ["is down", { status: 503 }],
+  ["answers 500", { status: 500 }],
+  ["answers a page that is not JSON", { notJson: true }],
+  ["answers an empty object", { answer: {} }],
+] as const;
+
+/** The veil the app holds over the screen while it waits for a request it cannot go on without. */
+export const inputVeil = (page: Page) => page.locator(".input-hold");
+
+/** Nothing is left waiting (no veil, spinner, busy control or dialog), and the header's gear opens the panel. */
+export async function expectCalm(page: Page): Promise<void> {
+  await expect(inputVeil(page)).toHaveCount(0);
+  await expect(page.locator(".page-current .loading-block, .page-current .is-waiting")).toHaveCount(0);
+  await expect(alertDialog(page)).toHaveCount(0);
+  await page.locator(".view-main .page-current .panel-open").click();
+  await expect(page.locator("#side-panel")).toHaveClass(/panel-in\b/);
+  await page.locator(".panel-backdrop").click({ position: { x: 20, y: 400 } });
+  await expect(page.locator("#side-panel")).toBeHidden();
+}
+
 const SECRETS_DB = "orvalena-secrets";
 const SECRET_VALUES = "values";
 

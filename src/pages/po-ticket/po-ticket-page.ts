@@ -1,12 +1,14 @@
 import { getActivity, sendPreConfirmation } from "../../backend/endpoints/tickets-purchase";
 import { amountText } from "../../lib/amount";
+import { escapeHtml } from "../../lib/escape";
 import { log } from "../../lib/logger";
 import { oneAtATime } from "../../lib/one-at-a-time";
 import { safeWebUrl } from "../../lib/safe-url";
-import { sanitizeHtml } from "../../lib/sanitize";
+import { htmlSanitizer } from "../../lib/sanitize";
+import { markupPageLoad } from "../markup-load";
 import type { PageContext } from "../page-context";
-import { memberPage, pageLoadOf } from "../page-data";
-import { keyedText, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
+import { memberPage } from "../page-data";
+import { emptyHeading, keyedText, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
 import { showTab, useTabs } from "../tabs";
 import {
   addTicket,
@@ -39,23 +41,24 @@ export function ticketPage(app: PageContext): PageComponent {
       event: "pageMounted",
       analytics: "invoices",
       load: async () => {
-        const loaded = pageLoadOf(
+        // markup from the portal formats but never runs
+        const loaded = await markupPageLoad(
           "ticket purchase",
-          await app.holdInputWhile(getActivity(app.portal, offerId)),
-          (a) => a,
+          app.holdInputWhile(getActivity(app.portal, offerId)),
+          (activity, clean) =>
+            activity &&
+            ticketInfo({
+              ...activity,
+              description: clean(activity.description),
+              obsprices: clean(activity.obsprices),
+            }),
         );
         if (loaded.kind !== "show") return loaded;
         if (loaded.info === null) {
           log("ticket purchase: the answer has no activity");
           return { kind: "stay" };
         }
-        const activity = loaded.info;
-        // markup from the portal formats but never runs
-        const [description, obsprices] = await Promise.all([
-          sanitizeHtml(activity.description),
-          sanitizeHtml(activity.obsprices),
-        ]);
-        return { kind: "show", info: ticketInfo({ ...activity, description, obsprices }) };
+        return { kind: "show", info: loaded.info };
       },
     });
 
@@ -72,17 +75,25 @@ export function ticketPage(app: PageContext): PageComponent {
         void app.dialogs.alert(NOTHING_CHOSEN, "");
         return;
       }
-      const outcome = await app.holdInputWhile(sendPreConfirmation(app.portal, entry, purchaseBody(entry)));
+      const [outcome, clean] = await Promise.all([
+        app.holdInputWhile(sendPreConfirmation(app.portal, entry, purchaseBody(entry))),
+        // without the sanitizer the messages still show, as plain text
+        htmlSanitizer().catch(() => escapeHtml),
+      ]);
       if (outcome.kind !== "accepted") {
         // refused, or failed on the way: the choice stays as it is, to change or send again
         void app.dialogs.alert(NOT_PRE_CONFIRMED, "");
         return;
       }
-      const [okMessage, koMessage] = await Promise.all([
-        sanitizeHtml(outcome.answer.okMessage),
-        sanitizeHtml(outcome.answer.koMessage),
-      ]);
-      await change(withPreConfirmation(current(), { ...outcome.answer, okMessage, koMessage }), "confirm");
+      const { okMessage, koMessage } = outcome.answer;
+      await change(
+        withPreConfirmation(current(), {
+          ...outcome.answer,
+          okMessage: clean(okMessage),
+          koMessage: clean(koMessage),
+        }),
+        "confirm",
+      );
     });
 
     let paying = false;
@@ -131,6 +142,7 @@ export function ticketPage(app: PageContext): PageComponent {
         <div class="block ticket-activity ${image ? "with-picture" : ""}">
           ${picture(state)}
           <div class="ticket-dates">
+            ${state.header.length === 0 ? emptyHeading($h, t, "app.buyprocess.no-dates") : ""}
             ${state.header.map(
               (entry) => $h`<div class="ticket-date-entry">
                 ${entry.prices.map(
@@ -184,7 +196,7 @@ export function ticketPage(app: PageContext): PageComponent {
             (row) => $h`<li class="item-content">
               <div class="item-inner">
                 <div class="item-title item-text-wrap">${row.quantity}x ${row.title} <span class="ticket-summary-price">${row.price}</span></div>
-                <div class="item-after">${amountText(rowAmount(row))}€</div>
+                <div class="item-after ticket-amount">${amountText(rowAmount(row))}€</div>
               </div>
             </li>`,
           )}
@@ -202,7 +214,13 @@ export function ticketPage(app: PageContext): PageComponent {
       </div>
     </div>`;
 
-    const loading = () => loadingBlock($h, t);
+    const loading = () => loadingBlock($h, t, info.failed);
+    // the portal's message on how the payment ended, or ours where it sent none (another element,
+    // so a re-render replaces the portal's markup rather than adding to it)
+    const ending = (message: string, key: string) =>
+      message.trim()
+        ? $h`<div class="block ticket-message" innerHTML="${message}"></div>`
+        : $h`<p class="block ticket-message">${keyedText($h, t, key)}</p>`;
     return () => {
       const state = info.value;
       const entry = state ? chosenEntry(state) : null;
@@ -213,8 +231,8 @@ export function ticketPage(app: PageContext): PageComponent {
             <div id="item" class="page-content tab tab-active">${state ? activityTab(state) : loading()}</div>
             <div id="buy" class="page-content tab">${state ? buyTab(state, entry) : loading()}</div>
             <div id="confirm" class="page-content tab">${state ? confirmTab(state, entry) : loading()}</div>
-            <div id="koDiv" class="page-content tab"><div class="block ticket-message" innerHTML="${state?.koInfo ?? ""}"></div></div>
-            <div id="okDiv" class="page-content tab"><div class="block ticket-message" innerHTML="${state?.okInfo ?? ""}"></div></div>
+            <div id="koDiv" class="page-content tab">${state ? ending(state.koInfo, "app.buyprocess.payment-ko") : ""}</div>
+            <div id="okDiv" class="page-content tab">${state ? ending(state.okInfo, "app.buyprocess.payment-ok") : ""}</div>
           </div>
         </div>
       </div>`;

@@ -1,4 +1,5 @@
 import { getSosForm, type SosForm, sendSos } from "../../backend/endpoints/incidents";
+import { log } from "../../lib/logger";
 import { oneAtATime } from "../../lib/one-at-a-time";
 import type { PageContext } from "../page-context";
 import { memberPage, pageLoadOf } from "../page-data";
@@ -17,8 +18,19 @@ export function sosPage(app: PageContext): PageComponent {
     const info = memberPage<SosForm>(app, ctx, {
       event: "pageBeforeIn",
       analytics: "sos",
-      load: async () =>
-        pageLoadOf("incident form", await app.holdInputWhile(getSosForm(app.portal)), (form) => form),
+      load: async () => {
+        const loaded = pageLoadOf(
+          "incident form",
+          await app.holdInputWhile(getSosForm(app.portal)),
+          (form) => form,
+        );
+        // without its report id nothing the member writes could reach the club
+        if (loaded.kind === "show" && loaded.info.id_sos === "") {
+          log("incident form: the answer has no report id");
+          return { kind: "stay" };
+        }
+        return loaded;
+      },
     });
 
     // marks stay once set, also after the member has put the row right
@@ -117,7 +129,7 @@ export function sosPage(app: PageContext): PageComponent {
 
     return () => $h`<div class="page page-sos" data-name="sos">
       ${pageHeader($h, "app.heads.sos", t)}
-      <div class="page-content">${info.value ? form(info.value) : loadingBlock($h, t)}</div>
+      <div class="page-content">${info.value ? form(info.value) : loadingBlock($h, t, info.failed)}</div>
     </div>`;
   };
 }
