@@ -47,6 +47,25 @@ async function chooseDate(page: Page, position: number) {
   await expectTab(page, "buy");
 }
 
+/** "Comprar" below the total, pre-confirmed by the portal: the confirm tab. */
+async function preConfirm(page: Page) {
+  await tab(page, "buy").locator(".ticket-buy").click();
+  await expectTab(page, "confirm");
+}
+
+/** One ticket of a row on a date, pre-confirmed: the confirm tab. */
+async function toConfirm(page: Page, date: number, row: number) {
+  await chooseDate(page, date);
+  await plus(page, row);
+  await preConfirm(page);
+}
+
+/** "Confirmar y pagar", then the payment page's own link. */
+async function payWith(page: Page, link: "Pagar" | "Cancelar") {
+  await tab(page, "confirm").locator(".ticket-pay").click();
+  await page.frameLocator(".in-app-browser-frame").getByRole("link", { name: link }).click();
+}
+
 const rows = (page: Page) => tab(page, "buy").locator(".ticket-row");
 const plus = (page: Page, row: number) => rows(page).nth(row).locator(".ticket-add").click();
 const minus = (page: Page, row: number) => rows(page).nth(row).locator(".ticket-remove").click();
@@ -76,8 +95,7 @@ test.describe("the ticket purchase", () => {
     await expect(rows(page).locator(".ticket-amount")).toHaveText(["49€", "9.99€"]);
     await expect(tab(page, "buy").locator(".ticket-total")).toHaveText("TOTAL 58.99 €");
 
-    await tab(page, "buy").locator(".ticket-buy").click();
-    await expectTab(page, "confirm");
+    await preConfirm(page);
     expect(bodiesTo(portal, PRE_CONFIRM)).toEqual(["conditions=YES&tickets_711_871=2&tickets_712_871=1"]);
     const confirm = tab(page, "confirm");
     await expect(confirm.locator(".ticket-summary .item-title")).toHaveText([
@@ -92,8 +110,7 @@ test.describe("the ticket purchase", () => {
     await confirm.locator(".ticket-modify").click();
     await expectTab(page, "buy");
     await expect(rows(page).locator(".ticket-count")).toHaveText(["2", "1"]);
-    await tab(page, "buy").locator(".ticket-buy").click();
-    await expectTab(page, "confirm");
+    await preConfirm(page);
 
     await confirm.locator(".ticket-pay").click();
     const payment = page.frameLocator(".in-app-browser-frame");
@@ -123,10 +140,8 @@ test.describe("the ticket purchase", () => {
     await plus(page, 1);
     // 3 × 19.20, which adds up to 57.599999999999994 in floating point
     await expect(tab(page, "buy").locator(".ticket-total")).toHaveText("TOTAL 57.6 €");
-    await tab(page, "buy").locator(".ticket-buy").click();
-    await expectTab(page, "confirm");
-    await tab(page, "confirm").locator(".ticket-pay").click();
-    await page.frameLocator(".in-app-browser-frame").getByRole("link", { name: "Pagar" }).click();
+    await preConfirm(page);
+    await payWith(page, "Pagar");
     await expectTab(page, "okDiv");
     await expect(tab(page, "okDiv")).toContainText("Compra realizada: Travesía a Illa Rasa.");
   });
@@ -137,12 +152,8 @@ test.describe("the ticket purchase", () => {
     openHome,
   }) => {
     await openPurchase(page, openHome, portal);
-    await chooseDate(page, 1);
-    await plus(page, 1);
-    await tab(page, "buy").locator(".ticket-buy").click();
-    await expectTab(page, "confirm");
-    await tab(page, "confirm").locator(".ticket-pay").click();
-    await page.frameLocator(".in-app-browser-frame").getByRole("link", { name: "Cancelar" }).click();
+    await toConfirm(page, 1, 1);
+    await payWith(page, "Cancelar");
     await expect(overlay(page)).toHaveCount(0);
     await expectTab(page, "koDiv");
     await expect(tab(page, "koDiv")).toContainText("El pago no se ha completado");
@@ -154,10 +165,7 @@ test.describe("the ticket purchase", () => {
     openHome,
   }) => {
     await openPurchase(page, openHome, portal);
-    await chooseDate(page, 0);
-    await plus(page, 0);
-    await tab(page, "buy").locator(".ticket-buy").click();
-    await expectTab(page, "confirm");
+    await toConfirm(page, 0, 0);
     const pay = tab(page, "confirm").locator(".ticket-pay");
     await pay.evaluate((button: HTMLElement) => {
       button.click();
@@ -339,8 +347,7 @@ test.describe("the ticket purchase with a portal that fails", () => {
       await expect(tab(page, "buy").locator(".ticket-total")).toHaveText("TOTAL 34.49 €");
       await expectCalm(page);
       // the same choice goes through once the portal is back
-      await tab(page, "buy").locator(".ticket-buy").click();
-      await expectTab(page, "confirm");
+      await preConfirm(page);
       expect(new Set(bodiesTo(portal, PRE_CONFIRM))).toEqual(
         new Set(["conditions=YES&tickets_711_871=1&tickets_712_871=1"]),
       );
@@ -401,8 +408,7 @@ test.describe("the ticket purchase with a portal that fails", () => {
         times: 1,
         answer: { error: 0, okMessage: "<p>Pagado</p>", koMessage: "<p>No pagado</p>", payurl },
       });
-      await tab(page, "buy").locator(".ticket-buy").click();
-      await expectTab(page, "confirm");
+      await preConfirm(page);
       const pay = tab(page, "confirm").locator(".ticket-pay");
       await pay.click();
       await expect(overlay(page)).toHaveCount(1);
@@ -431,15 +437,12 @@ test.describe("the ticket purchase with a portal that fails", () => {
       await chooseDate(page, 0);
       await plus(page, 0);
       // a real order first, so that its payment page exists
-      await tab(page, "buy").locator(".ticket-buy").click();
-      await expectTab(page, "confirm");
+      await preConfirm(page);
       await tab(page, "confirm").locator(".ticket-modify").click();
       await expectTab(page, "buy");
       portal.setFault(PRE_CONFIRM, { times: 1, answer: { error: 0, payurl: `${APP_URL}payment/ORV-00001` } });
-      await tab(page, "buy").locator(".ticket-buy").click();
-      await expectTab(page, "confirm");
-      await tab(page, "confirm").locator(".ticket-pay").click();
-      await page.frameLocator(".in-app-browser-frame").getByRole("link", { name: link }).click();
+      await preConfirm(page);
+      await payWith(page, link);
       await expectTab(page, end);
       await expect(tab(page, end).locator(".ticket-message")).toHaveText(text);
     });

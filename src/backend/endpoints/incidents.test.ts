@@ -62,6 +62,14 @@ describe("the incident form", () => {
     expect(await getSosForm(deps())).toEqual({ kind: "accepted", answer: form });
   });
 
+  it.each([
+    ["an empty object", {}],
+    ["an empty report id", { categories: [{ id: 11, name: "Amarres" }], id_sos: "" }],
+  ])("takes %s as failed: a report without its id could not be sent", async (_case, answer) => {
+    demoPortal().setFault("/api/po/get-sos-form", { answer });
+    expect(await getSosForm(deps())).toEqual({ kind: "failed", status: 200, reason: "incomplete" });
+  });
+
   it("is refused with NOLOGIN for a token the portal does not know", async () => {
     expect(await getSosForm(deps("stale"))).toMatchObject({ kind: "refused", errortype: "NOLOGIN" });
   });

@@ -3,7 +3,7 @@
 
 import { asRecord, list, type PortalAnswer, text } from "../refusal";
 import { getPortalJson, type PortalDeps, type PortalFailure, portalRequest, tokenSegment } from "../request";
-import { type Outcome, readNothing, toOutcome } from "./outcome";
+import { type Outcome, readNothing, toCompleteOutcome, toOutcome } from "./outcome";
 
 export interface SosCategory {
   id: string;
@@ -29,18 +29,27 @@ const readCategory = (value: unknown): SosCategory => {
   return { id: text(record, "id"), name: text(record, "name") };
 };
 
-const readForm = (answer: PortalAnswer): SosForm => ({
-  categories: list(answer, "categories").map(readCategory),
-  id_sos: text(answer, "id_sos"),
-  operation: text(answer, "operation"),
-});
+/** The form; none without its report id, since nothing written on it could reach the club. */
+const readForm = (answer: PortalAnswer): SosForm | undefined => {
+  const id_sos = text(answer, "id_sos");
+  if (id_sos === "") return undefined;
+  return {
+    categories: list(answer, "categories").map(readCategory),
+    id_sos,
+    operation: text(answer, "operation"),
+  };
+};
 
-const FALLBACK_REPORT_MESSAGE = "No se ha generado la incidencia";
+/** The text of a report that did not go, also for a refusal that says nothing. */
+export const REPORT_NOT_SENT = "No se ha generado la incidencia";
 
-/** The form with a new report id. Callers await it: the page takes no input meanwhile. */
+/**
+ * The form with a new report id; an answer without the id counts as failed on the way. Callers
+ * await it: the page takes no input meanwhile.
+ */
 export async function getSosForm(deps: PortalDeps): Promise<Outcome<SosForm>> {
   const result = await getPortalJson(deps, ["api", "po", "get-sos-form", "authtoken", tokenSegment(deps)]);
-  return toOutcome(result, readForm);
+  return toCompleteOutcome(result, readForm);
 }
 
 /** Uploads one photo (base64 JPEG text, no data prefix) for the report `id`; the answer is only logged. */
@@ -78,5 +87,5 @@ export async function sendSos(deps: PortalDeps, report: SosReport): Promise<Outc
   const outcome = toOutcome(result, readNothing);
   if (outcome.kind !== "refused" || result.kind !== "answer") return outcome;
   const message = text(result.data, "message");
-  return { ...outcome, message: message.trim() === "" ? FALLBACK_REPORT_MESSAGE : message };
+  return { ...outcome, message: message.trim() === "" ? REPORT_NOT_SENT : message };
 }

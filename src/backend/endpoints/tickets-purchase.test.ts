@@ -34,8 +34,6 @@ describe("the activity", () => {
   });
 
   it.each([
-    ["no data", { error: 0 }, null],
-    ["data that is a list", { data: [] }, null],
     [
       "fields of the wrong form",
       { data: { title: 7, availability: "green", datescols: null, dates: [null, { prices: "x", id: 3 }] } },
@@ -55,6 +53,14 @@ describe("the activity", () => {
   ])("reads an answer with %s calmly", async (_case, answer, activity) => {
     demoPortal().setFault("/api/news/tickets-item", { answer });
     expect(await getActivity(deps(), "102")).toEqual({ kind: "accepted", answer: activity });
+  });
+
+  it.each([
+    ["no data", { error: 0 }],
+    ["data that is a list", { data: [] }],
+  ])("takes an answer with %s as failed: there is no activity to show", async (_case, answer) => {
+    demoPortal().setFault("/api/news/tickets-item", { answer });
+    expect(await getActivity(deps(), "102")).toEqual({ kind: "failed", status: 200, reason: "incomplete" });
   });
 
   it("carries the offer id as one path segment", async () => {

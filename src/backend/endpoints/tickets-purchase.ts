@@ -1,9 +1,9 @@
 // The ticket purchase: one activity with its dates and prices, and the portal's pre-confirmation
 // of a choice, which hands out the payment address and the two closing messages.
 
-import { asRecord, isRefused, isRefusedStrict, list, type PortalAnswer, record, text } from "../refusal";
+import { asRecord, isRefusedStrict, list, type PortalAnswer, record, text } from "../refusal";
 import { getPortalJson, type PortalDeps, portalRequest, tokenSegment } from "../request";
-import { type Outcome, toOutcome } from "./outcome";
+import { type Outcome, toCompleteOutcome, toOutcome } from "./outcome";
 
 /** One bookable date of an activity, its lists as the portal sent them (one element per column). */
 export interface ActivityDate {
@@ -51,10 +51,10 @@ const readDate = (value: unknown): ActivityDate => {
   };
 };
 
-/** The activity, or null when the answer carries no `data` record at all. */
-const readActivity = (answer: PortalAnswer): Activity | null => {
+/** The activity; none when the answer carries no `data` record at all. */
+const readActivity = (answer: PortalAnswer): Activity | undefined => {
   const data = record(answer, "data");
-  if (data === undefined) return null;
+  if (data === undefined) return undefined;
   const availability = asRecord(data.availability);
   return {
     title: text(data, "title"),
@@ -73,10 +73,13 @@ const readPreConfirmation = (answer: PortalAnswer): PreConfirmation => ({
   payurl: text(answer, "payurl"),
 });
 
-/** The activity of one offer. Callers await it: the page takes no input meanwhile. */
-export async function getActivity(deps: PortalDeps, offerId: string): Promise<Outcome<Activity | null>> {
+/**
+ * The activity of one offer; an answer without its `data` record counts as failed on the way.
+ * Callers await it: the page takes no input meanwhile.
+ */
+export async function getActivity(deps: PortalDeps, offerId: string): Promise<Outcome<Activity>> {
   const result = await getPortalJson(deps, ["api", "news", "tickets-item", "idticket", { value: offerId }]);
-  return toOutcome(result, readActivity, isRefused);
+  return toCompleteOutcome(result, readActivity);
 }
 
 /**

@@ -1,7 +1,6 @@
 import { getActivity, sendPreConfirmation } from "../../backend/endpoints/tickets-purchase";
 import { amountText } from "../../lib/amount";
 import { escapeHtml } from "../../lib/escape";
-import { log } from "../../lib/logger";
 import { oneAtATime } from "../../lib/one-at-a-time";
 import { safeWebUrl } from "../../lib/safe-url";
 import { htmlSanitizer } from "../../lib/sanitize";
@@ -40,26 +39,18 @@ export function ticketPage(app: PageContext): PageComponent {
     const info = memberPage<TicketInfo>(app, ctx, {
       event: "pageMounted",
       analytics: "invoices",
-      load: async () => {
-        // markup from the portal formats but never runs
-        const loaded = await markupPageLoad(
+      // markup from the portal formats but never runs
+      load: () =>
+        markupPageLoad(
           "ticket purchase",
           app.holdInputWhile(getActivity(app.portal, offerId)),
           (activity, clean) =>
-            activity &&
             ticketInfo({
               ...activity,
               description: clean(activity.description),
               obsprices: clean(activity.obsprices),
             }),
-        );
-        if (loaded.kind !== "show") return loaded;
-        if (loaded.info === null) {
-          log("ticket purchase: the answer has no activity");
-          return { kind: "stay" };
-        }
-        return { kind: "show", info: loaded.info };
-      },
+        ),
     });
 
     const change = async (next: TicketInfo, tab?: string) => {
@@ -96,26 +87,22 @@ export function ticketPage(app: PageContext): PageComponent {
       );
     });
 
-    let paying = false;
-    const pay = () => {
+    const pay = oneAtATime(async () => {
       const { payUrl } = current();
-      if (paying) return;
       if (payUrl === "") {
         void app.dialogs.alert(NO_PAYMENT_PAGE, "");
         return;
       }
-      paying = true;
       const payment = app.browser.openInApp(payUrl);
-      payment.onClose(() => {
-        paying = false;
-      });
       payment.onLoad((address) => {
         const end = paymentEnd(address);
         if (end === null) return;
         showTab(ctx, end === "ok" ? "okDiv" : "koDiv");
         payment.close();
       });
-    };
+      // one payment page at a time: a tap opens it again once this one is gone
+      await new Promise<void>((gone) => payment.onClose(gone));
+    });
 
     // a picture address may be relative to the portal, as the offers list has it
     const imageOf = (state: TicketInfo) => safeWebUrl(state.data.image, app.portal.baseUrl);

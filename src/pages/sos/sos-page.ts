@@ -1,13 +1,10 @@
-import { getSosForm, type SosForm, sendSos } from "../../backend/endpoints/incidents";
-import { log } from "../../lib/logger";
+import { getSosForm, REPORT_NOT_SENT, type SosForm, sendSos } from "../../backend/endpoints/incidents";
 import { oneAtATime } from "../../lib/one-at-a-time";
 import type { PageContext } from "../page-context";
 import { memberPage, pageLoadOf } from "../page-data";
 import { keyedText, loadingBlock, type PageComponent, pageHeader, showWaiting } from "../page-kit";
 import { checkReport, type SosEntry, type SosField } from "./sos-model";
 import { photoOperations } from "./sos-photos";
-
-const NOT_SENT = "No se ha generado la incidencia";
 
 /** The incident report: a category, a text, a call-back request, and photos sent as they are taken. */
 export function sosPage(app: PageContext): PageComponent {
@@ -18,19 +15,8 @@ export function sosPage(app: PageContext): PageComponent {
     const info = memberPage<SosForm>(app, ctx, {
       event: "pageBeforeIn",
       analytics: "sos",
-      load: async () => {
-        const loaded = pageLoadOf(
-          "incident form",
-          await app.holdInputWhile(getSosForm(app.portal)),
-          (form) => form,
-        );
-        // without its report id nothing the member writes could reach the club
-        if (loaded.kind === "show" && loaded.info.id_sos === "") {
-          log("incident form: the answer has no report id");
-          return { kind: "stay" };
-        }
-        return loaded;
-      },
+      load: async () =>
+        pageLoadOf("incident form", await app.holdInputWhile(getSosForm(app.portal)), (form) => form),
     });
 
     // marks stay once set, also after the member has put the row right
@@ -64,7 +50,7 @@ export function sosPage(app: PageContext): PageComponent {
       const outcome = await sendSos(app.portal, { ...entry, id_sos: typed("id_sos") });
       // whatever went wrong, the form keeps what the member typed
       if (outcome.kind === "accepted") app.navigate("sos-ok");
-      else void app.dialogs.alert(outcome.kind === "refused" ? outcome.message : NOT_SENT, "Error");
+      else void app.dialogs.alert(outcome.kind === "refused" ? outcome.message : REPORT_NOT_SENT, "Error");
     };
     const submit = oneAtATime((event: Event) => showWaiting(event.currentTarget as Element, send()));
 
