@@ -223,9 +223,9 @@ async function openRoute(page: Page, path: string): Promise<string | null> {
   }, path);
   await page.waitForFunction((to) => {
     const view = document.querySelector(".view-main") as unknown as {
-      f7View: { router: { currentRoute: { path: string } } };
+      f7View: { router: { currentRoute: { url: string } } };
     };
-    return view.f7View.router.currentRoute.path === to && !document.querySelector(".router-transition");
+    return view.f7View.router.currentRoute.url === to && !document.querySelector(".router-transition");
   }, path);
   const name = await page.locator(".view-main .page-current").getAttribute("data-name");
   return name === "not-found" ? null : name;
@@ -238,6 +238,8 @@ interface TapCase {
   tap: string;
   done: string;
   member?: boolean;
+  /** tapped first, untimed, to reach the control (the date that opens the buy tab) */
+  before?: string;
 }
 
 const TAPS: readonly TapCase[] = [
@@ -252,20 +254,21 @@ const TAPS: readonly TapCase[] = [
     route: "/po-members/",
     member: true,
     tap: ".page-current .tab-link:not(.tab-link-active)",
-    done: ".page-current .tab-link-active",
+    done: ".page-current .tabs > .tab-active:not(:first-child)",
   },
   {
     control: '"+" on the buy tab',
-    route: "/po-tickets-buy/",
+    route: "/po-ticket/101",
     member: true,
+    before: ".page-current .ticket-choose",
     tap: ".page-current .ticket-add",
     done: ".page-current .ticket-add",
   },
   {
     control: "agenda month",
     route: "/agenda/",
-    tap: ".page-current .month-link:not(.active)",
-    done: ".page-current .month-link.active",
+    tap: ".page-current .agenda-month:not(.is-chosen):not([disabled])",
+    done: ".page-current .agenda-month.is-chosen",
   },
 ];
 
@@ -286,6 +289,10 @@ async function tapLatency(
     const times: number[] = [];
     for (let run = 0; run < TAP_RUNS; run += 1) {
       if ((await openRoute(page, tapCase.route)) === null) return { missing: `no page at ${tapCase.route}` };
+      if (tapCase.before) {
+        await page.locator(tapCase.before).first().tap();
+        await page.waitForTimeout(600);
+      }
       const control = page.locator(tapCase.tap).first();
       if (!(await control.count())) return { missing: `no ${tapCase.tap} on ${tapCase.route}` };
       const before = (await readProbe(page)).events.length;
@@ -312,6 +319,139 @@ function memberSeed(portal: DemoPortal): Record<string, string> {
     [key("user")]: document,
     [key("userid")]: String(member.userid),
   };
+}
+
+interface ListCase {
+  list: string;
+  route: string;
+  endpoint: string;
+  item: string;
+  sizes: readonly number[];
+  member?: boolean;
+}
+
+const LISTS: readonly ListCase[] = [
+  {
+    list: "invoices",
+    route: "/po-invoices/",
+    endpoint: "/api/po/get-economic",
+    item: ".page-current .invoice-item",
+    sizes: [100, 1000, 5000],
+    member: true,
+  },
+  {
+    list: "news",
+    route: "/news/",
+    endpoint: "/api/news/news",
+    item: ".page-current .news-card",
+    sizes: [100, 1000],
+  },
+];
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+/** The real answer with its first list of records grown to `size`, each copy with ids of its own. */
+function grownTo(answer: Json, size: number): Json {
+  let done = false;
+  const walk = (node: Json): Json => {
+    if (
+      Array.isArray(node) &&
+      !done &&
+      node.length &&
+      node.every((item) => item && typeof item === "object")
+    ) {
+      done = true;
+      return Array.from({ length: size }, (_, i) => {
+        const record = node[i % node.length] as Record<string, Json>;
+        return Object.fromEntries(
+          Object.entries(record).map(([key, value]) => [
+            key,
+            /^id/.test(key) ? `${String(value)}-${i}` : value,
+          ]),
+        );
+      });
+    }
+    if (Array.isArray(node)) return node.map(walk);
+    if (node && typeof node === "object")
+      return Object.fromEntries(Object.entries(node).map(([k, v]) => [k, walk(v)]));
+    return node;
+  };
+  return walk(answer);
+}
+
+/** From the answer's arrival to the list on screen, translated, and the main thread free again. */
+async function listTimes(
+  browser: Browser,
+  app: Target,
+  portal: DemoPortal,
+  list: ListCase,
+): Promise<Record<number, Measured>> {
+  const seed = { ...app.seed, ...(list.member ? memberSeed(portal) : {}) };
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(probe, seed);
+  const page = await context.newPage();
+  const times: Record<number, Measured> = {};
+  try {
+    await page.goto(app.url);
+    await page.locator(HOME).waitFor();
+    const real = page.waitForResponse((response) => response.url().includes(list.endpoint));
+    if ((await openRoute(page, list.route)) === null) {
+      for (const size of list.sizes) times[size] = { missing: `no page at ${list.route}` };
+      return times;
+    }
+    const answer = (await (await real).json()) as Json;
+    await slowDown(context, page);
+    for (const size of list.sizes) {
+      portal.setFault(list.endpoint, { answer: grownTo(answer, size) });
+      const runs: number[] = [];
+      for (let run = 0; run < 3; run += 1) {
+        await openRoute(page, "/home/");
+        await page.evaluate(
+          ({ item, size }) => {
+            const state = window as unknown as { __listAt?: number };
+            state.__listAt = 0;
+            const observer = new MutationObserver(() => {
+              if (document.querySelectorAll(item).length < size) return;
+              observer.disconnect();
+              setTimeout(() => {
+                state.__listAt = performance.now();
+              }, 0);
+            });
+            observer.observe(document, { subtree: true, childList: true });
+          },
+          { item: list.item, size },
+        );
+        await performanceClear(page);
+        await openRoute(page, list.route);
+        await page.waitForFunction(
+          () => ((window as unknown as { __listAt?: number }).__listAt ?? 0) > 0,
+          null,
+          {
+            timeout: 120_000,
+          },
+        );
+        runs.push(
+          await page.evaluate((endpoint) => {
+            const arrived = performance
+              .getEntriesByType("resource")
+              .filter((entry) => entry.name.includes(endpoint))
+              .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
+              .pop();
+            return ((window as unknown as { __listAt: number }).__listAt ?? 0) - (arrived ?? 0);
+          }, list.endpoint),
+        );
+      }
+      times[size] = { value: median(runs) };
+    }
+    return times;
+  } finally {
+    portal.clearFaults();
+    await context.close();
+  }
+}
+
+function performanceClear(page: Page): Promise<void> {
+  return page.evaluate(() => performance.clearResourceTimings());
 }
 
 async function heapUsed(context: BrowserContext, page: Page): Promise<number> {
@@ -433,13 +573,20 @@ async function main(): Promise<void> {
     const traced = { app: middle("app"), floor: middle("floor") };
     const earlierTraced = earlier && middle("earlier");
     const tapMs: Record<string, Measured> = {};
-    for (const tapCase of TAPS) tapMs[tapCase.control] = await tapLatency(browser, app, portal, tapCase);
+    for (const tapCase of TAPS) {
+      // one control that cannot be tapped says so in its row and leaves the other figures standing
+      tapMs[tapCase.control] = await tapLatency(browser, app, portal, tapCase).catch((error: Error) => ({
+        missing: `failed: ${error.message.split("\n")[0]}`,
+      }));
+    }
+    const listMs: Results["listMs"] = {};
+    for (const list of LISTS) listMs[list.list] = await listTimes(browser, app, portal, list);
     const results: Results = {
       startUpMs: { app: runs.app.map((r) => r.readyMs), floor: runs.floor.map((r) => r.readyMs) },
       longestTaskMs: { app: traced.app.longestMs, floor: traced.floor.longestMs },
       initialBytes: { app: traced.app.initialBytes, floor: traced.floor.initialBytes },
       tapMs,
-      listMs: {},
+      listMs,
       heapBytes: await heapGrowth(browser, app),
       weatherPerMinute: await weatherRate(browser, app, portal),
       ...(earlierRef && earlierTraced
