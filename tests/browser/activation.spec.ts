@@ -117,6 +117,8 @@ test.describe("account activation", () => {
   const ON_THE_WAY: [string, Fault, number, RegExp | null][] = [
     ["an error status", { status: 500 }, 500, /status of 500/],
     ["a web page", { notJson: true }, 200, null],
+    ["an acceptance without token or user id", { answer: {} }, 200, null],
+    ["an acceptance without a user id", { answer: { error: 0, userinfo: "tok-1" } }, 200, null],
   ];
   for (const [what, fault, status, consoleError] of ON_THE_WAY) {
     test(`an activation answered with ${what} is only logged`, async ({

@@ -92,8 +92,6 @@ export const ENDPOINTS: readonly EndpointRow[] = [
     endpoint: "/api/auth/activate",
     trigger: refusedActivation,
     perText: 12,
-    // an answer without "error" counts as accepted and stores its (missing) token and user id
-    writes: ["user", "userid", "authtoken"],
   },
   { name: "member data", endpoint: "/api/po/get-members", member: true, ...onPage("/po-members/") },
   {

@@ -4,7 +4,7 @@
 import type { KeyWord } from "../../platform/settings";
 import { type PortalAnswer, text } from "../refusal";
 import { type PortalDeps, portalRequest } from "../request";
-import { type Outcome, readNothing, toOutcome } from "./outcome";
+import { type Outcome, readNothing, toCompleteOutcome, toOutcome } from "./outcome";
 
 export interface LoginAnswer {
   code: string;
@@ -46,10 +46,12 @@ const readLogin = (data: PortalAnswer): LoginAnswer => ({
   userid: text(data, "userid"),
 });
 
-const readActivation = (data: PortalAnswer): ActivationAnswer => ({
-  userinfo: text(data, "userinfo"),
-  userid: text(data, "userid"),
-});
+// Without its token and user id an accepted activation leads nowhere (the password is set for that
+// user id): such an answer counts as failed instead of storing empty values.
+const readActivation = (data: PortalAnswer): ActivationAnswer | undefined => {
+  const answer = { userinfo: text(data, "userinfo"), userid: text(data, "userid") };
+  return answer.userinfo !== "" && answer.userid !== "" ? answer : undefined;
+};
 
 export async function sendLogin(
   deps: PortalDeps,
@@ -83,7 +85,7 @@ export async function sendActivation(
     ],
     answer: "json",
   });
-  return toOutcome(result, readActivation);
+  return toCompleteOutcome(result, readActivation);
 }
 
 /** Sets the password of the stored user id; both texts go as typed, the portal compares them. */
