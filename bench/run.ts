@@ -289,12 +289,17 @@ async function tapLatency(
     const times: number[] = [];
     for (let run = 0; run < TAP_RUNS; run += 1) {
       if ((await openRoute(page, tapCase.route)) === null) return { missing: `no page at ${tapCase.route}` };
+      // the page's data comes after the page: its controls are tapped once it is on screen
+      if (!(await shown(page, ".page-current .loading-block", "detached"))) {
+        return { missing: `${tapCase.route} still loading` };
+      }
       if (tapCase.before) {
-        await page.locator(tapCase.before).first().tap();
+        await page.locator(tapCase.before).filter({ visible: true }).first().tap();
         await page.waitForTimeout(600);
       }
-      const control = page.locator(tapCase.tap).first();
-      if (!(await control.count())) return { missing: `no ${tapCase.tap} on ${tapCase.route}` };
+      const control = page.locator(tapCase.tap).filter({ visible: true }).first();
+      if (!(await shown(page, tapCase.tap, "visible")))
+        return { missing: `no ${tapCase.tap} on ${tapCase.route}` };
       const before = (await readProbe(page)).events.length;
       await control.tap();
       await page.locator(tapCase.done).first().waitFor();
@@ -307,6 +312,16 @@ async function tapLatency(
   } finally {
     await context.close();
   }
+}
+
+/** Waits a while for the first match of a selector to reach a state; false when it does not. */
+async function shown(page: Page, selector: string, state: "visible" | "detached"): Promise<boolean> {
+  const locator = page.locator(selector);
+  const target = state === "visible" ? locator.filter({ visible: true }).first() : locator.first();
+  return target.waitFor({ state, timeout: 10_000 }).then(
+    () => true,
+    () => false,
+  );
 }
 
 function memberSeed(portal: DemoPortal): Record<string, string> {
