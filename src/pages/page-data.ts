@@ -12,7 +12,7 @@ export type PageLoad<T> =
   /** nothing to show (failed on the way, already logged): the page keeps what it shows, or says it could not load */
   | { kind: "stay" };
 
-export interface PageDataSpec<T> {
+export interface PageDataOptions<T> {
   /** "pageMounted" or "pageInit": once per visit; "pageBeforeIn": at every showing, also on coming back. */
   event: "pageMounted" | "pageInit" | "pageBeforeIn";
   /** The analytics event recorded first (on the phone). */
@@ -26,19 +26,27 @@ export interface PageDataSpec<T> {
  * block while the login screen is open or a silent re-login runs, whose success reloads the page.
  * When several requests overlap (coming back quickly), the answer that arrives last wins.
  */
-export function memberPage<T>(app: PageContext, ctx: ComponentContext, spec: PageDataSpec<T>): PageState<T> {
-  return pageData(app, ctx, spec, () => app.authReview(true) === true);
+export function memberPage<T>(
+  app: PageContext,
+  ctx: ComponentContext,
+  options: PageDataOptions<T>,
+): PageState<T> {
+  return pageData(app, ctx, options, () => app.authReview(true) === true);
 }
 
 /** The same shape for pages that anyone may read: no session check. */
-export function publicPage<T>(app: PageContext, ctx: ComponentContext, spec: PageDataSpec<T>): PageState<T> {
-  return pageData(app, ctx, spec, () => true);
+export function publicPage<T>(
+  app: PageContext,
+  ctx: ComponentContext,
+  options: PageDataOptions<T>,
+): PageState<T> {
+  return pageData(app, ctx, options, () => true);
 }
 
 function pageData<T>(
   app: PageContext,
   ctx: ComponentContext,
-  spec: PageDataSpec<T>,
+  options: PageDataOptions<T>,
   mayLoad: () => boolean,
 ): PageState<T> {
   const info = pageInfo<T>(ctx, app.translateScreen);
@@ -46,12 +54,12 @@ function pageData<T>(
   ctx.$on("pageBeforeRemove", () => {
     gone = true;
   });
-  ctx.$on(spec.event, async () => {
-    if (spec.analytics) app.analyticsEvent(spec.analytics);
+  ctx.$on(options.event, async () => {
+    if (options.analytics) app.analyticsEvent(options.analytics);
     if (!mayLoad()) return;
     // asking again: the spinner is back until this answer is in (not awaited: the request goes at once)
     void info.markFailed(false);
-    const loaded = await spec.load();
+    const loaded = await options.load();
     // a page already left gets no re-render and starts no sign-in
     if (gone) return;
     if (loaded.kind === "relogin") app.relogin(true);

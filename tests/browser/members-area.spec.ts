@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { DemoPortal } from "../../demo-portal/server";
 import { expect, followLink, test } from "../support/fixtures";
-import { expectSettledOn, loginBodies, signedIn } from "../support/session-steps";
+import { COULD_NOT_LOAD, expectSettledOn, loginBodies, signedIn } from "../support/session-steps";
 
 const MARTA = "12345678Z";
 const JOAN = "X1234567L";
@@ -13,7 +13,6 @@ const PAGES = [
   { name: "po-tickets", path: "/po-tickets/", endpoint: "/api/news/tickets/" },
 ] as const;
 
-const COULD_NOT_LOAD = "No se ha podido cargar. Inténtalo de nuevo más tarde.";
 const current = (page: Page) => page.locator(".view-main .page-current");
 const requestsTo = (portal: DemoPortal, endpoint: string) =>
   portal.requests().filter((request) => request.endpoint.startsWith(endpoint));

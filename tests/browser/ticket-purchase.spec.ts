@@ -1,10 +1,10 @@
 import type { Page } from "@playwright/test";
 import { APP_URL, expect, followLink, test } from "../support/fixtures";
 import {
-  alertDialog,
   bodiesTo,
   COULD_NOT_LOAD,
   dismissAlert,
+  expectAlert,
   expectCalm,
   expectSettledOn,
   inputVeil,
@@ -14,12 +14,6 @@ import {
 
 const PRE_CONFIRM = "/default/virtual-office/activity-pre-confirm";
 const ACTIVITY = "/api/news/tickets-item";
-
-/** The app's own alerts here have no title. */
-async function expectAlert(page: Page, text: string) {
-  await expect(alertDialog(page).locator(".dialog-text")).toHaveText(text);
-  await expect(alertDialog(page).locator(".dialog-title")).toHaveCount(0);
-}
 
 const tab = (page: Page, id: string) => page.locator(`.page-current #${id}`);
 const overlay = (page: Page) => page.locator(".in-app-browser");
@@ -196,7 +190,7 @@ test.describe("the ticket purchase", () => {
     await chooseDate(page, 0);
     const buy = tab(page, "buy").locator(".ticket-buy");
     await buy.click();
-    await expectAlert(page, "Ningun ticket seleccionado");
+    await expectAlert(page, null, "Ningun ticket seleccionado");
     await dismissAlert(page);
     // 38.10 and 19.20: added and taken away, the total is exactly 0 again
     await plus(page, 0);
@@ -208,7 +202,7 @@ test.describe("the ticket purchase", () => {
     // a companion's free ticket alone leaves nothing to pay
     await plus(page, 2);
     await buy.click();
-    await expectAlert(page, "Ningun ticket seleccionado");
+    await expectAlert(page, null, "Ningun ticket seleccionado");
     await dismissAlert(page);
     await expectTab(page, "buy");
     expect(bodiesTo(portal, PRE_CONFIRM)).toEqual([]);
@@ -227,7 +221,7 @@ test.describe("the ticket purchase", () => {
     for (const _ of [1, 2, 3]) await plus(page, 0);
     const buy = tab(page, "buy").locator(".ticket-buy");
     await buy.click();
-    await expectAlert(page, "No se ha podido preconfirmar la reserva");
+    await expectAlert(page, null, "No se ha podido preconfirmar la reserva");
     await dismissAlert(page);
     await expectTab(page, "buy");
     await expect(rows(page).locator(".ticket-count")).toHaveText(["3", "0"]);
@@ -235,7 +229,7 @@ test.describe("the ticket purchase", () => {
     portal.setFault(PRE_CONFIRM, { status: 503, times: 1 });
     await minus(page, 0);
     await buy.click();
-    await expectAlert(page, "No se ha podido preconfirmar la reserva");
+    await expectAlert(page, null, "No se ha podido preconfirmar la reserva");
     await dismissAlert(page);
     await expectTab(page, "buy");
     await expect(rows(page).locator(".ticket-count")).toHaveText(["2", "0"]);
@@ -255,7 +249,7 @@ test.describe("the ticket purchase", () => {
     // the text "1" is no refusal here
     await expectTab(page, "confirm");
     await tab(page, "confirm").locator(".ticket-pay").click();
-    await expectAlert(page, "La reserva no trae una página de pago válida");
+    await expectAlert(page, null, "La reserva no trae una página de pago válida");
     await dismissAlert(page);
     await expect(overlay(page)).toHaveCount(0);
     await expectTab(page, "confirm");
@@ -340,7 +334,7 @@ test.describe("the ticket purchase with a portal that fails", () => {
       await plus(page, 1);
       portal.setFault(PRE_CONFIRM, { ...fault, times: 1 });
       await tab(page, "buy").locator(".ticket-buy").click();
-      await expectAlert(page, "No se ha podido preconfirmar la reserva");
+      await expectAlert(page, null, "No se ha podido preconfirmar la reserva");
       await dismissAlert(page);
       await expectTab(page, "buy");
       await expect(rows(page).locator(".ticket-count")).toHaveText(["1", "1"]);

@@ -56,18 +56,23 @@ export const test = base.extend<AppFixtures, { workerPortal: DemoPortal }>({
       if (!allowed.some((pattern) => pattern.test(text))) problems.push(`console error: ${text}`);
     });
     await use(page);
-    allowed.length = 0;
-    // the secrets check: nothing the console said and nothing stored holds a password or a token
-    const stored = await page
-      .evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }]))
-      .catch(() => "");
-    const leaks = secretsIn([...said, stored].join("\n"));
-    if (leaks.length)
-      problems.push(
-        `secrets in the console or storage: ${leaks.map((leak) => `${leak.slice(0, 6)}…`).join(", ")}`,
-      );
-    if (problems.length && testInfo.status === testInfo.expectedStatus) {
-      throw new Error(`The page reported problems:\n${problems.join("\n")}`);
+    // the test's allowed errors hold until its page is judged: a late message (a frame still
+    // loading) is still one the test provoked
+    try {
+      // the secrets check: nothing the console said and nothing stored holds a password or a token
+      const stored = await page
+        .evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }]))
+        .catch(() => "");
+      const leaks = secretsIn([...said, stored].join("\n"));
+      if (leaks.length)
+        problems.push(
+          `secrets in the console or storage: ${leaks.map((leak) => `${leak.slice(0, 6)}…`).join(", ")}`,
+        );
+      if (problems.length && testInfo.status === testInfo.expectedStatus) {
+        throw new Error(`The page reported problems:\n${problems.join("\n")}`);
+      }
+    } finally {
+      allowed.length = 0;
     }
   },
 

@@ -41,10 +41,12 @@ export const loginBodies = (portal: DemoPortal) => bodiesTo(portal, "/api/auth/i
 
 export const alertDialog = (page: Page) => page.getByRole("alertdialog");
 
-export async function expectAlert(page: Page, title: string, text: string): Promise<void> {
+/** One alert with this text, under this title, or under none (null). */
+export async function expectAlert(page: Page, title: string | null, text: string): Promise<void> {
   const dialog = alertDialog(page);
   await expect(dialog).toHaveCount(1);
-  await expect(dialog.locator(".dialog-title")).toHaveText(title);
+  if (title === null) await expect(dialog.locator(".dialog-title")).toHaveCount(0);
+  else await expect(dialog.locator(".dialog-title")).toHaveText(title);
   await expect(dialog.locator(".dialog-text")).toHaveText(text);
 }
 
