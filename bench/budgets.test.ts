@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { failures, growth, median, type Results, rows } from "./budgets";
+import { benchOptions, failures, GROUPS, growth, median, type Results, rows } from "./budgets";
 
 const fine: Results = {
   startUpMs: { app: [100, 300, 200], floor: [190, 200, 210] },
@@ -49,4 +49,61 @@ describe("bench budgets", () => {
       expect(failures(table, true)).toHaveLength(timing ? 0 : 1);
     },
   );
+
+  it.each([
+    ["startup", ["start-up", "longest", "initial"]],
+    ["taps", ["tap", "tap"]],
+    ["lists", ["render", "render", "render", "growth", "growth"]],
+    ["heap", ["heap"]],
+    ["weather", ["weather"]],
+  ] as const)("prints only the figures a run measured: %s", (group, figures) => {
+    const parts: Record<string, Partial<Results>> = {
+      startup: {
+        startUpMs: fine.startUpMs,
+        longestTaskMs: fine.longestTaskMs,
+        initialBytes: fine.initialBytes,
+      },
+      taps: { tapMs: fine.tapMs },
+      lists: { listMs: fine.listMs },
+      heap: { heapBytes: fine.heapBytes },
+      weather: { weatherPerMinute: fine.weatherPerMinute },
+    };
+    expect(rows(parts[group]).map((row) => row.figure.split(/[ ,:]/)[0])).toEqual(figures);
+  });
+
+  it("judges a partial run on what it measured, an over-budget figure included", () => {
+    const table = rows({ heapBytes: { after20: 1000, after200: 1300 }, weatherPerMinute: 3 });
+    expect(failures(table, true).map((row) => row.figure)).toEqual(["heap after 20 / after 200 navigations"]);
+    expect(rows({})).toEqual([]);
+  });
+
+  it.each([
+    [[], { groups: [...GROUPS], check: false, ci: false }],
+    [["--check"], { groups: [...GROUPS], check: true, ci: false }],
+    [["--ci"], { groups: [...GROUPS], check: true, ci: true }],
+    [["--only=taps"], { groups: ["taps"], check: false, ci: false }],
+    [["--only=heap, weather,heap", "--ci"], { groups: ["heap", "weather"], check: true, ci: true }],
+    [
+      ["--only=startup", "--against=main~3"],
+      { groups: ["startup"], check: false, ci: false, against: "main~3" },
+    ],
+  ] as const)("reads the command line %j", (args, expected) => {
+    const options = benchOptions(args);
+    if ("error" in options) throw new Error(options.error);
+    expect({ ...options, groups: [...options.groups] }).toEqual(expected);
+  });
+
+  it.each([
+    [["--only=tap"], 'unknown group "tap"'],
+    [["--only="], 'unknown group ""'],
+    [["--only=taps,,heap"], 'unknown group ""'],
+    [["--chek"], 'unknown option "--chek"'],
+    [["--check=yes"], 'unknown option "--check=yes"'],
+    [["--against="], 'unknown option "--against="'],
+    [["--only=taps", "--against=main"], "add startup to --only"],
+  ] as const)("answers %j with what it takes", (args, message) => {
+    const options = benchOptions(args);
+    expect("error" in options && options.error).toContain(message);
+    expect("error" in options && options.error).toContain("usage: npm run bench");
+  });
 });

@@ -8,23 +8,68 @@ export interface Pair {
 /** A measured figure, or why it could not be measured (a page that has not been built yet). */
 export type Measured = { value: number } | { missing: string };
 
+/** Each group of figures is measured on its own; a run measures all of them or those it is given. */
+export const GROUPS = ["startup", "taps", "lists", "heap", "weather"] as const;
+export type Group = (typeof GROUPS)[number];
+
+/** The figures of one run: a group that was not measured is absent. */
 export interface Results {
-  /** navigation to the home screen ready for input, one entry per run, ms */
-  startUpMs: { app: number[]; floor: number[] };
-  /** the longest main-thread task before the home screen was ready, ms */
-  longestTaskMs: Pair;
-  /** JavaScript and CSS fetched before the home screen was ready, gzipped, bytes */
-  initialBytes: Pair;
+  /** navigation to the home screen ready for input, one entry per run, ms (startup) */
+  startUpMs?: { app: number[]; floor: number[] };
+  /** the longest main-thread task before the home screen was ready, ms (startup) */
+  longestTaskMs?: Pair;
+  /** JavaScript and CSS fetched before the home screen was ready, gzipped, bytes (startup) */
+  initialBytes?: Pair;
   /** tap to next paint, by control, ms */
-  tapMs: Record<string, Measured>;
+  tapMs?: Record<string, Measured>;
   /** answer arrived to list rendered and translated, by list and size, ms */
-  listMs: Record<string, Record<number, Measured>>;
+  listMs?: Record<string, Record<number, Measured>>;
   /** JavaScript heap after garbage collection, bytes */
-  heapBytes: { after20: number; after200: number };
+  heapBytes?: { after20: number; after200: number };
   /** weather requests in the minute after the home screen was shown ten times */
-  weatherPerMinute: number;
+  weatherPerMinute?: number;
   /** the same start-up figures for an earlier commit, measured in the same run (--against) */
   earlier?: { ref: string; startUpMs: number[]; longestTaskMs: number; initialBytes: number };
+}
+
+export interface Options {
+  groups: ReadonlySet<Group>;
+  /** fail on any budget over */
+  check: boolean;
+  /** fail only on budgets that do not depend on the machine's speed */
+  ci: boolean;
+  /** an earlier commit whose start-up is measured beside this one */
+  against?: string;
+}
+
+const USAGE = `usage: npm run bench -- [--check | --ci] [--only=${GROUPS.join(",")}] [--against=REF]`;
+
+/** The benchmark's command line; a word it does not know is an error that says what it takes. */
+export function benchOptions(args: readonly string[]): Options | { error: string } {
+  let groups: Set<Group> = new Set(GROUPS);
+  let check = false;
+  let ci = false;
+  let against: string | undefined;
+  for (const arg of args) {
+    const [flag, value] = arg.includes("=")
+      ? [arg.slice(0, arg.indexOf("=")), arg.slice(arg.indexOf("=") + 1)]
+      : [arg, undefined];
+    if (flag === "--check" && value === undefined) check = true;
+    else if (flag === "--ci" && value === undefined) ci = true;
+    else if (flag === "--against" && value) against = value;
+    else if (flag === "--only" && value !== undefined) {
+      const names = value.split(",").map((name) => name.trim());
+      const unknown = names.filter((name) => !(GROUPS as readonly string[]).includes(name));
+      if (unknown.length) {
+        return { error: `unknown group ${unknown.map((name) => `"${name}"`).join(", ")}\n${USAGE}` };
+      }
+      groups = new Set(names as Group[]);
+    } else return { error: `unknown option "${arg}"\n${USAGE}` };
+  }
+  if (against !== undefined && !groups.has("startup")) {
+    return { error: `--against compares start-up: add startup to --only\n${USAGE}` };
+  }
+  return { groups, check: check || ci, ci, ...(against === undefined ? {} : { against }) };
 }
 
 export interface Row {
@@ -85,32 +130,39 @@ export function growth(times: Record<number, Measured>): { from: number; to: num
 
 export function rows(results: Results): Row[] {
   const out: Row[] = [];
-  const startApp = median(results.startUpMs.app);
-  const startFloor = median(results.startUpMs.floor);
-  const startRatio = startApp / startFloor;
-  out.push({
-    figure: `start-up, median of ${results.startUpMs.app.length} (app / floor)`,
-    value: `${ms(startApp)} / ${ms(startFloor)} = ${ratio(startRatio)}`,
-    budget: `ratio <= ${BUDGETS.startUpRatio}`,
-    pass: startRatio <= BUDGETS.startUpRatio,
-    timing: true,
-  });
-  out.push({
-    figure: "longest start-up task (app / floor)",
-    value: `${ms(results.longestTaskMs.app)} / ${ms(results.longestTaskMs.floor)}`,
-    budget: `app <= ${BUDGETS.longestTaskMs} ms`,
-    pass: results.longestTaskMs.app <= BUDGETS.longestTaskMs,
-    timing: true,
-  });
-  const { app, floor } = results.initialBytes;
-  out.push({
-    figure: "initial JS+CSS gzipped (app / floor)",
-    value: `${kb(app)} / ${kb(floor)} = ${ratio(app / floor)}`,
-    budget: `ratio <= ${BUDGETS.initialRatio} and app <= ${kb(BUDGETS.initialBytes)}`,
-    pass: app / floor <= BUDGETS.initialRatio && app <= BUDGETS.initialBytes,
-    timing: false,
-  });
-  for (const [control, measured] of Object.entries(results.tapMs)) {
+  const { startUpMs, longestTaskMs, initialBytes, tapMs, listMs, heapBytes, weatherPerMinute } = results;
+  if (startUpMs) {
+    const startApp = median(startUpMs.app);
+    const startFloor = median(startUpMs.floor);
+    const startRatio = startApp / startFloor;
+    out.push({
+      figure: `start-up, median of ${startUpMs.app.length} (app / floor)`,
+      value: `${ms(startApp)} / ${ms(startFloor)} = ${ratio(startRatio)}`,
+      budget: `ratio <= ${BUDGETS.startUpRatio}`,
+      pass: startRatio <= BUDGETS.startUpRatio,
+      timing: true,
+    });
+  }
+  if (longestTaskMs) {
+    out.push({
+      figure: "longest start-up task (app / floor)",
+      value: `${ms(longestTaskMs.app)} / ${ms(longestTaskMs.floor)}`,
+      budget: `app <= ${BUDGETS.longestTaskMs} ms`,
+      pass: longestTaskMs.app <= BUDGETS.longestTaskMs,
+      timing: true,
+    });
+  }
+  if (initialBytes) {
+    const { app, floor } = initialBytes;
+    out.push({
+      figure: "initial JS+CSS gzipped (app / floor)",
+      value: `${kb(app)} / ${kb(floor)} = ${ratio(app / floor)}`,
+      budget: `ratio <= ${BUDGETS.initialRatio} and app <= ${kb(BUDGETS.initialBytes)}`,
+      pass: app / floor <= BUDGETS.initialRatio && app <= BUDGETS.initialBytes,
+      timing: false,
+    });
+  }
+  for (const [control, measured] of Object.entries(tapMs ?? {})) {
     out.push({
       figure: `tap to paint: ${control}`,
       value: "value" in measured ? ms(measured.value) : `not measured: ${measured.missing}`,
@@ -119,7 +171,7 @@ export function rows(results: Results): Row[] {
       timing: true,
     });
   }
-  for (const [list, bySize] of Object.entries(results.listMs)) {
+  for (const [list, bySize] of Object.entries(listMs ?? {})) {
     for (const [size, measured] of Object.entries(bySize)) {
       const budgeted = list === "invoices" && Number(size) === 1000;
       out.push({
@@ -140,29 +192,38 @@ export function rows(results: Results): Row[] {
       });
     }
   }
-  const heapRatio = results.heapBytes.after200 / results.heapBytes.after20;
-  out.push({
-    figure: "heap after 20 / after 200 navigations",
-    value: `${kb(results.heapBytes.after20)} / ${kb(results.heapBytes.after200)} = ${ratio(heapRatio)}`,
-    budget: `ratio <= ${BUDGETS.heapRatio}`,
-    pass: heapRatio <= BUDGETS.heapRatio,
-    timing: false,
-  });
-  out.push({
-    figure: "weather requests a minute, home shown ten times",
-    value: String(results.weatherPerMinute),
-    budget: `exactly ${BUDGETS.weatherPerMinute}`,
-    pass: results.weatherPerMinute === BUDGETS.weatherPerMinute,
-    timing: false,
-  });
-  if (results.earlier) out.push(...earlierRows(results, results.earlier));
+  if (heapBytes) {
+    const heapRatio = heapBytes.after200 / heapBytes.after20;
+    out.push({
+      figure: "heap after 20 / after 200 navigations",
+      value: `${kb(heapBytes.after20)} / ${kb(heapBytes.after200)} = ${ratio(heapRatio)}`,
+      budget: `ratio <= ${BUDGETS.heapRatio}`,
+      pass: heapRatio <= BUDGETS.heapRatio,
+      timing: false,
+    });
+  }
+  if (weatherPerMinute !== undefined) {
+    out.push({
+      figure: "weather requests a minute, home shown ten times",
+      value: String(weatherPerMinute),
+      budget: `exactly ${BUDGETS.weatherPerMinute}`,
+      pass: weatherPerMinute === BUDGETS.weatherPerMinute,
+      timing: false,
+    });
+  }
+  if (results.earlier && startUpMs && longestTaskMs && initialBytes) {
+    out.push(...earlierRows(results.earlier, median(startUpMs.app), longestTaskMs.app, initialBytes.app));
+  }
   return out;
 }
 
 /** Earlier commit against now: figures only, no budget. */
-function earlierRows(results: Results, earlier: NonNullable<Results["earlier"]>): Row[] {
-  const then = median(earlier.startUpMs);
-  const now = median(results.startUpMs.app);
+function earlierRows(
+  earlier: NonNullable<Results["earlier"]>,
+  startUp: number,
+  longestTask: number,
+  initial: number,
+): Row[] {
   const compare = (figure: string, before: number, after: number, unit: (value: number) => string) => ({
     figure: `${figure}, ${earlier.ref} / now`,
     value: `${unit(before)} / ${unit(after)} = ${ratio(after / before)}`,
@@ -171,9 +232,9 @@ function earlierRows(results: Results, earlier: NonNullable<Results["earlier"]>)
     timing: true,
   });
   return [
-    compare("start-up", then, now, ms),
-    compare("longest start-up task", earlier.longestTaskMs, results.longestTaskMs.app, ms),
-    compare("initial JS+CSS", earlier.initialBytes, results.initialBytes.app, kb),
+    compare("start-up", median(earlier.startUpMs), startUp, ms),
+    compare("longest start-up task", earlier.longestTaskMs, longestTask, ms),
+    compare("initial JS+CSS", earlier.initialBytes, initial, kb),
   ];
 }
 

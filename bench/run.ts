@@ -1,7 +1,8 @@
 // `npm run bench`: this app against a bare Framework7 page, side by side in one run, in headless
 // Chromium with the CPU slowed four times on a phone's viewport. Prints a table, writes
 // bench/results.json. `--check` fails on any budget; `--ci` fails only on those that do not
-// depend on the machine's speed (sizes, request counts, growth and heap ratios).
+// depend on the machine's speed (sizes, request counts, growth and heap ratios). `--only=taps,heap`
+// measures those groups alone, and the checks judge what was measured.
 import { execFileSync } from "node:child_process";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
@@ -13,16 +14,20 @@ import { build } from "vite";
 import { DEFAULT_SETTINGS } from "../build/settings";
 import { type DemoPortal, startDemoPortal } from "../demo-portal/server";
 import { findChromium } from "../scripts/find-chromium.mjs";
-import { failures, formatTable, type Measured, median, type Results, rows } from "./budgets";
+import {
+  benchOptions,
+  failures,
+  formatTable,
+  type Measured,
+  median,
+  type Options,
+  type Results,
+  rows,
+} from "./budgets";
 import { longestTask } from "./trace";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const out = join(root, "bench", ".out");
-const args = new Set(process.argv.slice(2));
-const ci = args.has("--ci");
-const check = ci || args.has("--check");
-/** an earlier commit to measure beside this one, e.g. --against=main~5 */
-const against = process.argv.find((arg) => arg.startsWith("--against="))?.slice("--against=".length);
 
 const CPU_SLOWDOWN = 4;
 const START_UP_RUNS = 9;
@@ -160,6 +165,8 @@ interface Target {
   url: string;
   dir: string;
   seed: Record<string, string>;
+  /** the commit an earlier build was made from */
+  ref?: string;
 }
 
 interface StartUp {
@@ -528,22 +535,81 @@ async function weatherRate(browser: Browser, app: Target, portal: DemoPortal): P
   return count;
 }
 
-async function main(): Promise<void> {
+/** Start-up, its longest task and first files: app, floor and any earlier commit, alternating. */
+async function startUpFigures(
+  browser: Browser,
+  targets: readonly Target[],
+): Promise<{ results: Results; initialFiles: { app: string[]; floor: string[] } }> {
+  const runs: Record<Target["name"], StartUp[]> = { app: [], floor: [], earlier: [] };
+  // alternating, so that whatever else the machine does weighs on all alike
+  for (let run = 0; run < START_UP_RUNS; run += 1) {
+    for (const target of targets) runs[target.name].push(await startUp(browser, target, false));
+  }
+  // the longest task from a performance trace, the middle one of three traced loads
+  const tracedRuns: Record<Target["name"], StartUp[]> = { app: [], floor: [], earlier: [] };
+  for (let run = 0; run < TRACED_RUNS; run += 1) {
+    for (const target of targets) tracedRuns[target.name].push(await startUp(browser, target, true));
+  }
+  const middle = (name: Target["name"]): StartUp => {
+    const sorted = [...tracedRuns[name]].sort((a, b) => a.longestMs - b.longestMs);
+    return sorted[Math.floor(sorted.length / 2)];
+  };
+  const traced = { app: middle("app"), floor: middle("floor") };
+  const earlier = targets.find((target) => target.name === "earlier");
+  const earlierTraced = earlier && middle("earlier");
+  return {
+    results: {
+      startUpMs: { app: runs.app.map((r) => r.readyMs), floor: runs.floor.map((r) => r.readyMs) },
+      longestTaskMs: { app: traced.app.longestMs, floor: traced.floor.longestMs },
+      initialBytes: { app: traced.app.initialBytes, floor: traced.floor.initialBytes },
+      ...(earlier?.ref && earlierTraced
+        ? {
+            earlier: {
+              ref: earlier.ref,
+              startUpMs: runs.earlier.map((r) => r.readyMs),
+              longestTaskMs: earlierTraced.longestMs,
+              initialBytes: earlierTraced.initialBytes,
+            },
+          }
+        : {}),
+    },
+    initialFiles: { app: traced.app.initialFiles, floor: traced.floor.initialFiles },
+  };
+}
+
+async function main(options: Options): Promise<void> {
+  const { groups } = options;
   mkdirSync(out, { recursive: true });
   const port = await freePort();
   const appOrigin = `http://127.0.0.1:${port}`;
   const appDir = join(out, "app");
-  const floorDir = join(out, "floor");
   await buildApp(appDir, appOrigin);
-  await buildFloor(floorDir);
   const portal = await startDemoPortal({ port, staticDir: appDir, quiet: true });
-  const floorHost = await startDemoPortal({ port: 0, staticDir: floorDir, quiet: true });
-  const earlierPort = await freePort();
-  const earlierDir = join(out, "earlier-dist");
-  const earlierRef = against && buildEarlier(against, earlierDir, `http://127.0.0.1:${earlierPort}`);
-  const earlierHost = earlierRef
-    ? await startDemoPortal({ port: earlierPort, staticDir: earlierDir, quiet: true })
-    : undefined;
+  const hosts: DemoPortal[] = [portal];
+  const store = (word: string) => `${DEFAULT_SETTINGS.appStoreId}_${word}`;
+  const app: Target = {
+    name: "app",
+    url: `${appOrigin}/`,
+    dir: appDir,
+    seed: { [store("selectLanguage")]: "es", [store("selectedLanguage")]: "1" },
+  };
+  const targets: Target[] = [app];
+  // the floor and an earlier commit stand beside the app's start-up only
+  if (groups.has("startup")) {
+    const floorDir = join(out, "floor");
+    await buildFloor(floorDir);
+    const floorHost = await startDemoPortal({ port: 0, staticDir: floorDir, quiet: true });
+    hosts.push(floorHost);
+    targets.push({ name: "floor", url: `${floorHost.origin}/`, dir: floorDir, seed: {} });
+  }
+  if (options.against) {
+    const earlierPort = await freePort();
+    const earlierDir = join(out, "earlier-dist");
+    const ref = buildEarlier(options.against, earlierDir, `http://127.0.0.1:${earlierPort}`);
+    const earlierHost = await startDemoPortal({ port: earlierPort, staticDir: earlierDir, quiet: true });
+    hosts.push(earlierHost);
+    targets.push({ ...app, name: "earlier", url: `${earlierHost.origin}/`, dir: earlierDir, ref });
+  }
   const executablePath = findChromium() ?? undefined;
   const browser = await chromium.launch({
     executablePath,
@@ -554,67 +620,27 @@ async function main(): Promise<void> {
       "--disable-component-update",
     ],
   });
-  const store = (word: string) => `${DEFAULT_SETTINGS.appStoreId}_${word}`;
-  const app: Target = {
-    name: "app",
-    url: `${appOrigin}/`,
-    dir: appDir,
-    seed: { [store("selectLanguage")]: "es", [store("selectedLanguage")]: "1" },
-  };
-  const floor: Target = { name: "floor", url: `${floorHost.origin}/`, dir: floorDir, seed: {} };
-  const earlier: Target | undefined = earlierHost && {
-    ...app,
-    name: "earlier",
-    url: `${earlierHost.origin}/`,
-    dir: earlierDir,
-  };
-  const targets = earlier ? [app, floor, earlier] : [app, floor];
 
   try {
-    const runs: Record<Target["name"], StartUp[]> = { app: [], floor: [], earlier: [] };
-    // alternating, so that whatever else the machine does weighs on all alike
-    for (let run = 0; run < START_UP_RUNS; run += 1) {
-      for (const target of targets) runs[target.name].push(await startUp(browser, target, false));
+    const startUpPart = groups.has("startup") ? await startUpFigures(browser, targets) : undefined;
+    const results: Results = { ...startUpPart?.results };
+    if (groups.has("taps")) {
+      const tapMs: Record<string, Measured> = {};
+      for (const tapCase of TAPS) {
+        // one control that cannot be tapped says so in its row and leaves the other figures standing
+        tapMs[tapCase.control] = await tapLatency(browser, app, portal, tapCase).catch((error: Error) => ({
+          missing: `failed: ${error.message.split("\n")[0]}`,
+        }));
+      }
+      results.tapMs = tapMs;
     }
-    // the longest task from a performance trace, the middle one of three traced loads
-    const tracedRuns: Record<Target["name"], StartUp[]> = { app: [], floor: [], earlier: [] };
-    for (let run = 0; run < TRACED_RUNS; run += 1) {
-      for (const target of targets) tracedRuns[target.name].push(await startUp(browser, target, true));
+    if (groups.has("lists")) {
+      const listMs: NonNullable<Results["listMs"]> = {};
+      for (const list of LISTS) listMs[list.list] = await listTimes(browser, app, portal, list);
+      results.listMs = listMs;
     }
-    const middle = (name: Target["name"]): StartUp => {
-      const sorted = [...tracedRuns[name]].sort((a, b) => a.longestMs - b.longestMs);
-      return sorted[Math.floor(sorted.length / 2)];
-    };
-    const traced = { app: middle("app"), floor: middle("floor") };
-    const earlierTraced = earlier && middle("earlier");
-    const tapMs: Record<string, Measured> = {};
-    for (const tapCase of TAPS) {
-      // one control that cannot be tapped says so in its row and leaves the other figures standing
-      tapMs[tapCase.control] = await tapLatency(browser, app, portal, tapCase).catch((error: Error) => ({
-        missing: `failed: ${error.message.split("\n")[0]}`,
-      }));
-    }
-    const listMs: Results["listMs"] = {};
-    for (const list of LISTS) listMs[list.list] = await listTimes(browser, app, portal, list);
-    const results: Results = {
-      startUpMs: { app: runs.app.map((r) => r.readyMs), floor: runs.floor.map((r) => r.readyMs) },
-      longestTaskMs: { app: traced.app.longestMs, floor: traced.floor.longestMs },
-      initialBytes: { app: traced.app.initialBytes, floor: traced.floor.initialBytes },
-      tapMs,
-      listMs,
-      heapBytes: await heapGrowth(browser, app),
-      weatherPerMinute: await weatherRate(browser, app, portal),
-      ...(earlierRef && earlierTraced
-        ? {
-            earlier: {
-              ref: earlierRef,
-              startUpMs: runs.earlier.map((r) => r.readyMs),
-              longestTaskMs: earlierTraced.longestMs,
-              initialBytes: earlierTraced.initialBytes,
-            },
-          }
-        : {}),
-    };
+    if (groups.has("heap")) results.heapBytes = await heapGrowth(browser, app);
+    if (groups.has("weather")) results.weatherPerMinute = await weatherRate(browser, app, portal);
     const table = rows(results);
     console.log(
       `\nCPU slowed ${CPU_SLOWDOWN}x, ${PHONE.viewport.width}x${PHONE.viewport.height}, ${browser.version()}\n`,
@@ -626,7 +652,7 @@ async function main(): Promise<void> {
         {
           chromium: browser.version(),
           cpuSlowdown: CPU_SLOWDOWN,
-          initialFiles: { app: traced.app.initialFiles, floor: traced.floor.initialFiles },
+          ...(startUpPart ? { initialFiles: startUpPart.initialFiles } : {}),
           results,
           table,
         },
@@ -634,20 +660,24 @@ async function main(): Promise<void> {
         2,
       )}\n`,
     );
-    const over = check ? failures(table, ci) : [];
+    const over = options.check ? failures(table, options.ci) : [];
     if (over.length) {
       console.log(`\nover budget: ${over.map((row) => row.figure).join("; ")}`);
       process.exitCode = 1;
     }
   } finally {
     await browser.close();
-    await portal.close();
-    await floorHost.close();
-    await earlierHost?.close();
+    for (const host of hosts) await host.close();
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+const options = benchOptions(process.argv.slice(2));
+if ("error" in options) {
+  console.error(options.error);
+  process.exitCode = 2;
+} else {
+  main(options).catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
