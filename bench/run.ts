@@ -220,33 +220,59 @@ async function startUp(browser: Browser, target: Target, traced: boolean): Promi
   return { readyMs, longestMs, initialBytes, initialFiles: initial };
 }
 
-/** A page of the app reached by the router (no slide), settled; null when the app has no page there. */
+/**
+ * A fresh page of the app reached by the router (no slide), settled; null when the app has no page
+ * there. The router ignores a navigation to the address it is on, so that page is reloaded instead.
+ */
 async function openRoute(page: Page, path: string): Promise<string | null> {
   await page.evaluate((to) => {
     const view = document.querySelector(".view-main") as unknown as {
-      f7View: { router: { navigate(url: string, options: object): void } };
+      f7View: { router: { currentRoute: { url: string }; navigate(url: string, options: object): void } };
     };
-    view.f7View.router.navigate(to, { reloadAll: true, animate: false });
+    const { router } = view.f7View;
+    (window as unknown as { __leaving: Element | null }).__leaving =
+      document.querySelector(".view-main .page-current");
+    const again = router.currentRoute.url === to;
+    router.navigate(to, { [again ? "reloadCurrent" : "reloadAll"]: true, animate: false });
   }, path);
   await page.waitForFunction((to) => {
     const view = document.querySelector(".view-main") as unknown as {
       f7View: { router: { currentRoute: { url: string } } };
     };
-    return view.f7View.router.currentRoute.url === to && !document.querySelector(".router-transition");
+    const current = document.querySelector(".view-main .page-current");
+    return (
+      view.f7View.router.currentRoute.url === to &&
+      current !== null &&
+      current !== (window as unknown as { __leaving: Element | null }).__leaving &&
+      !document.querySelector(".router-transition")
+    );
   }, path);
   const name = await page.locator(".view-main .page-current").getAttribute("data-name");
   return name === "not-found" ? null : name;
 }
 
-interface TapCase {
-  control: string;
-  route: string;
+/** Waits until nothing on the current page moves any more (a tab's slide, a button's ripple). */
+function settled(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => {
+    const current = document.querySelector(".view-main .page-current");
+    return !current
+      ?.getAnimations({ subtree: true })
+      .some((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY);
+  });
+}
+
+interface Step {
   /** the control tapped, and what shows that the tap took effect */
   tap: string;
   done: string;
+}
+
+interface TapCase extends Step {
+  control: string;
+  route: string;
   member?: boolean;
   /** tapped first, untimed, to reach the control (the date that opens the buy tab) */
-  before?: string;
+  before?: Step;
 }
 
 const TAPS: readonly TapCase[] = [
@@ -267,9 +293,9 @@ const TAPS: readonly TapCase[] = [
     control: '"+" on the buy tab',
     route: "/po-ticket/101",
     member: true,
-    before: ".page-current .ticket-choose",
+    before: { tap: ".page-current .ticket-choose", done: ".page-current #buy.tab-active" },
     tap: ".page-current .ticket-add",
-    done: ".page-current .ticket-add",
+    done: '.page-current .ticket-row:first-child .ticket-count:text-is("1")',
   },
   {
     control: "agenda month",
@@ -301,15 +327,21 @@ async function tapLatency(
         return { missing: `${tapCase.route} still loading` };
       }
       if (tapCase.before) {
-        await page.locator(tapCase.before).filter({ visible: true }).first().tap();
-        await page.waitForTimeout(600);
+        if (!(await shown(page, tapCase.before.tap, "visible")))
+          return { missing: `no ${tapCase.before.tap} on ${tapCase.route}` };
+        await page.locator(tapCase.before.tap).filter({ visible: true }).first().tap();
+        if (!(await shown(page, tapCase.before.done, "attached")))
+          return { missing: `${tapCase.before.tap} does not lead to ${tapCase.before.done}` };
       }
-      const control = page.locator(tapCase.tap).filter({ visible: true }).first();
       if (!(await shown(page, tapCase.tap, "visible")))
         return { missing: `no ${tapCase.tap} on ${tapCase.route}` };
+      await settled(page);
       const before = (await readProbe(page)).events.length;
-      await control.tap();
-      await page.locator(tapCase.done).first().waitFor();
+      await page.locator(tapCase.tap).filter({ visible: true }).first().tap();
+      if (!(await shown(page, tapCase.done, "attached")))
+        return { missing: `${tapCase.tap} does not lead to ${tapCase.done}` };
+      // Event Timing reports an interaction after its next paint
+      await settled(page);
       await page.waitForTimeout(300);
       const events = (await readProbe(page)).events.slice(before);
       // below Event Timing's 16 ms threshold nothing is reported: count it as 16
@@ -322,7 +354,11 @@ async function tapLatency(
 }
 
 /** Waits a while for the first match of a selector to reach a state; false when it does not. */
-async function shown(page: Page, selector: string, state: "visible" | "detached"): Promise<boolean> {
+async function shown(
+  page: Page,
+  selector: string,
+  state: "visible" | "attached" | "detached",
+): Promise<boolean> {
   const locator = page.locator(selector);
   const target = state === "visible" ? locator.filter({ visible: true }).first() : locator.first();
   return target.waitFor({ state, timeout: 10_000 }).then(
