@@ -1,8 +1,9 @@
 import { getNews } from "../../backend/endpoints/news";
+import { longList, rowMarkup } from "../long-list";
 import { markupPageLoad } from "../markup-load";
 import type { PageContext } from "../page-context";
 import { publicPage } from "../page-data";
-import { emptyHeading, hideMissingPicture, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
+import { emptyHeading, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
 import { type NewsCard, newsListInfo } from "./news-model";
 
 export function newsPage(app: PageContext): PageComponent {
@@ -17,20 +18,25 @@ export function newsPage(app: PageContext): PageComponent {
         ),
     });
 
-    const card = (item: NewsCard) => {
-      const inner = $h`<div class="news-card-inner">
-        <div class="news-picture">${item.image ? $h`<img src="${item.image}" alt="" @error=${hideMissingPicture} />` : ""}</div>
-        <div class="news-card-text">
-          <div class="news-title">${item.title}</div>
-          <div class="news-date">${item.date}</div>
-          <div class="news-description markup" innerHTML=${item.description}></div>
-        </div>
-      </div>`;
-      // a card without an id has no page to open
-      return item.id === ""
-        ? $h`<li class="news-card">${inner}</li>`
-        : $h`<li class="news-card"><a class="news-link" href="/new/${encodeURIComponent(item.id)}">${inner}</a></li>`;
-    };
+    const newsList = longList<NewsCard>(ctx, {
+      className: "news-list",
+      rowClass: "news-card",
+      row: (item) => {
+        const inner = rowMarkup`<div class="news-card-inner">
+          <div class="news-picture">${item.image ? rowMarkup`<img src="${item.image}" alt="" />` : ""}</div>
+          <div class="news-card-text">
+            <div class="news-title">${item.title}</div>
+            <div class="news-date">${item.date}</div>
+            <div class="news-description markup"></div>
+          </div>
+        </div>`;
+        // a card without an id has no page to open
+        return item.id === ""
+          ? inner
+          : rowMarkup`<a class="news-link" href="/new/${encodeURIComponent(item.id)}">${inner}</a>`;
+      },
+      markup: { selector: ".news-description", of: (item) => item.description },
+    });
 
     return () => {
       const news = info.value?.news;
@@ -42,7 +48,7 @@ export function newsPage(app: PageContext): PageComponent {
               ? loadingBlock($h, app.translate, info.failed)
               : news.length === 0
                 ? emptyHeading($h, app.translate, "app.heads.no-news")
-                : $h`<ul class="news-list">${news.map(card)}</ul>`
+                : newsList.render(news)
           }
         </div>
       </div>`;

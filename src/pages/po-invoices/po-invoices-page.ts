@@ -1,4 +1,5 @@
 import { getEconomic } from "../../backend/endpoints/members";
+import { longList, rowMarkup } from "../long-list";
 import type { PageContext } from "../page-context";
 import { memberPage, pageLoadOf } from "../page-data";
 import { emptyHeading, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
@@ -22,28 +23,26 @@ export function invoicesPage(app: PageContext): PageComponent {
     });
 
     // only a row that opens something carries the link look (its chevron)
-    const open = (invoice: InvoiceItem) => {
-      if (invoice.document) app.openWeb(invoice.document, "non-empty");
-    };
+    const invoiceRow = (invoice: InvoiceItem) =>
+      rowMarkup`<a href="#" class="${invoice.document ? "item-link" : ""} item-content invoice-item">
+        <div class="item-media"><img src="${invoice.icon}" alt="" width="32" height="40" /></div>
+        <div class="item-inner">
+          <div class="item-title-row">
+            <div class="item-title">${invoice.codigo}</div>
+            <div class="item-after invoice-amount">${invoice.importe}</div>
+          </div>
+          <div class="item-subtitle">${invoice.fecha}</div>
+        </div>
+      </a>`;
+    const invoiceList = longList<InvoiceItem>(ctx, {
+      className: "list media-list club-card invoices-list",
+      row: invoiceRow,
+      onTap: (invoice) => {
+        if (invoice.document) app.openWeb(invoice.document, "non-empty");
+      },
+    });
     const invoices = (list: InvoiceItem[]) =>
-      list.length === 0
-        ? emptyHeading($h, t, "app.heads.no-invoices")
-        : $h`<div class="list media-list club-card invoices-list"><ul>
-            ${list.map(
-              (invoice) => $h`<li>
-                <a href="#" class="${invoice.document ? "item-link" : ""} item-content invoice-item" @click=${() => open(invoice)}>
-                  <div class="item-media"><img src="${invoice.icon}" alt="" width="32" height="40" /></div>
-                  <div class="item-inner">
-                    <div class="item-title-row">
-                      <div class="item-title">${invoice.codigo}</div>
-                      <div class="item-after invoice-amount">${invoice.importe}</div>
-                    </div>
-                    <div class="item-subtitle">${invoice.fecha}</div>
-                  </div>
-                </a>
-              </li>`,
-            )}
-          </ul></div>`;
+      list.length === 0 ? emptyHeading($h, t, "app.heads.no-invoices") : invoiceList.render(list);
     const cellClass = (index: number) => (BALANCE_COLUMNS[index]?.amount ? "balance-amount" : "balance-text");
     // On a phone each row takes two lines, its texts above its amounts, so six columns fit without
     // scrolling sideways; the roles keep it a table for screen readers whatever the layout.
