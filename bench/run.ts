@@ -255,9 +255,14 @@ async function openRoute(page: Page, path: string): Promise<string | null> {
 function settled(page: Page): Promise<unknown> {
   return page.waitForFunction(() => {
     const current = document.querySelector(".view-main .page-current");
+    // a finished animation that holds its last frame counts as still; an endless one (a spinner) never ends
     return !current
       ?.getAnimations({ subtree: true })
-      .some((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY);
+      .some(
+        (animation) =>
+          animation.playState !== "finished" &&
+          animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+      );
   });
 }
 
