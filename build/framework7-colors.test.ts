@@ -15,7 +15,7 @@ describe("Framework7's colour theme worked out at build time", () => {
     expect(built.named).toMatch(/^\.color-primary \{/);
   });
 
-  it("records the colours it was worked out for, so that other colours are worked out at run time", () => {
+  it("records the colours it was worked out for, so that the app can tell they still hold", () => {
     const [colors, scheme] = JSON.parse(built.builtFor);
     expect(colors.primary).toBe(THEME_COLORS.primary);
     expect(scheme).toBe("default");

@@ -2,13 +2,15 @@
 // start: about a second of a slow phone's main thread, always with the same result for the same
 // colours. This plugin works it out once, when the app is built: the theme colour's rules go into
 // the first style sheet, those of the named colours (`color-red` and the like) into a style sheet
-// that the app loads once the first screen is up.
+// that the app loads once the first screen is up. Since nothing is left to work out at run time,
+// the colour science itself (about a fifth of Framework7's code) stays out of the app.
 import Framework7 from "framework7";
 import type { Plugin } from "vite";
 
 const MODULE = "virtual:framework7-colors";
 const THEME = `${MODULE}.css`;
 const NAMED = "virtual:framework7-named-colors.css";
+const NO_COLOR_SCIENCE = "\0framework7-no-color-science";
 
 export interface BuiltColors {
   theme: string;
@@ -40,8 +42,23 @@ export function framework7Colors(given: Record<string, string>): Plugin {
   };
   return {
     name: "framework7-colors",
-    resolveId: (id) => ([MODULE, THEME, NAMED].includes(id) ? `\0${id}` : undefined),
+    // before the usual resolution, which would otherwise find the colour science first
+    enforce: "pre",
+    resolveId(id, importer) {
+      if ([MODULE, THEME, NAMED].includes(id)) return `\0${id}`;
+      if (
+        id === "./material-colors.js" &&
+        importer &&
+        /[\\/]framework7[\\/]shared[\\/]utils\.js$/.test(importer)
+      )
+        return NO_COLOR_SCIENCE;
+      return undefined;
+    },
     load(id) {
+      if (id === NO_COLOR_SCIENCE)
+        return `export function materialColors() { throw new Error(${JSON.stringify(
+          "Framework7's colours are worked out when the app is built: set them in THEME_COLORS",
+        )}); }`;
       if (id === `\0${THEME}`) return once().theme;
       if (id === `\0${NAMED}`) return once().named;
       if (id !== `\0${MODULE}`) return undefined;

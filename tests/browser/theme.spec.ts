@@ -1,10 +1,16 @@
+import Framework7 from "framework7";
+import { THEME_COLORS } from "../../src/app/theme-colors";
 import { expect, test } from "../support/fixtures";
 
-type F7 = {
-  colors: { primary: string };
-  colorsStyleEl?: unknown;
-  utils: { colorThemeCSSProperties(hex: string): { light: Record<string, string> } };
-};
+type F7 = { colorsStyleEl?: unknown };
+
+/** What Framework7 itself works out for the theme colour, here in the test, outside the app. */
+function workedOut(property: string): string {
+  const utils = new Framework7({ init: false }).utils as unknown as {
+    colorThemeCSSProperties(hex: string): { light: Record<string, string> };
+  };
+  return utils.colorThemeCSSProperties(THEME_COLORS.primary).light[property];
+}
 
 const hasNamedColors = () =>
   [...document.styleSheets].some((sheet) =>
@@ -21,11 +27,29 @@ test("Framework7 takes the colour theme built in for its colours instead of work
     return {
       workedOutAtStart: f7.colorsStyleEl !== undefined,
       shown: getComputedStyle(document.documentElement).getPropertyValue("--f7-md-primary").trim(),
-      expected: f7.utils.colorThemeCSSProperties(f7.colors.primary).light["--f7-md-primary"],
     };
   });
   expect(theme.workedOutAtStart).toBe(false);
-  expect(theme.shown).toBe(theme.expected);
+  expect(theme.shown).toBe(workedOut("--f7-md-primary"));
   // the named colours (color-red and the like) follow once the first screen is up
   await expect.poll(() => page.evaluate(hasNamedColors)).toBe(true);
+});
+
+test("the app ships without Framework7's colour science, which names where the colours are set", async ({
+  page,
+  openHome,
+}) => {
+  await openHome();
+  const answer = await page.evaluate(() => {
+    const f7 = (
+      document.getElementById("app") as unknown as { f7: { utils: Record<string, (hex: string) => unknown> } }
+    ).f7;
+    try {
+      f7.utils.colorThemeCSSProperties("#ff0000");
+      return "worked out";
+    } catch (error) {
+      return String(error);
+    }
+  });
+  expect(answer).toContain("set them in THEME_COLORS");
 });
