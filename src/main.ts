@@ -1,15 +1,10 @@
 // first: Framework7's colour theme, where Framework7 would have put it, before its own style sheet
 import { loadNamedColors } from "./app/framework7-colors";
 import "framework7/css";
-import "framework7/components/dialog/css";
 import "framework7/components/panel/css";
-import "framework7/components/login-screen/css";
-import "framework7/components/preloader/css";
-import "framework7/components/progressbar/css";
-import "framework7/components/input/css";
-import "framework7/components/checkbox/css";
 import "./styles/app.css";
 import type Framework7 from "framework7";
+import { framework7Parts } from "./app/framework7-parts";
 import { createRootApp } from "./app/root";
 import { ca } from "./i18n/catalogue-ca";
 import { es } from "./i18n/catalogue-es";
@@ -47,7 +42,7 @@ async function start(): Promise<void> {
     secrets: encryptedSecretStore(),
     http: createWebHttp(webClock),
     clock: webClock,
-    dialogs: f7Dialogs(() => f7 as Framework7),
+    dialogs: f7Dialogs(async () => (f7 && (await framework7Parts(f7)) ? f7 : null)),
     browser: webBrowser(document),
     camera: webCamera(document),
     phone: null,
@@ -65,8 +60,12 @@ async function start(): Promise<void> {
     doc: document,
     catalogues: { ca, es },
   });
-  f7 = root.f7;
-  whenIdle(() => void loadNamedColors());
+  const app = root.f7;
+  f7 = app;
+  whenIdle(() => {
+    void loadNamedColors();
+    void framework7Parts(app);
+  });
 }
 
 /** Runs work the first screen does not need once that screen is painted and the browser has a moment. */

@@ -15,6 +15,7 @@ import { Settings } from "../platform/settings";
 import { webClock } from "../platform/web/clock";
 import { f7Dialogs } from "../platform/web/f7-dialogs";
 import { createWebHttp } from "../platform/web/http";
+import { framework7Parts } from "./framework7-parts";
 import { createRootApp } from "./root";
 
 const documentBody = readFileSync(join(process.cwd(), "index.html"), "utf8")
@@ -35,7 +36,7 @@ function start(phone: FakePhone | null, stored: Record<string, string> = {}) {
     secrets,
     clock: new FakeClock(),
     http: createWebHttp(webClock),
-    dialogs: f7Dialogs(currentF7),
+    dialogs: f7Dialogs(async () => ((await framework7Parts(currentF7())) ? currentF7() : null)),
     phone,
   } as unknown as Platform;
   const settings = new Settings(DEFAULT_SETTINGS.appStoreId, storage, secrets);

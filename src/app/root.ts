@@ -1,15 +1,10 @@
 import Framework7 from "framework7";
-import Checkbox from "framework7/components/checkbox";
-import Dialog from "framework7/components/dialog";
-import Input from "framework7/components/input";
-import LoginScreen from "framework7/components/login-screen";
 import Panel from "framework7/components/panel";
-import Preloader from "framework7/components/preloader";
-import Progressbar from "framework7/components/progressbar";
 import type { Framework7Parameters } from "framework7/types";
 import { activationMethods } from "./activation";
 import { consentsMethods } from "./consents";
 import { bindFixedScreens } from "./fixed-screens";
+import { framework7Parts } from "./framework7-parts";
 import { scrollableByKeyboard } from "./keyboard-scroll";
 import { bindLanguageSelector, languageMethods } from "./language";
 import { pageContextOf } from "./page-context";
@@ -19,7 +14,8 @@ import { sessionMethods } from "./session";
 import { THEME_COLORS } from "./theme-colors";
 import { weatherMethods } from "./weather";
 
-Framework7.use([Dialog, Panel, LoginScreen, Preloader, Progressbar, Input, Checkbox]);
+// the side panel is on the first screen; the other components come later (framework7-parts.ts)
+Framework7.use([Panel]);
 
 /**
  * Creates the root application object with its route table, initialises it (configuration first,
@@ -46,7 +42,7 @@ export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
     name: root.config.name,
     theme: "auto",
     colors: { ...THEME_COLORS },
-    routes: createRoutes(pageContextOf(root)),
+    routes: createRoutes(pageContextOf(root), () => framework7Parts(root.f7)),
     input: { scrollIntoViewOnFocus: !!phone, scrollIntoViewCentered: true },
     serviceWorker: phone ? {} : { path: "/service-worker.js", scope: "/" },
     view: { browserHistory: false },

@@ -29,7 +29,7 @@ const TABLE = [
 ];
 
 describe("route table", () => {
-  const routes = createRoutes({} as PageContext);
+  const routes = createRoutes({} as PageContext, async () => true);
 
   it("keeps the table's order, and the catch-all comes last and unnamed", () => {
     const named = routes.slice(0, -1).map((route) => [route.name, route.path]);
@@ -61,9 +61,11 @@ describe("pages loaded on demand", () => {
     );
   }
 
+  const parts = async () => true;
+
   it("builds the page once, with the page context, and reuses it on later visits", async () => {
     const factory = vi.fn(() => page);
-    const route = lazyPage(app, async () => factory);
+    const route = lazyPage(app, async () => factory, parts);
     expect(await resolveOnce(route)).toBe(page);
     expect(await resolveOnce(route)).toBe(page);
     expect(factory).toHaveBeenCalledTimes(1);
@@ -72,12 +74,32 @@ describe("pages loaded on demand", () => {
 
   it("shows the not-found page when the page's code cannot load, and tries again next time", async () => {
     let online = false;
-    const route = lazyPage(app, async () => {
-      if (!online) throw new TypeError("Failed to fetch dynamically imported module");
-      return () => page;
-    });
+    const route = lazyPage(
+      app,
+      async () => {
+        if (!online) throw new TypeError("Failed to fetch dynamically imported module");
+        return () => page;
+      },
+      parts,
+    );
     expect(await resolveOnce(route)).toBe(notFoundPage);
     online = true;
     expect(await resolveOnce(route)).toBe(page);
+  });
+
+  it("shows the page only once the components of its forms are there, and without them if they fail", async () => {
+    let partsArrive = (_loaded: boolean) => {};
+    const route = lazyPage(
+      app,
+      async () => () => page,
+      () => new Promise<boolean>((resolve) => (partsArrive = resolve)),
+    );
+    let shown: unknown = null;
+    void resolveOnce(route).then((component) => (shown = component));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(shown).toBeNull();
+    partsArrive(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(shown).toBe(page);
   });
 });

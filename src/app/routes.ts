@@ -12,12 +12,14 @@ export type Routes = Router.RouteParameters[];
 type PageFactory = (app: PageContext) => PageComponent;
 
 /**
- * A page whose code loads when it is first navigated to. A chunk that cannot load (offline) shows
- * the not-found page, whose back control returns the member to where they were.
+ * A page whose code loads when it is first navigated to, with the components its forms and dialogs
+ * use (`parts`; a page still shows without them). A chunk that cannot load (offline) shows the
+ * not-found page, whose back control returns the member to where they were.
  */
 export function lazyPage(
   app: PageContext,
   load: () => Promise<PageFactory>,
+  parts: () => Promise<unknown>,
 ): Router.RouteParameters["async"] {
   let component: PageComponent | null = null;
   return ({ resolve }) => {
@@ -25,8 +27,9 @@ export function lazyPage(
       resolve({ component });
       return;
     }
-    load().then(
-      (factory) => {
+    // the components first: their styles must come before the page's own, which build on them
+    Promise.all([parts(), load()]).then(
+      ([, factory]) => {
         component ??= factory(app);
         resolve({ component });
       },
@@ -42,90 +45,91 @@ export function lazyPage(
  * The route table, matched in this order; the last route catches every other address. The first
  * chunk carries only the start (init), the language choice and home; every other page loads on demand.
  */
-export function createRoutes(app: PageContext): Routes {
+export function createRoutes(app: PageContext, parts: () => Promise<unknown>): Routes {
+  const page = (load: () => Promise<PageFactory>) => lazyPage(app, load, parts);
   return [
     { name: "init", path: "/", component: initPage(app) },
     {
       name: "logout",
       path: "/logout/",
-      async: lazyPage(app, () => import("../pages/logout/logout-page").then((m) => m.logoutPage)),
+      async: page(() => import("../pages/logout/logout-page").then((m) => m.logoutPage)),
     },
     { name: "home", path: "/home/", component: homePage(app) },
     { name: "languages", path: "/languages/", component: languagesPage(app) },
     {
       name: "config",
       path: "/config/",
-      async: lazyPage(app, () => import("../pages/config/config-page").then((m) => m.configPage)),
+      async: page(() => import("../pages/config/config-page").then((m) => m.configPage)),
     },
     {
       name: "show-help",
       path: "/show-help/",
-      async: lazyPage(app, () => import("../pages/show-help/show-help-page").then((m) => m.showHelpPage)),
+      async: page(() => import("../pages/show-help/show-help-page").then((m) => m.showHelpPage)),
     },
     {
       name: "po-members",
       path: "/po-members/",
-      async: lazyPage(app, () => import("../pages/po-members/po-members-page").then((m) => m.membersPage)),
+      async: page(() => import("../pages/po-members/po-members-page").then((m) => m.membersPage)),
     },
     {
       name: "po-invoices",
       path: "/po-invoices/",
-      async: lazyPage(app, () => import("../pages/po-invoices/po-invoices-page").then((m) => m.invoicesPage)),
+      async: page(() => import("../pages/po-invoices/po-invoices-page").then((m) => m.invoicesPage)),
     },
     {
       name: "po-tickets",
       path: "/po-tickets/",
-      async: lazyPage(app, () => import("../pages/po-tickets/po-tickets-page").then((m) => m.ticketsPage)),
+      async: page(() => import("../pages/po-tickets/po-tickets-page").then((m) => m.ticketsPage)),
     },
     {
       name: "po-ticket",
       path: "/po-ticket/:id",
-      async: lazyPage(app, () => import("../pages/po-ticket/po-ticket-page").then((m) => m.ticketPage)),
+      async: page(() => import("../pages/po-ticket/po-ticket-page").then((m) => m.ticketPage)),
     },
     {
       name: "news",
       path: "/news/",
-      async: lazyPage(app, () => import("../pages/news/news-page").then((m) => m.newsPage)),
+      async: page(() => import("../pages/news/news-page").then((m) => m.newsPage)),
     },
     {
       name: "new",
       path: "/new/:id",
-      async: lazyPage(app, () => import("../pages/new/new-page").then((m) => m.newPage)),
+      async: page(() => import("../pages/new/new-page").then((m) => m.newPage)),
     },
     {
       name: "notices",
       path: "/notices/",
-      async: lazyPage(app, () => import("../pages/notices/notices-page").then((m) => m.noticesPage)),
+      async: page(() => import("../pages/notices/notices-page").then((m) => m.noticesPage)),
     },
     {
       name: "agenda",
       path: "/agenda/",
-      async: lazyPage(app, () => import("../pages/agenda/agenda-page").then((m) => m.agendaPage)),
+      async: page(() => import("../pages/agenda/agenda-page").then((m) => m.agendaPage)),
     },
     {
       name: "services",
       path: "/services/",
-      async: lazyPage(app, () => import("../pages/services/services-page").then((m) => m.servicesPage)),
+      async: page(() => import("../pages/services/services-page").then((m) => m.servicesPage)),
     },
     {
       name: "documents",
       path: "/documents/",
-      async: lazyPage(app, () => import("../pages/documents/documents-page").then((m) => m.documentsPage)),
+      async: page(() => import("../pages/documents/documents-page").then((m) => m.documentsPage)),
     },
     {
       name: "contact",
       path: "/contact/",
-      async: lazyPage(app, () => import("../pages/contact/contact-page").then((m) => m.contactPage)),
+      async: page(() => import("../pages/contact/contact-page").then((m) => m.contactPage)),
     },
     {
       name: "sos",
       path: "/sos/",
-      async: lazyPage(app, () => import("../pages/sos/sos-page").then((m) => m.sosPage)),
+      async: page(() => import("../pages/sos/sos-page").then((m) => m.sosPage)),
     },
     {
       name: "sos-ok",
       path: "/sos-ok/",
-      async: lazyPage(app, () => import("../pages/sos-ok/sos-ok-page").then((m) => m.sosOkPage)),
+      async: page(() => import("../pages/sos-ok/sos-ok-page").then((m) => m.sosOkPage)),
     },
     { path: "(.*)", component: notFoundPage },
   ];

@@ -33,7 +33,8 @@ export function handleKeyboard(host: DeviceHost, keyboard: KeyboardControl): voi
   };
   const centreFocused = () => {
     const element = focused();
-    if (element) host.f7.input.scrollIntoView(element, 0, true, true);
+    // the form components may still be on their way (or have failed to load)
+    if (element) host.f7.input?.scrollIntoView(element, 0, true, true);
   };
   keyboard.onWillShow(centreFocused);
   keyboard.onDidShow(centreFocused);

@@ -1,5 +1,6 @@
 import Tabs from "framework7/components/tabs";
 import "framework7/components/tabs/css";
+import "./tabs.css";
 import type { ComponentContext } from "./page-kit";
 
 /** Framework7's tabs, registered by the first page that has tabs rather than at start. */

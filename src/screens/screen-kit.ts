@@ -2,6 +2,7 @@
 // buttons that send a request. Each screen's own module owns its element ids; nothing else reads them.
 
 import type Framework7 from "framework7";
+import { withParts } from "../app/framework7-parts";
 import { oneAtATime } from "../lib/one-at-a-time";
 import { showWaiting } from "../pages/page-kit";
 
@@ -20,10 +21,20 @@ export interface ModalScreen {
   close(): void;
 }
 
+/** A screen asked to open before its component has loaded opens once it has, unless closed meanwhile. */
 export function modalScreen(host: ScreenHost, id: string): ModalScreen {
+  let wanted = false;
   return {
-    open: () => host.f7.loginScreen.open(`#${id}`),
-    close: () => host.f7.loginScreen.close(`#${id}`),
+    open() {
+      wanted = true;
+      withParts(host.f7, () => {
+        if (wanted) host.f7.loginScreen.open(`#${id}`);
+      });
+    },
+    close() {
+      wanted = false;
+      host.f7.loginScreen?.close(`#${id}`);
+    },
   };
 }
 

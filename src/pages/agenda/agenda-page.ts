@@ -1,3 +1,4 @@
+import "./agenda.css";
 import { getSchedule, getScheduleMonths } from "../../backend/endpoints/agenda";
 import { log } from "../../lib/logger";
 import type { PageContext } from "../page-context";

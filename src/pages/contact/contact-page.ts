@@ -1,3 +1,4 @@
+import "./contact.css";
 import { clubContact } from "../../js/club-contact";
 import type { PageContext } from "../page-context";
 import { type PageComponent, pageHeader } from "../page-kit";

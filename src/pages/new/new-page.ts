@@ -1,3 +1,4 @@
+import "../public-content.css";
 import { getNewsItem } from "../../backend/endpoints/news";
 import { markupPageLoad } from "../markup-load";
 import type { PageContext } from "../page-context";

@@ -1,3 +1,4 @@
+import "../public-content.css";
 import { getNews } from "../../backend/endpoints/news";
 import { longList, rowMarkup } from "../long-list";
 import { markupPageLoad } from "../markup-load";

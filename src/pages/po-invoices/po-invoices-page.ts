@@ -1,3 +1,4 @@
+import "../members-area.css";
 import { getEconomic } from "../../backend/endpoints/members";
 import { longList, rowMarkup } from "../long-list";
 import type { PageContext } from "../page-context";

@@ -1,3 +1,4 @@
+import "../members-area.css";
 import { getMembers } from "../../backend/endpoints/members";
 import type { PageContext } from "../page-context";
 import { memberPage, pageLoadOf } from "../page-data";

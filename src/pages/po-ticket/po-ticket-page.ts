@@ -1,3 +1,4 @@
+import "./po-ticket.css";
 import { getActivity, sendPreConfirmation } from "../../backend/endpoints/tickets-purchase";
 import { amountText } from "../../lib/amount";
 import { escapeHtml } from "../../lib/escape";

@@ -1,3 +1,4 @@
+import "../members-area.css";
 import { getTickets } from "../../backend/endpoints/members";
 import { log } from "../../lib/logger";
 import { sanitizeHtml } from "../../lib/sanitize";

@@ -1,3 +1,4 @@
+import "./services.css";
 import type { PageContext } from "../page-context";
 import { type PageComponent, pageHeader } from "../page-kit";
 import { SERVICES } from "./services-model";

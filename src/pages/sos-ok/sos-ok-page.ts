@@ -1,3 +1,4 @@
+import "../sos/sos.css";
 import type { PageContext } from "../page-context";
 import { keyedText, type PageComponent, pageHeader } from "../page-kit";
 

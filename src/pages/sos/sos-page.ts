@@ -1,3 +1,4 @@
+import "./sos.css";
 import { getSosForm, REPORT_NOT_SENT, type SosForm, sendSos } from "../../backend/endpoints/incidents";
 import { oneAtATime } from "../../lib/one-at-a-time";
 import type { PageContext } from "../page-context";

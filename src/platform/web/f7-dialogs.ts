@@ -1,5 +1,6 @@
 import type Framework7 from "framework7";
 import { escapeHtml } from "../../lib/escape";
+import { log } from "../../lib/logger";
 import type { Dialogs } from "../ports";
 
 type DialogInstance = { el: HTMLElement; close(): void };
@@ -32,34 +33,61 @@ function accessible(dialog: DialogInstance): void {
   }
 }
 
-export function f7Dialogs(getF7: () => Framework7): Dialogs {
+/**
+ * `withDialogs` hands over the Framework7 app once its dialogs are there (they load after the
+ * first screen), or null when they could not load: the dialog is then left out and logged, and
+ * the caller goes on as if it had been closed.
+ */
+export function f7Dialogs(withDialogs: () => Promise<Framework7 | null>): Dialogs {
+  let current: Framework7 | null = null;
+  const shown = <T>(show: (f7: Framework7, done: (answer: T) => void) => DialogInstance, unshown: T) =>
+    new Promise<T>((resolve) => {
+      void withDialogs().then((f7) => {
+        current = f7;
+        if (!f7) {
+          log("a dialog could not be shown");
+          resolve(unshown);
+          return;
+        }
+        accessible(show(f7, resolve));
+      });
+    });
   return {
-    alert(text, title) {
-      return new Promise((resolve) => {
-        const dialog = getF7().dialog.alert(escapeHtml(text), escapeHtml(title), () =>
-          resolve(),
-        ) as DialogInstance;
-        accessible(dialog);
-      });
-    },
-    confirm(text, title) {
-      return new Promise((resolve) => {
-        const dialog = getF7().dialog.confirm(
-          escapeHtml(text),
-          escapeHtml(title),
-          () => resolve(true),
-          () => resolve(false),
-        ) as DialogInstance;
-        accessible(dialog);
-      });
-    },
+    alert: (text, title) =>
+      shown<void>(
+        (f7, done) => f7.dialog.alert(escapeHtml(text), escapeHtml(title), () => done()) as DialogInstance,
+        undefined,
+      ),
+    confirm: (text, title) =>
+      shown<boolean>(
+        (f7, done) =>
+          f7.dialog.confirm(
+            escapeHtml(text),
+            escapeHtml(title),
+            () => done(true),
+            () => done(false),
+          ) as DialogInstance,
+        false,
+      ),
     progress(title) {
-      const dialog = getF7().dialog.progress(escapeHtml(title)) as DialogInstance;
-      named(dialog.el);
-      return { close: () => dialog.close() };
+      let dialog: DialogInstance | null = null;
+      let closed = false;
+      void withDialogs().then((f7) => {
+        current = f7;
+        // closed before its dialog could come: it never shows
+        if (!f7 || closed) return;
+        dialog = f7.dialog.progress(escapeHtml(title)) as DialogInstance;
+        named(dialog.el);
+      });
+      return {
+        close() {
+          closed = true;
+          dialog?.close();
+        },
+      };
     },
     closeOpen() {
-      getF7().dialog.close();
+      current?.dialog.close();
     },
   };
 }

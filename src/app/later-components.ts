@@ -1,0 +1,18 @@
+// Framework7's components that the first screen does not show, with their styles: one chunk that
+// loads once that screen is up (see framework7-parts.ts).
+import Checkbox from "framework7/components/checkbox";
+import "framework7/components/checkbox/css";
+import Dialog from "framework7/components/dialog";
+import "framework7/components/dialog/css";
+import Input from "framework7/components/input";
+import "framework7/components/input/css";
+import LoginScreen from "framework7/components/login-screen";
+import "framework7/components/login-screen/css";
+import Preloader from "framework7/components/preloader";
+import "framework7/components/preloader/css";
+import Progressbar from "framework7/components/progressbar";
+import "framework7/components/progressbar/css";
+// after Framework7's own styles, which they override
+import "../screens/screens.css";
+
+export const laterComponents = [Dialog, LoginScreen, Preloader, Progressbar, Input, Checkbox];
