@@ -141,3 +141,39 @@ test.describe("pages loaded on demand", () => {
     await expect(page.locator(".page-current[data-name='home']")).toBeVisible();
   });
 });
+
+test.describe("components loaded once the first screen is up", () => {
+  const laterCode = /\/assets\/later-components-[^/]*\.(js|css)$/;
+
+  test("home shows without them; a page and its login screen asked for meanwhile come once they arrive", async ({
+    page,
+    openHome,
+  }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(laterCode, async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await openHome();
+    await followLink(page, "/po-members/");
+    await page.waitForTimeout(500);
+    await expect(page.locator(".view-main .page-current[data-name='home'] .home-menu")).toBeVisible();
+    await expect(page.locator("#my-login-screen")).toBeHidden();
+    release();
+    await expect(page.locator("#my-login-screen.modal-in")).toBeVisible();
+    await expect(page.locator("#my-login-screen .login-screen-title")).toHaveCSS("font-weight", "700");
+  });
+
+  test("refused (offline), they leave pages showing and the app calm", async ({
+    page,
+    openHome,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/later-components|Failed to load resource|net::ERR_/);
+    await page.route(laterCode, (route) => route.abort("internetdisconnected"));
+    await openHome();
+    await followLink(page, "/services/");
+    await expect(page.locator(".page-current[data-name='services'] .services-list")).toBeVisible();
+  });
+});
