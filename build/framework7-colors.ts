@@ -2,7 +2,7 @@
 // start: about a second of a slow phone's main thread, always with the same result for the same
 // colours. This plugin works it out once, when the app is built: the theme colour's rules go into
 // the first style sheet, those of the named colours (`color-red` and the like) into a style sheet
-// that the app loads once the first screen is up. Since nothing is left to work out at run time,
+// that comes with the components loaded after the first screen. Since nothing is left to work out at run time,
 // the colour science itself (about a fifth of Framework7's code) stays out of the app.
 import Framework7 from "framework7";
 import type { Plugin } from "vite";
@@ -65,7 +65,6 @@ export function framework7Colors(given: Record<string, string>): Plugin {
       return [
         `import ${JSON.stringify(THEME)};`,
         `export const builtFor = ${JSON.stringify(once().builtFor)};`,
-        `export const loadNamedColors = () => import(${JSON.stringify(NAMED)});`,
       ].join("\n");
     },
   };

@@ -1,5 +1,5 @@
 // first: Framework7's colour theme, where Framework7 would have put it, before its own style sheet
-import { loadNamedColors } from "./app/framework7-colors";
+import "./app/framework7-colors";
 import "framework7/css";
 import "framework7/components/panel/css";
 import "./styles/app.css";
@@ -60,19 +60,7 @@ async function start(): Promise<void> {
     doc: document,
     catalogues: { ca, es },
   });
-  const app = root.f7;
-  f7 = app;
-  whenIdle(() => {
-    void loadNamedColors();
-    void framework7Parts(app);
-  });
-}
-
-/** Runs work the first screen does not need once that screen is painted and the browser has a moment. */
-function whenIdle(work: () => void): void {
-  const idle = (run: () => void) =>
-    "requestIdleCallback" in window ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 0);
-  requestAnimationFrame(() => setTimeout(() => idle(work), 0));
+  f7 = root.f7;
 }
 
 start().catch((error) => log("start failed", String(error)));

@@ -2,7 +2,7 @@ import type Framework7 from "framework7";
 import { log } from "../lib/logger";
 
 // The dialogs, the modal screens and the form fields are not on the first screen: their part of
-// Framework7 comes once that screen is up, and whatever needs it first waits for it.
+// Framework7 comes when first needed (the first page past home, screen or dialog), which waits for it.
 let loading: Promise<boolean> | undefined;
 let loaded = false;
 

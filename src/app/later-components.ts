@@ -1,5 +1,5 @@
 // Framework7's components that the first screen does not show, with their styles: one chunk that
-// loads once that screen is up (see framework7-parts.ts).
+// loads when first needed (see framework7-parts.ts).
 import Checkbox from "framework7/components/checkbox";
 import "framework7/components/checkbox/css";
 import Dialog from "framework7/components/dialog";
@@ -14,5 +14,7 @@ import Progressbar from "framework7/components/progressbar";
 import "framework7/components/progressbar/css";
 // after Framework7's own styles, which they override
 import "../screens/screens.css";
+// Framework7's named colours (`color-red` and the like), worked out when the app was built
+import "virtual:framework7-named-colors.css";
 
 export const laterComponents = [Dialog, LoginScreen, Preloader, Progressbar, Input, Checkbox];

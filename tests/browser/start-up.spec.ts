@@ -142,7 +142,7 @@ test.describe("pages loaded on demand", () => {
   });
 });
 
-test.describe("components loaded once the first screen is up", () => {
+test.describe("components loaded when first needed", () => {
   const laterCode = /\/assets\/later-components-[^/]*\.(js|css)$/;
 
   test("home shows without them; a page and its login screen asked for meanwhile come once they arrive", async ({
@@ -155,7 +155,11 @@ test.describe("components loaded once the first screen is up", () => {
       await held;
       await route.fallback();
     });
+    const loaded: string[] = [];
+    page.on("request", (request) => loaded.push(request.url()));
     await openHome();
+    await page.waitForTimeout(500);
+    expect(loaded.filter((url) => laterCode.test(url))).toEqual([]);
     await followLink(page, "/po-members/");
     await page.waitForTimeout(500);
     await expect(page.locator(".view-main .page-current[data-name='home'] .home-menu")).toBeVisible();

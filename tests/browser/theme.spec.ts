@@ -1,6 +1,6 @@
 import Framework7 from "framework7";
 import { THEME_COLORS } from "../../src/app/theme-colors";
-import { expect, test } from "../support/fixtures";
+import { expect, followLink, test } from "../support/fixtures";
 
 type F7 = { colorsStyleEl?: unknown };
 
@@ -31,7 +31,10 @@ test("Framework7 takes the colour theme built in for its colours instead of work
   });
   expect(theme.workedOutAtStart).toBe(false);
   expect(theme.shown).toBe(workedOut("--f7-md-primary"));
-  // the named colours (color-red and the like) follow once the first screen is up
+  // the named colours (color-red and the like) come with the components of the later pages
+  expect(await page.evaluate(hasNamedColors)).toBe(false);
+  await followLink(page, "/services/");
+  await expect(page.locator(".page-current[data-name='services']")).toBeVisible();
   await expect.poll(() => page.evaluate(hasNamedColors)).toBe(true);
 });
 
