@@ -2,7 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { ca } from "../../src/i18n/catalogue-ca";
 import { es } from "../../src/i18n/catalogue-es";
-import { expect, test } from "../support/fixtures";
+import { expect, openScreen, test } from "../support/fixtures";
 import { LOOKS, phoneWith } from "../support/looks";
 import { routeStops, visit } from "../support/route-tour";
 import { alertDialog, signedIn } from "../support/session-steps";
@@ -112,22 +112,6 @@ async function keyboardFindings(page: Page, where: string): Promise<string[]> {
 }
 
 const SCREENS = ["#my-login-screen", "#my-active-screen", "#my-password-screen", "#my-auths-screen"];
-
-async function openScreen(page: Page, screen: string, open: boolean): Promise<void> {
-  await page.evaluate(
-    ({ selector, open }) => {
-      const f7 = (
-        document.getElementById("app") as unknown as {
-          f7: { loginScreen: { open(s: string, a: boolean): void; close(s: string, a: boolean): void } };
-        }
-      ).f7;
-      if (open) f7.loginScreen.open(selector, false);
-      else f7.loginScreen.close(selector, false);
-    },
-    { selector: screen, open },
-  );
-  await expect(page.locator(screen)).toBeVisible({ visible: open });
-}
 
 for (const { look, userAgent } of LOOKS) {
   for (const language of ["es", "ca"] as const) {

@@ -2,7 +2,7 @@
 // and how to tell that its answer has been dealt with. The hostile-input and fault suites run
 // over this table, so a new endpoint is one new row.
 import type { Page } from "@playwright/test";
-import { expect } from "./fixtures";
+import { expect, openScreen } from "./fixtures";
 import { alertDialog } from "./session-steps";
 
 export interface EndpointRow {
@@ -49,18 +49,6 @@ export async function openPage(page: Page, address: string): Promise<void> {
 }
 
 const onPage = (route: string) => ({ route, trigger: (page: Page) => openPage(page, route) });
-
-async function openScreen(page: Page, screen: string): Promise<void> {
-  await page.evaluate(
-    (selector) =>
-      (
-        document.getElementById("app") as unknown as {
-          f7: { loginScreen: { open(s: string, a: boolean): void } };
-        }
-      ).f7.loginScreen.open(selector, false),
-    screen,
-  );
-}
 
 async function refusedLogin(page: Page): Promise<void> {
   await openScreen(page, "#my-login-screen");

@@ -112,6 +112,42 @@ export async function storedSettings(page: Page): Promise<Record<string, string>
 }
 
 /** Follows an in-app link to a path, as a link in page markup would, once the current page has settled. */
+type ScreensApp = {
+  f7: { loginScreen?: { open(s: string, a: boolean): void; close(s: string, a: boolean): void } };
+};
+
+/**
+ * Opens (or closes) one of the modal screens at once, whatever the page. The screens' component
+ * comes with the first page past home, as it does for a member: when it is not there yet, a page
+ * is visited and left first.
+ */
+export async function openScreen(page: Page, screen: string, open = true): Promise<void> {
+  const hasScreens = () =>
+    page.evaluate(() => !!(document.getElementById("app") as unknown as ScreensApp).f7.loginScreen);
+  if (!(await hasScreens())) {
+    await followLink(page, "/services/");
+    await expect(page.locator(".view-main .page-current[data-name='services']")).toBeVisible();
+    await expect(page.locator(".view-main.router-transition")).toHaveCount(0);
+    await page.evaluate(() =>
+      (
+        document.getElementById("app") as unknown as { f7: { views: { main: { router: { back(): void } } } } }
+      ).f7.views.main.router.back(),
+    );
+    await expect(page.locator(".view-main .page-current[data-name='services']")).toHaveCount(0);
+    await expect(page.locator(".view-main.router-transition")).toHaveCount(0);
+    expect(await hasScreens()).toBe(true);
+  }
+  await page.evaluate(
+    ({ selector, open }) => {
+      const screens = (document.getElementById("app") as unknown as ScreensApp).f7.loginScreen;
+      if (open) screens?.open(selector, false);
+      else screens?.close(selector, false);
+    },
+    { selector: screen, open },
+  );
+  await expect(page.locator(screen)).toBeVisible({ visible: open });
+}
+
 export async function followLink(page: Page, path: string): Promise<void> {
   // the router ignores a link tapped while a page is still sliding in
   await expect(page.locator(".view-main.router-transition")).toHaveCount(0);
