@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from "@playwright/test";
 import { APP_URL, expect, followLink, test } from "../support/fixtures";
-import { expectSettledOn, signedIn } from "../support/session-steps";
+import { expectSettledOn, expectTabSettled, signedIn } from "../support/session-steps";
 
 // Every screen built so far, at a phone's size, in the two looks the theme follows from the device.
 // The screenshots go into the report and under test-results/ for a person to look at; the checks
@@ -409,7 +409,7 @@ for (const [look, userAgent, themeClass] of [
         await followLink(page, "/po-invoices/");
         await expectSettledOn(page, "po-invoices");
         await page.locator(".page-current .tab-link").nth(1).click();
-        await expect(page.locator(".page-current .tabs.transitioning")).toHaveCount(0);
+        await expectTabSettled(page);
         const card = page.locator(".page-current .balance-card");
         await expect(card.locator("tbody tr")).toHaveCount(2);
         await shoot(page, testInfo, look, `members-15-balance-long-${language}`);
@@ -440,7 +440,7 @@ for (const [look, userAgent, themeClass] of [
     }, testInfo) => {
       const tab = async (index: number) => {
         await page.locator(".page-current .tab-link").nth(index).click();
-        await expect(page.locator(".page-current .tabs.transitioning")).toHaveCount(0);
+        await expectTabSettled(page);
       };
       const visit = async (path: string, name: string) => {
         await followLink(page, path);

@@ -1,7 +1,13 @@
 import type { Page } from "@playwright/test";
 import type { DemoPortal } from "../../demo-portal/server";
 import { expect, followLink, test } from "../support/fixtures";
-import { COULD_NOT_LOAD, expectSettledOn, loginBodies, signedIn } from "../support/session-steps";
+import {
+  COULD_NOT_LOAD,
+  expectSettledOn,
+  expectTabSettled,
+  loginBodies,
+  signedIn,
+} from "../support/session-steps";
 
 const MARTA = "12345678Z";
 const JOAN = "X1234567L";
@@ -25,8 +31,7 @@ type OpenHome = (language?: "es" | "ca", settings?: Record<string, string>) => P
 
 async function showTab(page: Page, label: string) {
   await current(page).locator(".tab-link", { hasText: label }).click();
-  await expect(current(page).locator(".tab.tab-active")).toHaveCount(1);
-  await expect(current(page).locator(".tabs")).not.toHaveClass(/transitioning/);
+  await expectTabSettled(page);
 }
 
 const activeTab = (page: Page) => current(page).locator(".tab.tab-active");

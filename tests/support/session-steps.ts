@@ -17,6 +17,15 @@ export async function expectSettledOn(page: Page, name: string): Promise<void> {
   await expect(page.locator(".view-main.router-transition")).toHaveCount(0);
 }
 
+/** Waits until the current page's tabs have finished sliding (a CSS transition of Framework7's). */
+export async function expectTabSettled(page: Page): Promise<void> {
+  await expect(page.locator(".view-main .page-current .tab.tab-active")).toHaveCount(1);
+  await page
+    .locator(".view-main .page-current .tabs")
+    .first()
+    .evaluate((tabs) => Promise.all(tabs.getAnimations().map((slide) => slide.finished.catch(() => null))));
+}
+
 /** From a settled page, on to the configuration page, a members' page. */
 export async function toConfigPage(page: Page): Promise<void> {
   await followLink(page, "/config/");
