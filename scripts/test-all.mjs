@@ -1,4 +1,4 @@
-// `npm test`: every suite in turn (lint, types, unit, build, browser), then one closing line that
+// `npm test`: every suite in turn (lint, types, unit, build, browser, benchmark), then one closing line that
 // sums them all. A failing suite does not stop the others; the exit code tells whether all passed.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
@@ -76,6 +76,10 @@ if (built && existsSync(join(root, "dist", "index.html"))) {
 } else {
   suites.push({ name: "browser", passed: 0, failed: 1 });
 }
+
+// the benchmark fails only on the budgets that hold on any machine (sizes, growth, heap, request
+// counts); its timings are printed for the record
+check("bench", run("npx", ["tsx", "bench/run.ts", "--ci"]));
 
 console.log("");
 for (const suite of suites) console.log(`${suite.name}: ${suite.passed} passed, ${suite.failed} failed`);
