@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { DemoPortal } from "../../demo-portal/server";
-import { expect, followLink, test } from "../support/fixtures";
+import { APP_URL, expect, followLink, test } from "../support/fixtures";
 import {
   COULD_NOT_LOAD,
   expectSettledOn,
@@ -112,13 +112,14 @@ test.describe("invoices and balance", () => {
     await expect(items.nth(11).locator(".item-title")).toHaveText("F-2025-0311");
     const zero = items.filter({ hasText: "F-2026-0012" });
     await expect(zero.locator(".invoice-amount")).toHaveText("--");
-    await expect(items.filter({ hasText: "F-2025-0701" }).locator("img")).toHaveAttribute(
-      "src",
-      "./static/img/doc-file.png",
+    // the icon is drawn as its box's background, from the app's own pictures
+    await expect(items.filter({ hasText: "F-2025-0701" }).locator(".invoice-icon")).toHaveCSS(
+      "background-image",
+      `url("${APP_URL}static/img/doc-file.png")`,
     );
-    await expect(items.filter({ hasText: "F-2025-0560" }).locator("img")).toHaveAttribute(
-      "src",
-      "./static/img/doc-doc.png",
+    await expect(items.filter({ hasText: "F-2025-0560" }).locator(".invoice-icon")).toHaveCSS(
+      "background-image",
+      `url("${APP_URL}static/img/doc-doc.png")`,
     );
 
     const popup = page.waitForEvent("popup");

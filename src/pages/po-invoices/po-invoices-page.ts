@@ -26,7 +26,7 @@ export function invoicesPage(app: PageContext): PageComponent {
     // only a row that opens something carries the link look (its chevron)
     const invoiceRow = (invoice: InvoiceItem) =>
       rowMarkup`<a href="#" class="${invoice.document ? "item-link" : ""} item-content invoice-item">
-        <div class="item-media"><img src="${invoice.icon}" alt="" width="32" height="40" /></div>
+        <div class="item-media"><span class="invoice-icon" style="background-image: url('${invoice.icon}')"></span></div>
         <div class="item-inner">
           <div class="item-title-row">
             <div class="item-title">${invoice.codigo}</div>
