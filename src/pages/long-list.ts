@@ -3,7 +3,6 @@
 // a row is escaped (`rowMarkup`); portal markup goes in only by `innerHTML` of the element meant
 // for it, after the rows are in, so it can never reshape a row.
 
-import "./long-list.css";
 import { escapeHtml } from "../lib/escape";
 import { type ComponentContext, hideMissingPicture } from "./page-kit";
 

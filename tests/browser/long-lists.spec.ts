@@ -1,6 +1,6 @@
 // The long lists (invoices, news) with hundreds of rows from the portal, in both looks: every row
-// in its place and order, evenly spaced as in the short lists, one list for assistive technology,
-// and a tap far down acting on its own row.
+// in its place and order, evenly spaced as in the short lists, one list for assistive technology
+// with every row readable, and a tap far down acting on its own row.
 import type { Page } from "@playwright/test";
 import { expect, followLink, test } from "../support/fixtures";
 import { LOOKS, phoneWith } from "../support/looks";
@@ -92,15 +92,22 @@ const CASES: LongListCase[] = [
   },
 ];
 
-/** The lists in Chromium's own accessibility tree, each as the roles of its children. */
-async function accessibleLists(page: Page): Promise<string[][]> {
+/**
+ * Chromium's own accessibility tree: each list as the roles of its children, and every text a
+ * screen reader can read.
+ */
+async function accessibleTree(page: Page): Promise<{ lists: string[][]; texts: Set<string> }> {
   const cdp = await page.context().newCDPSession(page);
   const { nodes } = await cdp.send("Accessibility.getFullAXTree");
   await cdp.detach();
   const byId = new Map(nodes.map((node) => [node.nodeId, node]));
-  return nodes
+  const lists = nodes
     .filter((node) => node.role?.value === "list")
     .map((list) => (list.childIds ?? []).map((id) => String(byId.get(id)?.role?.value)));
+  const texts = nodes
+    .filter((node) => node.role?.value === "StaticText")
+    .map((node) => String(node.name?.value));
+  return { lists, texts: new Set(texts) };
 }
 
 for (const { look, userAgent } of LOOKS) {
@@ -134,10 +141,12 @@ for (const { look, userAgent } of LOOKS) {
           );
         expect(new Set(spaces)).toEqual(new Set([listCase.spacing]));
 
-        const lists = await accessibleLists(page);
+        // every row readable, also the ones far off screen
+        const { lists, texts } = await accessibleTree(page);
         expect(lists.filter((children) => children.length === COUNT)).toEqual([
           Array(COUNT).fill("listitem"),
         ]);
+        expect(listCase.shown.filter((title) => !texts.has(title))).toEqual([]);
 
         await listCase.tapFar(page, portal);
       });
