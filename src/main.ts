@@ -6,7 +6,7 @@ import "framework7/components/login-screen/css";
 import "./styles/app.css";
 import type Framework7 from "framework7";
 import { framework7Parts } from "./app/framework7-parts";
-import { createRootApp } from "./app/root";
+import { createRootApp, startRootApp } from "./app/root";
 import { ca } from "./i18n/catalogue-ca";
 import { es } from "./i18n/catalogue-es";
 import { buildSettings } from "./js/app-config";
@@ -62,6 +62,7 @@ async function start(): Promise<void> {
     catalogues: { ca, es },
   });
   f7 = root.f7;
+  await startRootApp(root);
 }
 
 start().catch((error) => log("start failed", String(error)));

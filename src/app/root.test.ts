@@ -16,7 +16,7 @@ import { webClock } from "../platform/web/clock";
 import { f7Dialogs } from "../platform/web/f7-dialogs";
 import { createWebHttp } from "../platform/web/http";
 import { framework7Parts } from "./framework7-parts";
-import { createRootApp } from "./root";
+import { createRootApp, startRootApp } from "./root";
 
 const documentBody = readFileSync(join(process.cwd(), "index.html"), "utf8")
   .split("<body>")[1]
@@ -25,7 +25,7 @@ const documentBody = readFileSync(join(process.cwd(), "index.html"), "utf8")
 const demoPortal = useDemoPortal();
 const currentF7 = () => (Framework7 as unknown as { instance: Framework7 }).instance;
 
-function start(phone: FakePhone | null, stored: Record<string, string> = {}) {
+async function start(phone: FakePhone | null, stored: Record<string, string> = {}) {
   document.body.innerHTML = documentBody;
   const storage = new MemoryStorage();
   for (const [word, value] of Object.entries(stored))
@@ -52,6 +52,7 @@ function start(phone: FakePhone | null, stored: Record<string, string> = {}) {
     doc: document,
     catalogues: { ca, es },
   });
+  await startRootApp(root);
   return { root, storage };
 }
 
@@ -61,17 +62,17 @@ describe("the root application object", () => {
     (Framework7 as unknown as { instance?: Framework7 }).instance = undefined;
   });
 
-  it("initialises the configuration first and starts no device integration outside the phone", () => {
-    const { root, storage } = start(null);
+  it("initialises the configuration first and starts no device integration outside the phone", async () => {
+    const { root, storage } = await start(null);
     expect(root.deviceApp).toBeNull();
     expect(storage.getItem(`${DEFAULT_SETTINGS.appStoreId}_saveAccount`)).toBe("0");
     expect(root.translate("app.logout")).toBe("Salir");
     expect(root.config.loginScreenStatus).toBe("CLOSE");
   });
 
-  it("on the phone, runs the device integration with the root object and its ready handler", () => {
+  it("on the phone, runs the device integration with the root object and its ready handler", async () => {
     const phone = new FakePhone("ios");
-    const { root } = start(phone);
+    const { root } = await start(phone);
     expect(root.deviceApp?.app).toBe(root);
     phone.fireReady();
     expect(phone.analyticsEvents).toEqual(["init_app_ios"]);
@@ -82,7 +83,7 @@ describe("the root application object", () => {
     ["android", []],
   ] as const)("on %s, the home screen records its analytics event when shown", async (platform, events) => {
     const phone = new FakePhone(platform);
-    const { root } = start(phone, { selectLanguage: "es", selectedLanguage: "1" });
+    const { root } = await start(phone, { selectLanguage: "es", selectedLanguage: "1" });
     phone.fireReady();
     await vi.waitFor(() =>
       expect(root.doc.querySelector(".view-main .page[data-name='home']")).not.toBeNull(),
@@ -92,7 +93,7 @@ describe("the root application object", () => {
   });
 
   it("holds off input while the app waits for a synchronous request, released even on failure", async () => {
-    const { root } = start(null);
+    const { root } = await start(null);
     const blocker = () =>
       root.doc.querySelector(".input-hold") && root.doc.getElementById("app")?.hasAttribute("inert");
     let finish = (_value: string) => {};
@@ -108,10 +109,10 @@ describe("the root application object", () => {
   it.each([
     ["android", false],
     ["ios", true],
-  ] as const)("on %s, the page extends under the status bar: %s", (platform, under) => {
+  ] as const)("on %s, the page extends under the status bar: %s", async (platform, under) => {
     document.head.innerHTML =
       '<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />';
-    start(new FakePhone(platform));
+    await start(new FakePhone(platform));
     const content = document.querySelector<HTMLMetaElement>('meta[name="viewport"]')?.content;
     expect(content?.includes("viewport-fit=cover")).toBe(under);
     expect(content).toContain("width=device-width");

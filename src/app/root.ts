@@ -1,6 +1,7 @@
 import Framework7 from "framework7";
 import Panel from "framework7/components/panel";
 import type { Framework7Parameters } from "framework7/types";
+import { nextTask } from "../lib/next-task";
 import { activationMethods } from "./activation";
 import { consentsMethods } from "./consents";
 import { bindFixedScreens } from "./fixed-screens";
@@ -18,8 +19,8 @@ import { weatherMethods } from "./weather";
 Framework7.use([Panel]);
 
 /**
- * Creates the root application object with its route table, initialises it (configuration first,
- * then the phone integration) and opens the main view at "/".
+ * Creates the root application object with its route table; Framework7 is built but not yet
+ * initialised (see `startRootApp`).
  */
 export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
   const { root: rootElement, ...coreDeps } = deps;
@@ -45,6 +46,7 @@ export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
     routes: createRoutes(pageContextOf(root), () => framework7Parts(root.f7)),
     input: { scrollIntoViewOnFocus: !!phone, scrollIntoViewCentered: true },
     serviceWorker: phone ? {} : { path: "/service-worker.js", scope: "/" },
+    init: false,
     view: { browserHistory: false },
     // the app's own alerts are Spanish texts: so are their buttons
     dialog: { buttonOk: "Aceptar", buttonCancel: "Cancelar" },
@@ -57,10 +59,22 @@ export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
     },
   };
   root.f7 = new Framework7(params);
+  return root;
+}
+
+/**
+ * Initialises the root object (configuration first, then the phone integration), binds the fixed
+ * screens and opens the main view at "/". Each step runs in a task of its own: together they kept
+ * the main thread from input for a quarter of a second at start.
+ */
+export async function startRootApp(root: RootApp): Promise<void> {
+  await nextTask();
+  root.f7.init();
+  await nextTask();
   bindLanguageSelector(root);
   bindFixedScreens(root);
+  await nextTask();
   root.mainView = root.f7.views.create(".view-main", { url: "/", main: true });
-  return root;
 }
 
 /**

@@ -224,6 +224,15 @@ describe("the back button", () => {
     expect(screens.address()).toBe("/home/");
   });
 
+  it("does nothing while the app is still starting, before the main view is there", () => {
+    document.body.innerHTML = DOCUMENT;
+    const f7 = new Framework7({ el: "#app", routes });
+    const starting = { f7, doc: document, navigate: () => {}, later: () => {} } as unknown as DeviceHost;
+    let exits = 0;
+    expect(() => pressBack(starting, () => exits++)).not.toThrow();
+    expect(exits).toBe(0);
+  });
+
   it("closes a popup whose view has a single page", () => {
     const screens = startScreens(["/home/"]);
     const popup = screens.f7.popup.create({ content: `<div class="popup">${page("terms")}</div>` });

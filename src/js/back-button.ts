@@ -55,6 +55,11 @@ export function pressBack(host: DeviceHost, exitApp: () => void): void {
   // the panel instead of stepping back in the main view behind it.
   const panel = f7.panel?.get();
   const openPanel = panel?.opened ? panel : undefined;
+  // the app is still starting: with no main view yet there is no page to act on
+  if (!host.mainView) {
+    openPanel?.close();
+    return;
+  }
   const { router } = host.mainView;
   const page = openPanel?.el ?? router.currentPageEl ?? host.mainView.el;
   if (disableSearchbar(f7, page) || closeCard(f7, page)) return;

@@ -1,10 +1,16 @@
 import { log } from "../../lib/logger";
+import { nextTask } from "../../lib/next-task";
 import type { PageContext } from "../page-context";
-import type { PageComponent } from "../page-kit";
+import type { ComponentContext } from "../page-kit";
 
-/** The first page: only passed through; each showing decides where to go. */
-export function initPage(app: PageContext): PageComponent {
-  return (_props, { $h, $on }) => {
+/**
+ * The first page: only passed through; each showing decides where to go. It renders a task after
+ * the main view is created (the view is still empty meanwhile), so the two do not add up into one
+ * long task at start.
+ */
+export function initPage(app: PageContext) {
+  return async (_props: Record<string, unknown>, { $h, $on }: ComponentContext) => {
+    await nextTask();
     $on("pageBeforeIn", () => {
       log("init");
       app.decideFirstPage();
