@@ -43,23 +43,41 @@ describe("a row's markup", () => {
   });
 });
 
+const SQUARE = ROWS_PER_GROUP * ROWS_PER_GROUP;
+
 describe("rows in groups", () => {
   it.each([
-    [0, 0],
-    [1, 1],
-    [ROWS_PER_GROUP, 1],
-    [ROWS_PER_GROUP + 1, 2],
-    [ROWS_PER_GROUP * 3 + 7, 4],
-  ])("%i rows stand in %i groups, in order, each a list item", (count, groups) => {
-    const host = drawn(count);
-    expect(host.querySelectorAll(":scope > ul[role=none]")).toHaveLength(groups);
-    const items = [...host.querySelectorAll(":scope > ul > li")];
-    expect(items.map((item) => item.textContent)).toEqual(
-      Array.from({ length: count }, (_, index) => `row ${index}`),
-    );
-    expect(items.every((item) => item.getAttribute("role") === "listitem")).toBe(true);
-    for (const group of host.children) expect(group.children.length).toBeLessThanOrEqual(ROWS_PER_GROUP);
-  });
+    // rows, lists of rows, levels of groups above the rows
+    [0, 0, 0],
+    [1, 1, 1],
+    [ROWS_PER_GROUP, 1, 1],
+    [ROWS_PER_GROUP + 1, 2, 1],
+    [ROWS_PER_GROUP * 3 + 7, 4, 1],
+    [SQUARE, ROWS_PER_GROUP, 1],
+    [SQUARE + 7, ROWS_PER_GROUP + 1, 2],
+    [SQUARE * ROWS_PER_GROUP + 1, SQUARE + 1, 3],
+  ])(
+    "%i rows stand in %i lists under %i levels of groups, in order, each a list item",
+    (count, lists, levels) => {
+      const host = drawn(count);
+      expect(host.querySelectorAll("ul[role=none]")).toHaveLength(lists);
+      const rows = [...host.querySelectorAll("li")];
+      expect(rows.map((item) => item.textContent)).toEqual(
+        Array.from({ length: count }, (_, index) => `row ${index}`),
+      );
+      expect(rows.every((item) => item.getAttribute("role") === "listitem")).toBe(true);
+      // every row as deep as the others, and no run of siblings longer than a group
+      const depth = (node: Element) => {
+        let steps = 0;
+        for (let at: Element | null = node; at && at !== host; at = at.parentElement) steps += 1;
+        return steps - 1;
+      };
+      expect(new Set(rows.map(depth))).toEqual(new Set(count ? [levels] : []));
+      const groups = [host, ...host.querySelectorAll(".long-list-group")];
+      expect(groups.filter((group) => group.children.length > ROWS_PER_GROUP)).toEqual([]);
+      expect(host.querySelectorAll(".long-list-group:not([role=none])")).toHaveLength(0);
+    },
+  );
 
   it("gives every row the row class", () => {
     const host = document.createElement("div");
@@ -72,18 +90,24 @@ describe("rows in groups", () => {
 });
 
 describe("the row a tap lands in", () => {
-  const host = drawn(ROWS_PER_GROUP * 2 + 5);
+  const host = drawn(SQUARE * 2 + 5);
   const cellOf = (index: number) => host.querySelectorAll(".cell")[index];
 
-  it.each([0, 1, ROWS_PER_GROUP - 1, ROWS_PER_GROUP, ROWS_PER_GROUP * 2 + 4])(
-    "a tap inside row %i finds that row",
-    (index) => {
-      const cell = cellOf(index);
-      expect(rowIndex(host, cell?.firstChild ?? null)).toBe(index);
-      expect(rowIndex(host, cell ?? null)).toBe(index);
-      expect(rowIndex(host, cell?.parentNode ?? null)).toBe(index);
-    },
-  );
+  it.each([
+    0,
+    1,
+    ROWS_PER_GROUP - 1,
+    ROWS_PER_GROUP,
+    SQUARE - 1,
+    SQUARE,
+    SQUARE + ROWS_PER_GROUP + 3,
+    SQUARE * 2 + 4,
+  ])("a tap inside row %i finds that row", (index) => {
+    const cell = cellOf(index);
+    expect(rowIndex(host, cell?.firstChild ?? null)).toBe(index);
+    expect(rowIndex(host, cell ?? null)).toBe(index);
+    expect(rowIndex(host, cell?.parentNode ?? null)).toBe(index);
+  });
 
   it("markup inside a row cannot pass for another row", () => {
     const cell = cellOf(3);
@@ -93,7 +117,8 @@ describe("the row a tap lands in", () => {
 
   it.each([
     ["the list itself", () => host],
-    ["a group between rows", () => host.firstElementChild],
+    ["a group of groups", () => host.firstElementChild],
+    ["a group of rows", () => host.firstElementChild?.firstElementChild ?? null],
     ["something outside the list", () => document.body],
     ["nothing", () => null],
   ])("%s is no row", (_name, node) => {

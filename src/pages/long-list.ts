@@ -25,21 +25,33 @@ export function rowMarkup(strings: TemplateStringsArray, ...values: (string | Ro
 }
 
 /**
- * Rows per group. The rows stand in groups, because Framework7's style has rules that look at an
- * element's earlier siblings (`.navbar ~ *`): in one run of thousands of rows, styling each row
- * would read all the rows before it, and the time would grow with the square of the list.
+ * Rows per group, and groups per group above. The rows stand in groups, because Framework7's style
+ * has rules that look at an element's earlier siblings (`.navbar ~ *`): in one run of thousands of
+ * rows, styling each row would read all the rows before it, and the time would grow with the
+ * square of the list. Groups of groups keep every run of siblings this short, however long the list.
  */
 export const ROWS_PER_GROUP = 20;
 
-/** The rows in groups: one list for assistive technology, whatever the number of groups. */
+const GROUP = "long-list-group";
+
+/**
+ * The rows in groups (lists), the groups in groups above them while there are more than fit in
+ * one: one list for assistive technology, whatever the number of groups.
+ */
 export function groupedRows(rows: readonly RowMarkup[], rowClass = ""): string {
   const item = rowClass ? `<li class="${escapeHtml(rowClass)}" role="listitem">` : `<li role="listitem">`;
-  const groups: string[] = [];
-  for (let start = 0; start < rows.length; start += ROWS_PER_GROUP) {
-    const group = rows.slice(start, start + ROWS_PER_GROUP).map((row) => `${item}${row.markup}</li>`);
-    groups.push(`<ul role="none">${group.join("")}</ul>`);
-  }
-  return groups.join("");
+  let level = rows.map((row) => `${item}${row.markup}</li>`);
+  let tag = "ul";
+  do {
+    const groups: string[] = [];
+    for (let start = 0; start < level.length; start += ROWS_PER_GROUP) {
+      const members = level.slice(start, start + ROWS_PER_GROUP).join("");
+      groups.push(`<${tag} class="${GROUP}" role="none">${members}</${tag}>`);
+    }
+    level = groups;
+    tag = "div";
+  } while (level.length > ROWS_PER_GROUP);
+  return level.join("");
 }
 
 export interface LongListOptions<T> {
@@ -108,12 +120,22 @@ export function longList<T>(ctx: ComponentContext, options: LongListOptions<T>):
 
 /** The row a node stands in, found by the list's own structure, which portal markup cannot forge. */
 export function rowIndex(host: Element, node: Node | null): number | null {
-  let row: Node | null = node;
-  while (row && row.parentNode?.parentNode !== host) row = row.parentNode;
-  const group = row?.parentNode;
-  if (!row || !group) return null;
-  const groupIndex = Array.prototype.indexOf.call(host.children, group);
-  return groupIndex * ROWS_PER_GROUP + Array.prototype.indexOf.call(group.children, row);
+  // the list's first branch runs through every level of groups down to a row
+  let depth = 0;
+  for (let first = host.firstElementChild; first && first.tagName !== "LI"; first = first.firstElementChild)
+    depth += 1;
+  const path: Element[] = [];
+  for (let at: Node | null = node; at && at !== host; at = at.parentNode) {
+    if (at instanceof Element) path.unshift(at);
+  }
+  if (depth === 0 || path[0]?.parentNode !== host || path.length <= depth) return null;
+  return path
+    .slice(0, depth + 1)
+    .reduce(
+      (index, element) =>
+        index * ROWS_PER_GROUP + Array.prototype.indexOf.call(element.parentElement?.children ?? [], element),
+      0,
+    );
 }
 
 /** Error events do not bubble: the list hears its pictures' in the capture phase. */
