@@ -5,15 +5,17 @@ import type { ComponentContext } from "../page-kit";
 
 /**
  * The first page: only passed through; each showing decides where to go. It renders a task after
- * the main view is created (the view is still empty meanwhile), so the two do not add up into one
- * long task at start.
+ * the main view is created (the view is still empty meanwhile), and the decision, with the next
+ * page it brings, runs a task after the page is in, so that none of them adds up with the others
+ * into one long task at start. The page is on screen at the start of the slide to the next page
+ * either way.
  */
 export function initPage(app: PageContext) {
   return async (_props: Record<string, unknown>, { $h, $on }: ComponentContext) => {
     await nextTask();
     $on("pageBeforeIn", () => {
       log("init");
-      app.decideFirstPage();
+      void nextTask().then(() => app.decideFirstPage());
     });
     return () => $h`<div class="page" data-name="init">
       <div class="navbar">
