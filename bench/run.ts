@@ -33,6 +33,8 @@ const CPU_SLOWDOWN = 4;
 const START_UP_RUNS = 9;
 const TRACED_RUNS = 3;
 const TAP_RUNS = 5;
+// list growth is a ratio of two medians and a CI budget: five runs a size keep one slow run out of it
+const LIST_RUNS = 5;
 /** the main thread counts as free for input once it has run no long task for this long */
 const QUIET_MS = 1000;
 const PHONE = {
@@ -467,7 +469,7 @@ async function listTimes(
     for (const size of list.sizes) {
       portal.setFault(list.endpoint, { answer: grownTo(answer, size) });
       const runs: number[] = [];
-      for (let run = 0; run < 3; run += 1) {
+      for (let run = 0; run < LIST_RUNS; run += 1) {
         await openRoute(page, "/home/");
         await page.evaluate(
           ({ item, size }) => {
