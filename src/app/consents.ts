@@ -1,4 +1,5 @@
 import { CONSENT_WORDS, type ConsentWord, sendConsents } from "../backend/endpoints/auth";
+import { log } from "../lib/logger";
 import { AFTER_CLOSE_MS } from "./fixed-screens";
 import type { ConsentsMethods, RootApp } from "./root-app";
 
@@ -18,7 +19,13 @@ export function consentsMethods(root: RootApp): ConsentsMethods {
     },
 
     async setAuthsInfo(fromScreen, consents) {
+      const stillCurrent = root.signIns.ticket();
       const outcome = await sendConsents(root.portal, consents);
+      // after a logout the flags belong to nobody: the answer stores, closes and alerts nothing
+      if (!stillCurrent()) {
+        log("consents answered after a logout: ignored");
+        return "voided";
+      }
       if (outcome.kind === "refused") {
         root.platform.dialogs.closeOpen();
         void root.platform.dialogs.alert(outcome.message, "Activación cancelada");
