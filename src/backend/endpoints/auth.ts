@@ -36,9 +36,19 @@ export const CONSENT_WORDS = [
 
 export type ConsentWord = (typeof CONSENT_WORDS)[number];
 
+// The token goes into the address of every members' request. One that is not a text, or longer than
+// an address can carry, is no token: stored, it would have every page refused and the member signed
+// in again, and again. Read as empty, the answer counts as one without a token.
+const LONGEST_TOKEN = 1024;
+
+function tokenIn(data: PortalAnswer): string {
+  const token = data.userinfo;
+  return typeof token === "string" && token.length <= LONGEST_TOKEN ? token : "";
+}
+
 const readLogin = (data: PortalAnswer): LoginAnswer => ({
   code: text(data, "code"),
-  userinfo: text(data, "userinfo"),
+  userinfo: tokenIn(data),
   type: text(data, "type"),
   name: text(data, "name"),
   surname1: text(data, "surname1"),
@@ -49,7 +59,7 @@ const readLogin = (data: PortalAnswer): LoginAnswer => ({
 // Without its token and user id an accepted activation leads nowhere (the password is set for that
 // user id): such an answer counts as failed instead of storing empty values.
 const readActivation = (data: PortalAnswer): ActivationAnswer | undefined => {
-  const answer = { userinfo: text(data, "userinfo"), userid: text(data, "userid") };
+  const answer = { userinfo: tokenIn(data), userid: text(data, "userid") };
   return answer.userinfo !== "" && answer.userid !== "" ? answer : undefined;
 };
 
