@@ -13,6 +13,18 @@ describe("sanitizeHtml", () => {
       '<a href="https://club.example/">web</a>',
       '<a href="https://club.example/" target="_blank" rel="noopener noreferrer">web</a>',
     ],
+    [
+      '<p style="color: #0a5; font-weight: bold">Regata</p>',
+      '<p style="color: #0a5; font-weight: bold">Regata</p>',
+    ],
+    ['<div style="background:url(javascript:alert(1))">x</div>', "<div>x</div>"],
+    ["<div style=\"background-image: URL( 'https://tracker.example/p.png' )\">x</div>", "<div>x</div>"],
+    [
+      "<div style=\"background-image: image-set('https://tracker.example/p.png' 1x)\">x</div>",
+      "<div>x</div>",
+    ],
+    ['<div style="width:expression(alert(1))">x</div>', "<div>x</div>"],
+    ['<div style="background:\\75 rl(https://tracker.example/p.png)">x</div>', "<div>x</div>"],
     [null, ""],
     [42, ""],
   ])("%j becomes %j", async (markup, clean) => {

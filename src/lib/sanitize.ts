@@ -17,6 +17,12 @@ const FORBIDDEN_TAGS = [
   "meta",
 ];
 
+// Inline styles may colour and space the portal's text but never fetch: a url() or an image-set in
+// one loads an address no picture rule vets (a script address too). CSS escapes could hide those
+// words, so a style with one goes as well.
+const FETCHING_STYLE =
+  /url\s*\(|image-set\s*\(|src\s*\(|expression\s*\(|@import|behavior\s*:|binding\s*:|\\/i;
+
 let purify: Promise<Purify> | null = null;
 
 function load(): Promise<Purify> {
@@ -27,6 +33,11 @@ function load(): Promise<Purify> {
       if (node.tagName === "A" && node.hasAttribute("href")) {
         node.setAttribute("target", "_blank");
         node.setAttribute("rel", "noopener noreferrer");
+      }
+    });
+    instance.addHook("uponSanitizeAttribute", (_node, attribute) => {
+      if (attribute.attrName === "style" && FETCHING_STYLE.test(attribute.attrValue)) {
+        attribute.keepAttr = false;
       }
     });
     return instance;
