@@ -11,6 +11,7 @@ export function pageContextOf(root: RootApp): PageContext {
     translateScreen: () => root.translateScreen(),
     authReview: (check, showError) => root.authReview(check, showError),
     relogin: (check) => root.relogin(check),
+    sessionWorked: () => root.sessionWorked(),
     portal: root.portal,
     dialogs: platform.dialogs,
     browser: platform.browser,

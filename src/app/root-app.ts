@@ -70,6 +70,8 @@ export interface SessionMethods {
   /** True only when a token is stored; any login it starts is answered later. */
   authReview(check: boolean, showError?: boolean): boolean;
   relogin(check: boolean): void;
+  /** The stored token served a members' request, so a later refusal of it may be renewed again. */
+  sessionWorked(): void;
   /** The login from the login screen, with what the member typed. */
   login(credentials: Credentials): Promise<SentOutcome>;
   /** Ends the session and voids every sign-in request still on its way. */

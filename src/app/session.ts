@@ -8,6 +8,10 @@ import { asksConsents, decideSession, type LoginMode } from "./session-model";
 
 export function sessionMethods(root: RootApp): SessionMethods {
   const { settings } = root;
+  // The token the last background re-login stored, until a members' answer came for it. Refused
+  // before that, it is not renewed in the background again: a portal that refuses every token it
+  // hands out would be asked without end.
+  let renewedInBackground = "";
 
   const clearCredentials = () => {
     settings.clear("authtoken");
@@ -40,6 +44,7 @@ export function sessionMethods(root: RootApp): SessionMethods {
     settings.write("surname1", answer.surname1);
     settings.write("surname2", answer.surname2);
     settings.write("userid", answer.userid);
+    renewedInBackground = mode === "relogin" ? answer.userinfo : "";
     root.hideLoginForm();
     if (root.deviceApp) await root.holdInputWhile(root.deviceApp.registerDeviceToken("add"));
     // a logout while the phone was being registered has already cleared what was stored
@@ -86,7 +91,14 @@ export function sessionMethods(root: RootApp): SessionMethods {
     },
 
     relogin(check) {
+      const refused = settings.text("authtoken");
       settings.clear("authtoken");
+      if (refused !== "" && refused === renewedInBackground) {
+        // the saved credentials stay: the member signs in by hand, on the login screen
+        log("a token renewed in the background was refused before any use: the login screen asks");
+        root.showLoginForm();
+        return;
+      }
       root.authReview(check);
     },
 
@@ -105,6 +117,10 @@ export function sessionMethods(root: RootApp): SessionMethods {
       settings.clear("authtoken");
       root.screens.login.emptyFields();
       root.later(AFTER_CLOSE_MS, () => root.navigate(root.config.logoutredirect));
+    },
+
+    sessionWorked() {
+      renewedInBackground = "";
     },
 
     showLoginForm() {

@@ -24,6 +24,8 @@ export interface PageContext {
   authReview(check: boolean, showError?: boolean): boolean;
   /** Forgets a token the portal refused and signs in again silently (or opens the login screen). */
   relogin(check: boolean): void;
+  /** A members' answer came for the stored token: the portal takes it. */
+  sessionWorked(): void;
 
   /** What every endpoint function of `src/backend/endpoints/` takes. */
   readonly portal: PortalDeps;

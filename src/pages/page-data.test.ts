@@ -22,6 +22,7 @@ function fakeApp(checks: boolean[]) {
   return {
     authReview: vi.fn(() => checks.shift() ?? false),
     relogin: vi.fn(),
+    sessionWorked: vi.fn(),
     translateScreen: vi.fn(),
     analyticsEvent: vi.fn(),
   } as unknown as PageContext &

@@ -63,8 +63,10 @@ function pageData<T>(
     // a page already left gets no re-render and starts no sign-in
     if (gone) return;
     if (loaded.kind === "relogin") app.relogin(true);
-    else if (loaded.kind === "show") await info.set(loaded.info);
-    else await info.markFailed(true);
+    else if (loaded.kind === "show") {
+      app.sessionWorked();
+      await info.set(loaded.info);
+    } else await info.markFailed(true);
   });
   return info;
 }
