@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { FileChooser, Page } from "@playwright/test";
 import type { DemoPortal } from "../../demo-portal/server";
 import { expect, followLink, test } from "../support/fixtures";
 import {
@@ -159,6 +159,37 @@ test.describe("the incident report", () => {
     await expectSettledOn(page, "sos-ok");
     expect(bodiesTo(portal, REPORT)).toHaveLength(3);
   });
+
+  // the second tap on the same button, or on the other one, while the first picker is open
+  for (const [first, second] of [
+    ["Cámara", "Cámara"],
+    ["Galería", "Cámara"],
+  ] as const) {
+    test(`opens one picker for a quick "${first}" then "${second}", and another once it is done`, async ({
+      page,
+      portal,
+      openHome,
+    }) => {
+      await openSos(page, portal, openHome);
+      const pickers: FileChooser[] = [];
+      page.on("filechooser", (picker) => pickers.push(picker));
+      await sos(page).getByRole("button", { name: first }).click();
+      await sos(page).getByRole("button", { name: second }).click();
+      await expect.poll(() => pickers.length).toBe(1);
+      // a second picker would have opened by now
+      await page.waitForTimeout(500);
+      expect(pickers).toHaveLength(1);
+      await pickers[0]?.setFiles(PICTURES[0] ?? "");
+      await expect(sos(page).locator("#imgContainer img")).toBeVisible();
+      await expect(inputVeil(page)).toHaveCount(0);
+      expect(bodiesTo(portal, PHOTO)).toHaveLength(1);
+
+      await sos(page).getByRole("button", { name: second }).click();
+      await expect.poll(() => pickers.length).toBe(2);
+      await pickers[1]?.setFiles(PICTURES[1] ?? "");
+      await expect.poll(() => bodiesTo(portal, PHOTO).length).toBe(2);
+    });
+  }
 
   test("says when a photo could not be sent and keeps it shown", async ({
     page,

@@ -3,6 +3,7 @@
 
 import { sendSosPhoto } from "../../backend/endpoints/incidents";
 import { log } from "../../lib/logger";
+import { oneAtATime } from "../../lib/one-at-a-time";
 import type { PageContext } from "../page-context";
 import { photoAddress } from "./sos-model";
 
@@ -21,8 +22,8 @@ export function photoOperations(app: PageContext, place: PhotoPlace) {
     /** the data address of the last photo taken */
     imageURIGlobal: "",
 
-    getCameraForMyDocs: () => take("camera"),
-    getPhotolibraryForMyDocs: () => take("library"),
+    getCameraForMyDocs: () => takeOne("camera"),
+    getPhotolibraryForMyDocs: () => takeOne("library"),
 
     async uploadPhotoForMyDocs(base64: string): Promise<void> {
       photos.imageURIGlobal = photoAddress(base64);
@@ -41,6 +42,9 @@ export function photoOperations(app: PageContext, place: PhotoPlace) {
     }
     await photos.uploadPhotoForMyDocs(base64);
   }
+
+  // one picker at a time, whichever button opened it: a second tap meanwhile opens nothing
+  const takeOne = oneAtATime(take);
 
   return photos;
 }
