@@ -5,15 +5,14 @@ import {
   dismissDialogs,
   ENDPOINTS,
   type EndpointRow,
+  type Json,
   openPage,
 } from "../support/endpoint-table";
 import { expect, storedSettings, test } from "../support/fixtures";
-import { signedIn } from "../support/session-steps";
+import { loginBodies, protectedWords, signedIn } from "../support/session-steps";
 
 // Every endpoint of the table, answered badly in every way a portal can: the app stays calm, its
 // screen stays whole and usable, and nothing stored changes.
-
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 /** Every field the pages read, each given as null (steering fields kept, so the answer is read). */
 function nulls(value: Json, key = ""): Json {
@@ -71,21 +70,27 @@ const FAULTS: readonly FaultCase[] = [
   { name: "no answer at all", fault: () => ({ noAnswer: true }), waitMs: 1500 },
 ];
 
-/** The screen is whole: a page in view with something on it, no veil or waiting spinner left. */
+/**
+ * The app is done waiting (no veil or waiting control left), whatever it said about it has been
+ * read, and the screen is whole: a page in view with something on it.
+ */
 async function expectCalm(page: Page, fault: FaultCase): Promise<void> {
-  await expect(page.locator(".view-main .page-current")).toHaveCount(1);
-  expect((await page.locator(".view-main .page-current").innerText()).trim()).not.toBe("");
   // a request the app must wait for holds input until its 30 s time limit when no answer comes
   const limit = fault.name === "no answer at all" ? 32_000 : 5_000;
   await expect(page.locator(".input-hold")).toHaveCount(0, { timeout: limit });
   await expect(page.locator(".is-waiting")).toHaveCount(0, { timeout: limit });
+  // a failure told once the wait is over (an alert) comes in a moment
+  await page.waitForTimeout(300);
+  await dismissDialogs(page);
+  await expect(page.locator(".view-main .page-current")).toHaveCount(1);
+  expect((await page.locator(".view-main .page-current").innerText()).trim()).not.toBe("");
 }
 
-/** The settings, less those the row's action itself writes whatever the answer. */
-async function settingsOf(page: Page, row: EndpointRow): Promise<Record<string, string>> {
+/** The settings, less those written whatever the answer (by the row's action, or by a logout). */
+async function settingsOf(page: Page, words: readonly string[] = []): Promise<Record<string, string>> {
   const stored = await storedSettings(page);
   return Object.fromEntries(
-    Object.entries(stored).filter(([key]) => !(row.writes ?? []).some((word) => key.endsWith(`_${word}`))),
+    Object.entries(stored).filter(([key]) => !words.some((word) => key.endsWith(`_${word}`))),
   );
 }
 
@@ -94,7 +99,7 @@ async function openFor(
   portal: Parameters<typeof signedIn>[0],
   openHome: (l?: "es" | "ca", s?: Record<string, string>) => Promise<void>,
 ) {
-  await openHome("es", row.member ? signedIn(portal, "12345678Z") : {});
+  await openHome("es", { ...(row.member ? signedIn(portal, "12345678Z") : {}), ...row.settings });
 }
 
 for (const row of ENDPOINTS) {
@@ -106,18 +111,18 @@ for (const row of ENDPOINTS) {
         openHome,
         allowConsoleErrors,
       }) => {
-        test.setTimeout(60_000);
+        test.setTimeout(90_000);
         allowConsoleErrors(/Failed to load resource/);
         await openFor(row, portal, openHome);
-        const real = (await askAndSettle(page, row)) as Json;
+        const answered = (await askAndSettle(page, portal, row)) as Json;
         await dismissDialogs(page);
-        const before = await settingsOf(page, row);
-        portal.setFault(row.endpoint, fault.fault(real));
-        await row.trigger(page);
+        const before = await settingsOf(page, row.writes);
+        portal.setFault(row.endpoint, fault.fault(row.refusal ?? answered));
+        await row.trigger(page, portal);
         await page.waitForTimeout(fault.waitMs);
         await dismissDialogs(page);
         await expectCalm(page, fault);
-        expect(await settingsOf(page, row)).toEqual(before);
+        expect(await settingsOf(page, row.writes)).toEqual(before);
         if (row.route && row.route !== "/home/") {
           // the page header still works: its back control leads home
           await page.locator(".view-main .page-current .back-home").click();
@@ -133,9 +138,12 @@ for (const row of ENDPOINTS) {
         openHome,
       }) => {
         await openFor(row, portal, openHome);
+        // once answered in full first, a late answer the portal accepts stores what it stored then
+        await askAndSettle(page, portal, row);
+        await dismissDialogs(page);
         const before = await storedSettings(page);
         portal.setFault(row.endpoint, { delayMs: 1500 });
-        await row.trigger(page);
+        await row.trigger(page, portal);
         await expect
           .poll(() => portal.requests().some((r) => r.endpoint.startsWith(row.endpoint)))
           .toBe(true);
@@ -149,14 +157,17 @@ for (const row of ENDPOINTS) {
     }
 
     if (row.member && row.route) {
-      test("a logout while its request is on its way: the late answer signs nobody in", async ({
+      test("a logout while its request is on its way: the late answer signs nobody in, stores nothing", async ({
         page,
         portal,
         openHome,
       }) => {
         await openFor(row, portal, openHome);
+        // what a logout empties, and what the row's action writes whatever the answer
+        const written = ["user", ...(row.writes ?? [])];
+        const before = await settingsOf(page, written);
         portal.setFault(row.endpoint, { delayMs: 1500 });
-        await row.trigger(page);
+        await row.trigger(page, portal);
         await expect
           .poll(() => portal.requests().some((r) => r.endpoint.startsWith(row.endpoint)))
           .toBe(true);
@@ -170,7 +181,32 @@ for (const row of ENDPOINTS) {
         expect(Object.keys(stored).filter((key) => key.endsWith("_authtoken") && stored[key] !== "")).toEqual(
           [],
         );
+        expect(await settingsOf(page, written)).toEqual(before);
       });
     }
   });
 }
+
+test("a portal that refuses each token as soon as it hands it out: one renewal, then the login screen", async ({
+  page,
+  portal,
+  openHome,
+}) => {
+  const row = ENDPOINTS.find((candidate) => candidate.endpoint === "/api/auth/index" && candidate.route);
+  if (!row) throw new Error("no row signs in again at a members' page");
+  await openFor(row, portal, openHome);
+  // signed in as ever, but with a token the portal does not know
+  const real = (await askAndSettle(page, portal, row)) as { [key: string]: Json };
+  portal.setFault(row.endpoint, { answer: { ...real, userinfo: "a-token-the-portal-never-issued" } });
+  const before = loginBodies(portal).length;
+  await row.trigger(page, portal);
+  await expect(page.locator("#my-login-screen")).toBeVisible();
+  await page.waitForTimeout(1500);
+  expect(loginBodies(portal).length - before).toBe(1);
+  // the saved credentials stay for the member to sign in by hand
+  expect(await protectedWords(page)).toContain("pass");
+  const stored = await storedSettings(page);
+  expect(Object.entries(stored).filter(([key]) => key.endsWith("_user"))).toEqual([
+    [expect.stringContaining("_user"), "12345678Z"],
+  ]);
+});

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { askAndSettle, dismissDialogs, ENDPOINTS, openPage } from "../support/endpoint-table";
+import { askAndSettle, dismissDialogs, ENDPOINTS, type Json, openPage } from "../support/endpoint-table";
 import { expect, test } from "../support/fixtures";
 import { alertDialog, signedIn } from "../support/session-steps";
 
@@ -14,8 +14,6 @@ const FORMAT_PROBE = "<b>negrita</b> ";
 
 /** Fields that steer the answer rather than carry a text for the screen. */
 const STEERING = new Set(["error"]);
-
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 function textCount(value: Json, numbers: boolean, key = ""): number {
   if (typeof value === "string" || (numbers && typeof value === "number")) return STEERING.has(key) ? 0 : 1;
@@ -128,18 +126,20 @@ test.describe("hostile texts from the portal", () => {
       test.setTimeout(120_000);
       // a picture in the portal's markup with a made-up address simply does not load
       allowConsoleErrors(/Failed to load resource/);
-      await openHome("es", row.member ? signedIn(portal, "12345678Z") : {});
-      const real = (await askAndSettle(page, row)) as Json;
+      await openHome("es", { ...(row.member ? signedIn(portal, "12345678Z") : {}), ...row.settings });
+      const answered = (await askAndSettle(page, portal, row)) as Json;
+      const real = row.refusal ?? answered;
       await dismissDialogs(page);
       const found: string[] = [];
       let formatted = false;
       let shown = false;
       for (const answer of hostileAnswers(real, row.perText ?? 1, !!row.numbersShown)) {
         portal.setFault(row.endpoint, { answer });
-        await askAndSettle(page, row);
+        await askAndSettle(page, portal, row);
         found.push(...(await damage(page)));
         // the texts did reach the screen (or its dialog), so the check above had something to check
-        const where = row.route ? page.locator(".view-main .page-current") : alertDialog(page);
+        // on the page, or in the alert a refusal brings
+        const where = page.locator(".view-main .page-current").or(alertDialog(page));
         shown ||= (await where.filter({ hasText: "negrita" }).count()) > 0;
         if (row.markup)
           formatted ||= (await page.locator(row.markup).locator("b", { hasText: "negrita" }).count()) > 0;
