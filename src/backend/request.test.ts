@@ -176,7 +176,8 @@ describe("login answers", () => {
       { error: 0, name: "Marta" },
       { kind: "accepted", answer: { userinfo: "", name: "Marta" } },
     ],
-    ["userinfo a number", { error: 0, userinfo: 98765 }, { kind: "accepted", answer: { userinfo: "98765" } }],
+    // a number is no token: past 2^53 its digits are not the ones the portal issued
+    ["userinfo a number", { error: 0, userinfo: 98765 }, { kind: "accepted", answer: { userinfo: "" } }],
     [
       "userinfo an object",
       { error: "0", userinfo: { a: 1 } },

@@ -36,9 +36,9 @@ export const CONSENT_WORDS = [
 
 export type ConsentWord = (typeof CONSENT_WORDS)[number];
 
-// The token goes into the address of every members' request. One that is not a text, or longer than
-// an address can carry, is no token: stored, it would have every page refused and the member signed
-// in again, and again. Read as empty, the answer counts as one without a token.
+// The token goes into the address of every members' request. One that is not a text (a number past
+// 2^53 has lost the portal's digits), or longer than an address can carry, is no token: stored, it
+// would have every page refused. Read as empty, the answer counts as one without a token.
 const LONGEST_TOKEN = 1024;
 
 function tokenIn(data: PortalAnswer): string {
