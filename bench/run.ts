@@ -471,6 +471,8 @@ async function listTimes(
       const runs: number[] = [];
       for (let run = 0; run < LIST_RUNS; run += 1) {
         await openRoute(page, "/home/");
+        // the earlier run's rows, off the page now, are swept up before the clock starts, not during it
+        await collectGarbage(context, page);
         await page.evaluate(
           ({ item, size }) => {
             const state = window as unknown as { __listAt?: number };
@@ -519,10 +521,16 @@ function performanceClear(page: Page): Promise<void> {
   return page.evaluate(() => performance.clearResourceTimings());
 }
 
-async function heapUsed(context: BrowserContext, page: Page): Promise<number> {
+async function collectGarbage(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.detach();
+}
+
+async function heapUsed(context: BrowserContext, page: Page): Promise<number> {
+  await collectGarbage(context, page);
+  const cdp = await context.newCDPSession(page);
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
   await cdp.detach();
   return usedSize;
