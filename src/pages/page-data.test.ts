@@ -26,7 +26,10 @@ function fakeApp(checks: boolean[]) {
     translateScreen: vi.fn(),
     analyticsEvent: vi.fn(),
   } as unknown as PageContext &
-    Record<"authReview" | "relogin" | "translateScreen" | "analyticsEvent", ReturnType<typeof vi.fn>>;
+    Record<
+      "authReview" | "relogin" | "sessionWorked" | "translateScreen" | "analyticsEvent",
+      ReturnType<typeof vi.fn>
+    >;
 }
 
 const shown = (info: string): PageLoad<string> => ({ kind: "show", info });
@@ -44,6 +47,7 @@ describe("the members' page guard", () => {
     expect(load).toHaveBeenCalledTimes(1);
     expect(info.value).toBe("boats");
     expect(app.translateScreen).toHaveBeenCalledTimes(1);
+    expect(app.sessionWorked).toHaveBeenCalledTimes(1);
   });
 
   it("asks for nothing while signed out, and the page keeps its loading block", async () => {
@@ -156,6 +160,8 @@ describe("the members' page guard", () => {
     await fire("pageMounted");
     expect(app.authReview).not.toHaveBeenCalled();
     expect(info.value).toBe("news");
+    // an open page's answer says nothing of the token
+    expect(app.sessionWorked).not.toHaveBeenCalled();
   });
 });
 

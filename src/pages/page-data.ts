@@ -31,7 +31,7 @@ export function memberPage<T>(
   ctx: ComponentContext,
   options: PageDataOptions<T>,
 ): PageState<T> {
-  return pageData(app, ctx, options, () => app.authReview(true) === true);
+  return pageData(app, ctx, options, true);
 }
 
 /** The same shape for pages that anyone may read: no session check. */
@@ -40,14 +40,14 @@ export function publicPage<T>(
   ctx: ComponentContext,
   options: PageDataOptions<T>,
 ): PageState<T> {
-  return pageData(app, ctx, options, () => true);
+  return pageData(app, ctx, options, false);
 }
 
 function pageData<T>(
   app: PageContext,
   ctx: ComponentContext,
   options: PageDataOptions<T>,
-  mayLoad: () => boolean,
+  members: boolean,
 ): PageState<T> {
   const info = pageInfo<T>(ctx, app.translateScreen);
   let gone = false;
@@ -56,7 +56,7 @@ function pageData<T>(
   });
   ctx.$on(options.event, async () => {
     if (options.analytics) app.analyticsEvent(options.analytics);
-    if (!mayLoad()) return;
+    if (members && app.authReview(true) !== true) return;
     // asking again: the spinner is back until this answer is in (not awaited: the request goes at once)
     void info.markFailed(false);
     const loaded = await options.load();
@@ -64,7 +64,8 @@ function pageData<T>(
     if (gone) return;
     if (loaded.kind === "relogin") app.relogin(true);
     else if (loaded.kind === "show") {
-      app.sessionWorked();
+      // only a members' answer says the portal takes the token
+      if (members) app.sessionWorked();
       await info.set(loaded.info);
     } else await info.markFailed(true);
   });
