@@ -35,6 +35,7 @@ const TRACED_RUNS = 3;
 const TAP_RUNS = 5;
 // list growth is a ratio of two medians and a CI budget: five runs a size keep one slow run out of it
 const LIST_RUNS = 5;
+const LONG_ITEM_RUNS = 3;
 /** the main thread counts as free for input once it has run no long task for this long */
 const QUIET_MS = 1000;
 const PHONE = {
@@ -517,6 +518,116 @@ async function listTimes(
   }
 }
 
+/** About 1 MB of portal text in paragraphs, as a long news item may carry. */
+const LONG_ITEM_PARAGRAPHS = 11_000;
+
+function longItemText(): string {
+  const sentence = "La flota surt del moll a les deu i torna abans de la posta, amb vent de llevant.";
+  return Array.from({ length: LONG_ITEM_PARAGRAPHS }, (_, i) => `<p>${i + 1}. ${sentence}</p>`).join("");
+}
+
+/**
+ * A news item of about 1 MB: from its answer's arrival to its last paragraph on screen with the
+ * main thread free, and the header's back tap to the next paint, medians of a few runs.
+ */
+async function longItem(browser: Browser, app: Target, portal: DemoPortal): Promise<Results["longItem"]> {
+  const endpoint = "/api/news/news-item/idnews/";
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(probe, app.seed);
+  const page = await context.newPage();
+  try {
+    await page.goto(app.url);
+    await page.locator(HOME).waitFor();
+    const text = longItemText();
+    portal.setFault(endpoint, {
+      answer: { data: { title: "Crònica de la temporada", summary: "", text, images: [], documents: [] } },
+    });
+    await slowDown(context, page);
+    const shownRuns: number[] = [];
+    const backRuns: number[] = [];
+    for (let run = 0; run < LONG_ITEM_RUNS; run += 1) {
+      await openRoute(page, "/home/");
+      await collectGarbage(context, page);
+      await page.evaluate((count) => {
+        const state = window as unknown as { __itemAt?: number };
+        state.__itemAt = 0;
+        const observer = new MutationObserver(() => {
+          const text = document.querySelector(".page-current .news-text");
+          if (!text || text.getElementsByTagName("p").length < count) return;
+          observer.disconnect();
+          setTimeout(() => {
+            state.__itemAt = performance.now();
+          }, 0);
+        });
+        observer.observe(document, { subtree: true, childList: true });
+      }, LONG_ITEM_PARAGRAPHS);
+      await performanceClear(page);
+      if ((await openRoute(page, "/new/long")) === null) return { missing: "no page at /new/:id" };
+      await page.waitForFunction(
+        () => ((window as unknown as { __itemAt?: number }).__itemAt ?? 0) > 0,
+        null,
+        {
+          timeout: 120_000,
+        },
+      );
+      // on screen once the paint after it is done: the next frame
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+      shownRuns.push(
+        await page.evaluate((path) => {
+          const arrived = performance
+            .getEntriesByType("resource")
+            .filter((entry) => entry.name.includes(path))
+            .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
+            .pop();
+          return ((window as unknown as { __itemAt: number }).__itemAt ?? 0) - (arrived ?? 0);
+        }, endpoint),
+      );
+      await settled(page);
+      const before = (await readProbe(page)).events.length;
+      // the frame that first shows the home screen coming in, timed from the tap
+      await page.evaluate(() => {
+        const state = window as unknown as { __backMs?: number };
+        state.__backMs = 0;
+        window.addEventListener(
+          "click",
+          (event) => {
+            const observer = new MutationObserver(() => {
+              if (!document.querySelector('.view-main .page[data-name="home"]')) return;
+              observer.disconnect();
+              requestAnimationFrame(() =>
+                setTimeout(() => {
+                  state.__backMs = performance.now() - event.timeStamp;
+                }, 0),
+              );
+            });
+            observer.observe(document, { subtree: true, childList: true });
+          },
+          { capture: true, once: true },
+        );
+      });
+      // a bare touch at the control: the tap's own checks would search the whole page inside the timing
+      const box = await page.locator(".page-current .back-home").boundingBox();
+      if (!box) return { missing: "no back control on the item" };
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      // a cheap look every 50 ms: a search of the page would weigh on what is timed
+      await page.waitForFunction(() => (window as unknown as { __backMs: number }).__backMs > 0, null, {
+        polling: 50,
+        timeout: 120_000,
+      });
+      await page.locator(HOME).waitFor({ timeout: 120_000 });
+      await settled(page);
+      await page.waitForTimeout(300);
+      const events = (await readProbe(page)).events.slice(before);
+      const firstFrame = await page.evaluate(() => (window as unknown as { __backMs: number }).__backMs);
+      backRuns.push(Math.max(16, firstFrame, ...events.map((event) => event.duration)));
+    }
+    return { value: { shownMs: median(shownRuns), backTapMs: median(backRuns) } };
+  } finally {
+    portal.clearFaults();
+    await context.close();
+  }
+}
+
 function performanceClear(page: Page): Promise<void> {
   return page.evaluate(() => performance.clearResourceTimings());
 }
@@ -689,6 +800,11 @@ async function main(options: Options): Promise<void> {
       const listMs: NonNullable<Results["listMs"]> = {};
       for (const list of LISTS) listMs[list.list] = await listTimes(browser, app, portal, list);
       results.listMs = listMs;
+    }
+    if (groups.has("long")) {
+      results.longItem = await longItem(browser, app, portal).catch((error: Error) => ({
+        missing: `failed: ${error.message.split("\n")[0]}`,
+      }));
     }
     if (groups.has("heap")) results.heapBytes = await heapGrowth(browser, app);
     if (groups.has("weather")) results.weatherPerMinute = await weatherRate(browser, app, portal);

@@ -27,7 +27,7 @@ export function pageContextOf(root: RootApp): PageContext {
     languages: root.config.languages,
     decideFirstPage: () => root.decideFirstPage(),
     setLanguage: (code) => root.setLanguage(code),
-    setWeather: () => root.setWeather(),
+    setWeather: (page) => root.setWeather(page),
     saveConsents: async (consents) => {
       await root.setAuthsInfo(false, consents);
     },

@@ -150,11 +150,11 @@ export function createCore(deps: CoreDeps): RootCore {
     },
     holdInputWhile: async (work) => {
       // the app goes inert under a veil with a spinner; holds may overlap, the last release lifts it
-      if (holds++ === 0) showHold(core.doc);
+      if (holds++ === 0) showHold(core.doc, core.f7?.el);
       try {
         return await work;
       } finally {
-        if (--holds === 0) hideHold(core.doc);
+        if (--holds === 0) hideHold(core.doc, core.f7?.el);
       }
     },
   };
@@ -165,8 +165,9 @@ export type Routes = Router.RouteParameters[];
 
 const HOLD_CLASS = "input-hold";
 
-function showHold(doc: Document): void {
-  doc.getElementById("app")?.setAttribute("inert", "");
+// the app's root is the element Framework7 was made on, never one found by its id
+function showHold(doc: Document, app: HTMLElement | undefined): void {
+  app?.setAttribute("inert", "");
   const veil = doc.createElement("div");
   veil.className = HOLD_CLASS;
   veil.setAttribute("aria-busy", "true");
@@ -176,7 +177,7 @@ function showHold(doc: Document): void {
   doc.body.append(veil);
 }
 
-function hideHold(doc: Document): void {
-  doc.getElementById("app")?.removeAttribute("inert");
+function hideHold(doc: Document, app: HTMLElement | undefined): void {
+  app?.removeAttribute("inert");
   for (const veil of doc.querySelectorAll(`.${HOLD_CLASS}`)) veil.remove();
 }

@@ -1,16 +1,19 @@
+import { elementWithin } from "../lib/element-within";
 import { parseJsonObject } from "../lib/json";
 import { log } from "../lib/logger";
 import type { Platform, TimerHandle } from "../platform/ports";
 import { isNotReady, panelWrites, type WeatherAnswer } from "./weather-model";
 
 export interface WeatherMethods {
-  /** Requests the latest reading, fills the home screen's weather panel and keeps itself going. */
-  setWeather(): void;
+  /**
+   * Requests the latest reading, fills the weather panel of the home screen shown (`page`, its
+   * root) and keeps itself going.
+   */
+  setWeather(page: ParentNode): void;
 }
 
 export interface WeatherDeps {
   platform: Pick<Platform, "http" | "clock">;
-  doc: Document;
   weatherBaseUrl: string;
 }
 
@@ -23,12 +26,13 @@ const TEXT_FIELDS = ["temp", "velocity", "direction"] as const;
 const ICON_ID = "weather-icon";
 
 /**
- * Writes a complete answer into the weather panel, if a home screen is in the document now; the
- * cycle outlives the page, so the panel is looked up at every answer. The texts' ids are their fields.
+ * Writes a complete answer into the weather panel of the home screen last shown. Its elements are
+ * found in that page only: portal markup left in the document by another page may carry the same
+ * ids. The texts' ids are their fields.
  */
-function fillPanel(doc: Document, answer: WeatherAnswer): void {
-  const [temp, velocity, direction] = TEXT_FIELDS.map((field) => doc.getElementById(field));
-  const icon = doc.getElementById(ICON_ID);
+function fillPanel(page: ParentNode, answer: WeatherAnswer): void {
+  const [temp, velocity, direction] = TEXT_FIELDS.map((field) => elementWithin(page, field));
+  const icon = elementWithin(page, ICON_ID);
   if (!temp || !velocity || !direction || !icon) return;
   const texts = { temp, velocity, direction };
   const writes = panelWrites(answer, {
@@ -54,9 +58,10 @@ export function weatherMethods(root: WeatherDeps): WeatherMethods {
   const { weatherBaseUrl } = root;
   let cycle = 0;
   let pending: TimerHandle | undefined;
+  let shown: ParentNode | null = null;
 
   const again = (ms: number): void => {
-    pending = clock.setTimeout(setWeather, ms);
+    pending = clock.setTimeout(next, ms);
   };
 
   async function request(mine: number): Promise<void> {
@@ -77,16 +82,21 @@ export function weatherMethods(root: WeatherDeps): WeatherMethods {
       again(NOT_READY_AGAIN_MS);
       return;
     }
-    fillPanel(root.doc, answer);
+    if (shown) fillPanel(shown, answer);
     again(REFRESH_MS);
   }
 
-  function setWeather(): void {
+  function next(): void {
     cycle += 1;
     if (pending !== undefined) clock.clearTimeout(pending);
     pending = undefined;
     void request(cycle);
   }
 
-  return { setWeather };
+  return {
+    setWeather(page) {
+      shown = page;
+      next();
+    },
+  };
 }

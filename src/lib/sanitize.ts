@@ -1,6 +1,9 @@
 // Backend texts (news, notices, offers, messages) carry markup that must format but never run.
 // DOMPurify is loaded only by the pages that place such markup.
 
+import { intoRuns } from "./markup-runs";
+import { PORTAL_LINK } from "./portal-link";
+
 type Purify = typeof import("dompurify")["default"];
 
 const FORBIDDEN_TAGS = [
@@ -28,12 +31,19 @@ let purify: Promise<Purify> | null = null;
 function load(): Promise<Purify> {
   purify ??= import("dompurify").then(({ default: createPurify }) => {
     const instance = createPurify(window);
-    // links from the portal open outside the app's page
+    // links from the portal open outside the app's page; the mark sends their taps past the router
     instance.addHook("afterSanitizeAttributes", (node) => {
-      if (node.tagName === "A" && node.hasAttribute("href")) {
+      if (node.tagName !== "A") return;
+      node.setAttribute(PORTAL_LINK, "");
+      if (node.hasAttribute("href")) {
         node.setAttribute("target", "_blank");
         node.setAttribute("rel", "noopener noreferrer");
       }
+    });
+    // the body the markup is parsed into comes first: a long text goes into runs before its
+    // children are walked, so the runs are sanitized like everything else
+    instance.addHook("beforeSanitizeElements", (node) => {
+      if (node.nodeName === "BODY") intoRuns(node as Element);
     });
     instance.addHook("uponSanitizeAttribute", (_node, attribute) => {
       if (attribute.attrName === "style" && FETCHING_STYLE.test(attribute.attrValue)) {
@@ -59,6 +69,8 @@ export async function htmlSanitizer(): Promise<CleanMarkup> {
     instance.sanitize(typeof markup === "string" ? markup : "", {
       FORBID_TAGS: FORBIDDEN_TAGS,
       ALLOW_DATA_ATTR: false,
+      // the portal's ids and names get a prefix, so none can stand for one of the app's elements
+      SANITIZE_NAMED_PROPS: true,
     }) as string;
 }
 

@@ -57,8 +57,8 @@ export interface PageContext {
   /** The choice of the first page: the language choice at the first start, otherwise home. */
   decideFirstPage(): void;
   setLanguage(code: string): void;
-  /** Fills the home screen's weather panel and keeps it fresh. */
-  setWeather(): void;
+  /** Fills the weather panel of the home screen whose root is `page`, and keeps it fresh. */
+  setWeather(page: ParentNode): void;
   /** Sends the member's consents from the configuration page; the member is told how it went. */
   saveConsents(consents: Consents): Promise<void>;
   logout(): void;

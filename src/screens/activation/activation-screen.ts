@@ -7,6 +7,7 @@ import {
   onTapSending,
   type ScreenHost,
   type SentOutcome,
+  screenOf,
 } from "../screen-kit";
 
 const SCREEN = "my-active-screen";
@@ -27,14 +28,15 @@ export interface ActivationScreenActions {
 }
 
 export function activationScreen(host: ScreenHost, actions: ActivationScreenActions): ModalScreen {
-  onTapSending(host, ACTIVATE_BUTTON, async () => {
+  const screen = screenOf(host, SCREEN);
+  onTapSending(screen, ACTIVATE_BUTTON, async () => {
     const outcome = await actions.activate({
-      numSocio: fieldText(host, HOLDER_NUMBER),
-      document: fieldText(host, DOCUMENT),
+      numSocio: fieldText(screen, HOLDER_NUMBER),
+      document: fieldText(screen, DOCUMENT),
     });
     // a refusal empties both fields, even when only one of them was wrong
-    if (outcome === "refused") emptyFields(host, HOLDER_NUMBER, DOCUMENT);
+    if (outcome === "refused") emptyFields(screen, HOLDER_NUMBER, DOCUMENT);
   });
-  onTap(host, TO_LOGIN, () => actions.toLogin());
-  return modalScreen(host, SCREEN);
+  onTap(screen, TO_LOGIN, () => actions.toLogin());
+  return modalScreen(screen);
 }
