@@ -2,18 +2,22 @@
 // buttons that send a request. Each screen's own module owns its element ids; nothing else reads them.
 
 import type Framework7 from "framework7";
-import { withParts } from "../app/framework7-parts";
 import { elementWithin } from "../lib/element-within";
 import { oneAtATime } from "../lib/one-at-a-time";
-import { showWaiting } from "../pages/page-kit";
+import { showWaiting } from "../ui/waiting";
 
 /** How a request sent from a screen ended; "voided": its answer came after a logout and changed nothing. */
 export type SentOutcome = "accepted" | "refused" | "failed" | "voided";
 
-/** The document the screens live in and the Framework7 app that opens them (there once the app is up). */
+/**
+ * What the root hands every screen: the document the screens live in, the Framework7 app that opens
+ * them (there once the app is up), and a way to act once the screens' component has loaded.
+ */
 export interface ScreenHost {
   readonly doc: Document;
   readonly f7: Framework7;
+  /** Runs the action once the screens' component is there; never when it cannot load. */
+  withScreenParts(action: () => void): void;
 }
 
 export interface ModalScreen {
@@ -48,7 +52,7 @@ export function modalScreen(screen: Screen): ModalScreen {
   return {
     open() {
       wanted = true;
-      withParts(host.f7, () => {
+      host.withScreenParts(() => {
         if (wanted && el) host.f7.loginScreen.open(el);
       });
     },
