@@ -207,7 +207,7 @@ export function rows(results: Results): Row[] {
         timing: true,
       });
     figure("answer to on screen", "shownMs", BUDGETS.longItemShownMs);
-    figure("back tap to the home screen's first frame", "backTapMs", BUDGETS.longItemBackTapMs);
+    figure("back tap, first or longest frame", "backTapMs", BUDGETS.longItemBackTapMs);
   }
   if (heapBytes) {
     const heapRatio = heapBytes.after200 / heapBytes.after20;

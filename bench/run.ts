@@ -527,8 +527,9 @@ function longItemText(): string {
 }
 
 /**
- * A news item of about 1 MB: from its answer's arrival to its last paragraph on screen with the
- * main thread free, and the header's back tap to the next paint, medians of a few runs.
+ * A news item of about 1 MB: from its answer's arrival to its last paragraph in the page with the
+ * main thread free, and the header's back tap (to the first frame with the home screen, or the
+ * longest frame while it slides in, whichever is longer), medians of a few runs.
  */
 async function longItem(browser: Browser, app: Target, portal: DemoPortal): Promise<Results["longItem"]> {
   const endpoint = "/api/news/news-item/idnews/";
@@ -584,23 +585,30 @@ async function longItem(browser: Browser, app: Target, portal: DemoPortal): Prom
       );
       await settled(page);
       const before = (await readProbe(page)).events.length;
-      // the frame that first shows the home screen coming in, timed from the tap
+      // from the tap, the frame that first shows the home screen coming in, and then the longest
+      // wait between two frames until it has slid in: a style pass of seconds shows there
       await page.evaluate(() => {
         const state = window as unknown as { __backMs?: number };
         state.__backMs = 0;
         window.addEventListener(
           "click",
           (event) => {
-            const observer = new MutationObserver(() => {
-              if (!document.querySelector('.view-main .page[data-name="home"]')) return;
-              observer.disconnect();
-              requestAnimationFrame(() =>
-                setTimeout(() => {
-                  state.__backMs = performance.now() - event.timeStamp;
-                }, 0),
-              );
+            let first = 0;
+            let longest = 0;
+            let last = 0;
+            // kept nameless: a named function here would be given a helper the page does not have
+            const step: ((at: number) => void)[] = [];
+            step.push((at) => {
+              const home = document.querySelector('.view-main .page[data-name="home"]');
+              if (home && first === 0) first = at - event.timeStamp;
+              if (first > 0 && last > 0) longest = Math.max(longest, at - last);
+              last = first > 0 ? at : 0;
+              const slid =
+                home?.classList.contains("page-current") && !document.querySelector(".router-transition");
+              if (slid) state.__backMs = Math.max(first, longest);
+              else requestAnimationFrame(step[0]);
             });
-            observer.observe(document, { subtree: true, childList: true });
+            requestAnimationFrame(step[0]);
           },
           { capture: true, once: true },
         );
@@ -618,8 +626,8 @@ async function longItem(browser: Browser, app: Target, portal: DemoPortal): Prom
       await settled(page);
       await page.waitForTimeout(300);
       const events = (await readProbe(page)).events.slice(before);
-      const firstFrame = await page.evaluate(() => (window as unknown as { __backMs: number }).__backMs);
-      backRuns.push(Math.max(16, firstFrame, ...events.map((event) => event.duration)));
+      const frames = await page.evaluate(() => (window as unknown as { __backMs: number }).__backMs);
+      backRuns.push(Math.max(16, frames, ...events.map((event) => event.duration)));
     }
     return { value: { shownMs: median(shownRuns), backTapMs: median(backRuns) } };
   } finally {
