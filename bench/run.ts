@@ -498,16 +498,7 @@ async function listTimes(
             timeout: 120_000,
           },
         );
-        runs.push(
-          await page.evaluate((endpoint) => {
-            const arrived = performance
-              .getEntriesByType("resource")
-              .filter((entry) => entry.name.includes(endpoint))
-              .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
-              .pop();
-            return ((window as unknown as { __listAt: number }).__listAt ?? 0) - (arrived ?? 0);
-          }, list.endpoint),
-        );
+        runs.push(await sinceAnswer(page, list.endpoint, "__listAt"));
       }
       times[size] = { value: median(runs) };
     }
@@ -556,9 +547,12 @@ async function longItem(browser: Browser, app: Target, portal: DemoPortal): Prom
           const text = document.querySelector(".page-current .news-text");
           if (!text || text.getElementsByTagName("p").length < count) return;
           observer.disconnect();
-          setTimeout(() => {
-            state.__itemAt = performance.now();
-          }, 0);
+          // on screen once the frame that draws it is done
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              state.__itemAt = performance.now();
+            }, 0),
+          );
         });
         observer.observe(document, { subtree: true, childList: true });
       }, LONG_ITEM_PARAGRAPHS);
@@ -571,18 +565,7 @@ async function longItem(browser: Browser, app: Target, portal: DemoPortal): Prom
           timeout: 120_000,
         },
       );
-      // on screen once the paint after it is done: the next frame
-      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
-      shownRuns.push(
-        await page.evaluate((path) => {
-          const arrived = performance
-            .getEntriesByType("resource")
-            .filter((entry) => entry.name.includes(path))
-            .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
-            .pop();
-          return ((window as unknown as { __itemAt: number }).__itemAt ?? 0) - (arrived ?? 0);
-        }, endpoint),
-      );
+      shownRuns.push(await sinceAnswer(page, endpoint, "__itemAt"));
       await settled(page);
       const before = (await readProbe(page)).events.length;
       // from the tap, the frame that first shows the home screen coming in, and then the longest
@@ -634,6 +617,21 @@ async function longItem(browser: Browser, app: Target, portal: DemoPortal): Prom
     portal.clearFaults();
     await context.close();
   }
+}
+
+/** From the arrival of the endpoint's last answer to the time the page noted under `mark`. */
+function sinceAnswer(page: Page, endpoint: string, mark: string): Promise<number> {
+  return page.evaluate(
+    ({ endpoint, mark }) => {
+      const arrived = performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.name.includes(endpoint))
+        .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
+        .pop();
+      return ((window as unknown as Record<string, number>)[mark] ?? 0) - (arrived ?? 0);
+    },
+    { endpoint, mark },
+  );
 }
 
 function performanceClear(page: Page): Promise<void> {

@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from "@playwright/test";
 import { DEMO_ORIGIN } from "../../build/settings";
 import type { DemoPortal } from "../../demo-portal/server";
 import { APP_URL, expect, followLink, test } from "../support/fixtures";
+import { handedAddresses } from "../support/handed-addresses";
 import { expectSettledOn, loginBodies, signedIn } from "../support/session-steps";
 
 const NOTICES = "/api/news/notices";
@@ -34,15 +35,6 @@ function noticeWith(context: BrowserContext, portal: DemoPortal, markup: string)
   return changeAnswer(context, portal, NOTICES, (answer) => {
     (answer.data as { description: string }[])[0].description = markup;
   });
-}
-
-/** Addresses handed to the browser's own handlers ("mailto:", "tel:"), which make no request. */
-async function handedAddresses(page: Page): Promise<string[]> {
-  const seen: string[] = [];
-  const session = await page.context().newCDPSession(page);
-  session.on("Page.frameRequestedNavigation", (event: { url: string }) => seen.push(event.url));
-  await session.send("Page.enable");
-  return seen;
 }
 
 test.describe("links in portal markup", () => {

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { APP_URL, expect, test } from "../support/fixtures";
+import { handedAddresses } from "../support/handed-addresses";
 
 const signedOutIn = (language: string) => ({ selectLanguage: language, selectedLanguage: "1" });
 
@@ -9,18 +10,6 @@ async function openFromHome(page: Page, path: string, name: string) {
   const shown = page.locator(`.page-current[data-name='${name}']`);
   await expect(shown).toBeVisible();
   return shown;
-}
-
-/**
- * Addresses the page asks the browser to go to, seen by the browser itself: a "mailto:" or "tel:"
- * address never becomes a request or a navigation that Playwright reports otherwise.
- */
-async function requestedAddresses(page: Page): Promise<string[]> {
-  const seen: string[] = [];
-  const session = await page.context().newCDPSession(page);
-  session.on("Page.frameRequestedNavigation", (event: { url: string }) => seen.push(event.url));
-  await session.send("Page.enable");
-  return seen;
 }
 
 test.describe("services page", () => {
@@ -104,7 +93,7 @@ test.describe("contact page", () => {
     await seedSettings(signedOutIn("ca"));
     const contact = await openFromHome(page, "/contact/", "contact");
     await expect(contact.locator(".navbar .title")).toHaveText("Contacte");
-    const handed = await requestedAddresses(page);
+    const handed = await handedAddresses(page);
     const links = contact.locator("a.contact-link");
     const addresses = ["mailto:info@cnorvalena.example", "tel:+34971671230", "tel:+34971674560"];
     // each link carries its address, and a tap hands it over once, not once more by the browser
