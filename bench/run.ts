@@ -36,6 +36,8 @@ const TAP_RUNS = 5;
 // list growth is a ratio of two medians and a CI budget: five runs a size keep one slow run out of it
 const LIST_RUNS = 5;
 const LONG_ITEM_RUNS = 3;
+/** frames watched after the home screen has slid in, for the work that follows the slide */
+const FRAMES_AFTER_SLIDE = 30;
 /** the main thread counts as free for input once it has run no long task for this long */
 const QUIET_MS = 1000;
 const PHONE = {
@@ -520,7 +522,7 @@ function longItemText(): string {
 /**
  * A news item of about 1 MB: from its answer's arrival to its last paragraph in the page with the
  * main thread free, and the header's back tap (to the first frame with the home screen, or the
- * longest frame while it slides in, whichever is longer), medians of a few runs.
+ * longest frame while it slides in and just after, whichever is longer), medians of a few runs.
  */
 async function longItem(browser: Browser, app: Target, portal: DemoPortal): Promise<Results["longItem"]> {
   const endpoint = "/api/news/news-item/idnews/";
@@ -570,7 +572,7 @@ async function longItem(browser: Browser, app: Target, portal: DemoPortal): Prom
       const before = (await readProbe(page)).events.length;
       // from the tap, the frame that first shows the home screen coming in, and then the longest
       // wait between two frames until it has slid in: a style pass of seconds shows there
-      await page.evaluate(() => {
+      await page.evaluate((FRAMES_AFTER) => {
         const state = window as unknown as { __backMs?: number };
         state.__backMs = 0;
         window.addEventListener(
@@ -579,6 +581,7 @@ async function longItem(browser: Browser, app: Target, portal: DemoPortal): Prom
             let first = 0;
             let longest = 0;
             let last = 0;
+            let after = 0;
             // kept nameless: a named function here would be given a helper the page does not have
             const step: ((at: number) => void)[] = [];
             step.push((at) => {
@@ -588,14 +591,16 @@ async function longItem(browser: Browser, app: Target, portal: DemoPortal): Prom
               last = first > 0 ? at : 0;
               const slid =
                 home?.classList.contains("page-current") && !document.querySelector(".router-transition");
-              if (slid) state.__backMs = Math.max(first, longest);
+              // the router tidies up the page it left after the slide: those frames count too
+              if (slid) after += 1;
+              if (after > FRAMES_AFTER) state.__backMs = Math.max(first, longest);
               else requestAnimationFrame(step[0]);
             });
             requestAnimationFrame(step[0]);
           },
           { capture: true, once: true },
         );
-      });
+      }, FRAMES_AFTER_SLIDE);
       // a bare touch at the control: the tap's own checks would search the whole page inside the timing
       const box = await page.locator(".page-current .back-home").boundingBox();
       if (!box) return { missing: "no back control on the item" };
