@@ -107,33 +107,31 @@ test.describe("weather panel", () => {
     expect(await drawnTurn(shown.arrow)).toBe(0);
   });
 
-  test("a reading followed by a failed cycle stays readable, dimmed and marked not current", async ({
+  test("a reading followed by a failed refresh stays readable, dimmed and marked not current", async ({
     page,
     portal,
     seedSettings,
     allowConsoleErrors,
   }) => {
     allowConsoleErrors(/status of 500/);
+    await page.clock.install();
     portal.queueWeather(reading({ TWD: 90, timemedium: "10:30" }));
     await seedSettings({ selectLanguage: "es", selectedLanguage: "1" });
     await page.goto(APP_URL);
     const shown = panel(page);
     await expect(shown.temp).toHaveText("21.5ºC");
     expect(await drawnTurn(shown.arrow)).toBe(90);
-    const liveOpacity = await shown.temp.evaluate(
-      (element) => getComputedStyle(element.closest(".weather-values") as Element).opacity,
-    );
+    const values = page.locator(".page-current .weather-values");
+    const opacity = () => values.evaluate((element) => Number(getComputedStyle(element).opacity));
+    const liveOpacity = await opacity();
 
+    // the refresh 20 s later fails: the reading stays, said to be not current
     portal.setFault("/v1.0/getWeatherDisplay", { status: 500 });
-    // the next showing of home asks at once, and that request fails
-    await page.locator(".page-current .home-menu-entry[href='/services/']").click();
-    await expect(page.locator(".page-current[data-name='services']")).toBeVisible();
-    await page.locator(".page-current .back-home").click();
+    await page.clock.runFor(20_000);
     await expect(shown.note).toHaveText("Sin datos actualizados");
     await expect(shown.note).toBeVisible();
-    const staleOpacity = await shown.temp.evaluate(
-      (element) => getComputedStyle(element.closest(".weather-values") as Element).opacity,
-    );
-    expect(Number(staleOpacity)).toBeLessThan(Number(liveOpacity));
+    await expect(shown.temp).toHaveText("21.5ºC");
+    await expect(shown.time).toHaveText("10:30");
+    expect(await opacity()).toBeLessThan(liveOpacity);
   });
 });
