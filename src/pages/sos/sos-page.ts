@@ -1,20 +1,13 @@
 import "./sos.css";
 import { getSosForm, REPORT_NOT_SENT, type SosForm, sendSos } from "../../backend/endpoints/incidents";
-import { clubContact } from "../../js/club-contact";
+import { clubContact } from "../../config/club-contact";
 import { oneAtATime } from "../../lib/one-at-a-time";
+import { showWaiting } from "../../ui/waiting";
 import { dialAddress } from "../contact/contact-model";
 import type { PageContext } from "../page-context";
 import { memberPage, pageLoadOf } from "../page-data";
-import {
-  keyedText,
-  loadingBlock,
-  type PageComponent,
-  pageHeader,
-  showWaiting,
-  systemLink,
-} from "../page-kit";
+import { keyedText, loadingBlock, type PageComponent, pageHeader, systemLink } from "../page-kit";
 import { checkReport, marksAfterEdit, type SosEntry, type SosField } from "./sos-model";
-
 import { photoOperations } from "./sos-photos";
 
 const EMERGENCY_NUMBER = "112";
