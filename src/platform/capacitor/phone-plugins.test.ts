@@ -349,6 +349,39 @@ describe("push", () => {
   });
 });
 
+describe("push configuration", () => {
+  // what the shell's web server answers for the flag the Android build writes
+  const served = (status: number, body: string) => async () => new Response(body, { status });
+
+  it.each([
+    ["the build found the Firebase file", true, served(200, '{"configured": true}'), true],
+    ["the build had no Firebase file", true, served(200, '{"configured": false}'), false],
+    ["an older build wrote no flag", true, served(404, ""), false],
+    ["the shell answers with its start page", true, served(200, "<!doctype html><html></html>"), false],
+    ["the flag says yes in words", true, served(200, '{"configured": "true"}'), false],
+    ["the flag cannot be read", true, async () => Promise.reject(new TypeError("Failed to fetch")), false],
+    ["the shell has no push plugin", false, served(200, '{"configured": true}'), false],
+  ])("on Android, when %s, push counts as configured: %s", async (_case, plugin, answer, configured) => {
+    plugins.available = plugin;
+    const fetched: string[] = [];
+    vi.stubGlobal("fetch", async (url: string) => {
+      fetched.push(url);
+      return answer();
+    });
+    expect(await capacitorPhone("android").push.isConfigured()).toBe(configured);
+    expect(fetched).toEqual(plugin ? ["/native-push.json"] : []);
+    expect(plugins.calls).toEqual([]);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])("on iOS follows whether Firebase messaging is in the shell (%s)", async (plugin, configured) => {
+    plugins.available = plugin;
+    expect(await capacitorPhone("ios").push.isConfigured()).toBe(configured);
+  });
+});
+
 describe("the protected store", () => {
   it("keeps the saved password and the session token in the secure store, never in plain storage", async () => {
     plugins.answers.set("SecureStorage.getItem", null);
