@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { logLines } from "../../lib/logger";
 import { MemoryStorage } from "../fake/memory-storage";
@@ -87,6 +88,7 @@ const { openInApp } = await import("./in-app-browser");
 const { openSystem } = await import("./system-browser");
 const { capacitorPhone } = await import("./phone");
 const { secureSecretStore } = await import("./secure-secrets");
+const { ANDROID_PUSH_FLAG } = await import("./push-configured");
 
 /** Lets the adapters' pending plugin calls settle. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -371,6 +373,13 @@ describe("push configuration", () => {
     expect(await capacitorPhone("android").push.isConfigured()).toBe(configured);
     expect(fetched).toEqual(plugin ? ["/native-push.json"] : []);
     expect(plugins.calls).toEqual([]);
+  });
+
+  it("is written by the Android build where the app reads it, and a release build stops without it", () => {
+    const gradle = readFileSync("android/app/build.gradle", "utf8");
+    expect(gradle).toContain(`outputDir.file('public/${ANDROID_PUSH_FLAG}')`);
+    expect(gradle).toMatch(/required\.set\(variant\.buildType == 'release'\)/);
+    expect(gradle).toMatch(/if \(required\.get\(\) && !configured\.get\(\)\) \{\s*throw new GradleException/);
   });
 
   it.each([
