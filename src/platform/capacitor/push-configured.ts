@@ -17,7 +17,7 @@ export async function androidPushConfigured(): Promise<boolean> {
   return flag?.configured === true;
 }
 
-/** iOS: Firebase messaging checks its own configuration and declines its calls without it. */
+/** iOS: Firebase messaging looks for its configuration file itself and, without it, hands out no token. */
 export async function iosPushConfigured(): Promise<boolean> {
   return Capacitor.isPluginAvailable("FirebaseMessaging");
 }
