@@ -3,8 +3,7 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { DEMO_ORIGIN } from "../../build/settings";
 import type { DemoPortal } from "../../demo-portal/server";
-import { APP_URL, expect, followLink, test } from "../support/fixtures";
-import { handedAddresses } from "../support/handed-addresses";
+import { APP_URL, expect, followLink, requestedAddresses, test } from "../support/fixtures";
 import { expectSettledOn, loginBodies, signedIn } from "../support/session-steps";
 
 const NOTICES = "/api/news/notices";
@@ -75,7 +74,7 @@ test.describe("links in portal markup", () => {
     await openHome();
     await followLink(page, "/notices/");
     await expectSettledOn(page, "notices");
-    const handed = await handedAddresses(page);
+    const handed = await requestedAddresses(page);
     const notice = current(page).locator(".notice-description").first();
     const logged: string[] = [];
     page.on("console", (message) => logged.push(message.text()));

@@ -1,6 +1,5 @@
 import type { Page } from "@playwright/test";
-import { APP_URL, expect, test } from "../support/fixtures";
-import { handedAddresses } from "../support/handed-addresses";
+import { APP_URL, expect, requestedAddresses, test } from "../support/fixtures";
 
 const signedOutIn = (language: string) => ({ selectLanguage: language, selectedLanguage: "1" });
 
@@ -93,7 +92,7 @@ test.describe("contact page", () => {
     await seedSettings(signedOutIn("ca"));
     const contact = await openFromHome(page, "/contact/", "contact");
     await expect(contact.locator(".navbar .title")).toHaveText("Contacte");
-    const handed = await handedAddresses(page);
+    const handed = await requestedAddresses(page);
     const links = contact.locator("a.contact-link");
     const addresses = ["mailto:info@cnorvalena.example", "tel:+34971671230", "tel:+34971674560"];
     // each link carries its address, and a tap hands it over once, not once more by the browser
@@ -108,5 +107,28 @@ test.describe("contact page", () => {
     await contact.locator(".contact-fax").click();
     await expect(page.locator(".page-current[data-name='contact']")).toBeVisible();
     expect(handed).toHaveLength(3);
+  });
+
+  test("every link is a finger high, and the club's position opens a map", async ({ page, seedSettings }) => {
+    await seedSettings(signedOutIn("es"));
+    const contact = await openFromHome(page, "/contact/", "contact");
+    const links = contact.locator("a.contact-link, a.contact-map-link");
+    await expect(links).toHaveCount(4);
+    for (const link of await links.all()) {
+      expect((await link.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(44);
+    }
+    const map = contact.locator("a.contact-map-link");
+    await expect(map).toContainText("39° 31′ 24″ N");
+    await expect(map).toContainText("Ver en el mapa");
+    // a plain browser has no maps app: a web map opens in a window of its own (the map site is
+    // outside this machine's reach, so a page of ours stands in for it)
+    await page.context().route("https://www.openstreetmap.org/**", (route) => route.fulfill({ body: "map" }));
+    const opened = page.waitForEvent("popup");
+    await map.click();
+    const popup = await opened;
+    await popup.waitForLoadState();
+    expect(popup.url()).toMatch(/^https:\/\/www\.openstreetmap\.org\/\?mlat=39\.523333&mlon=2\.581111/);
+    await popup.close();
+    await expect(page.locator(".page-current[data-name='contact']")).toBeVisible();
   });
 });

@@ -5,6 +5,7 @@ import {
   modalScreen,
   onTap,
   onTapSending,
+  requireFilled,
   type ScreenHost,
   type SentOutcome,
   screenOf,
@@ -30,6 +31,7 @@ export interface ActivationScreenActions {
 export function activationScreen(host: ScreenHost, actions: ActivationScreenActions): ModalScreen {
   const screen = screenOf(host, SCREEN);
   onTapSending(screen, ACTIVATE_BUTTON, async () => {
+    if (!requireFilled(screen, [{ id: DOCUMENT, missingKey: "app.missing.document", trim: true }])) return;
     const outcome = await actions.activate({
       numSocio: fieldText(screen, HOLDER_NUMBER),
       document: fieldText(screen, DOCUMENT),

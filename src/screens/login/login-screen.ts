@@ -8,6 +8,7 @@ import {
   modalScreen,
   onTap,
   onTapSending,
+  requireFilled,
   type ScreenHost,
   type SentOutcome,
   screenOf,
@@ -51,6 +52,11 @@ export function loginScreen(host: ScreenHost, actions: LoginScreenActions): Logi
   screen.el?.addEventListener("loginscreen:closed", () => actions.openChanged(false));
 
   onTapSending(screen, LOGIN_BUTTON, async () => {
+    const filled = requireFilled(screen, [
+      { id: USER, missingKey: "app.missing.document", trim: true },
+      { id: PASSWORD, missingKey: "app.missing.password" },
+    ]);
+    if (!filled) return;
     const outcome = await actions.login({
       user: fieldText(screen, USER),
       password: fieldText(screen, PASSWORD),

@@ -4,6 +4,7 @@ import {
   type ModalScreen,
   modalScreen,
   onTapSending,
+  requireFilled,
   type ScreenHost,
   type SentOutcome,
   screenOf,
@@ -27,6 +28,7 @@ export interface PasswordScreenActions {
 export function passwordScreen(host: ScreenHost, actions: PasswordScreenActions): ModalScreen {
   const screen = screenOf(host, SCREEN);
   onTapSending(screen, ACCEPT_BUTTON, async () => {
+    if (!requireFilled(screen, [{ id: PASSWORD, missingKey: "app.missing.password" }])) return;
     const outcome = await actions.setPassword({
       password: fieldText(screen, PASSWORD),
       passwordConfirm: fieldText(screen, CONFIRM),
