@@ -54,6 +54,7 @@ describe("bench budgets", () => {
     ["startup", ["start-up", "longest", "initial"]],
     ["taps", ["tap", "tap"]],
     ["lists", ["render", "render", "render", "growth", "growth"]],
+    ["long", ["1", "1"]],
     ["heap", ["heap"]],
     ["weather", ["weather"]],
   ] as const)("prints only the figures a run measured: %s", (group, figures) => {
@@ -65,6 +66,7 @@ describe("bench budgets", () => {
       },
       taps: { tapMs: fine.tapMs },
       lists: { listMs: fine.listMs },
+      long: { longItem: { value: { shownMs: 900, backTapMs: 60 } } },
       heap: { heapBytes: fine.heapBytes },
       weather: { weatherPerMinute: fine.weatherPerMinute },
     };

@@ -9,7 +9,7 @@ export interface Pair {
 export type Measured = { value: number } | { missing: string };
 
 /** Each group of figures is measured on its own; a run measures all of them or those it is given. */
-export const GROUPS = ["startup", "taps", "lists", "heap", "weather"] as const;
+export const GROUPS = ["startup", "taps", "lists", "long", "heap", "weather"] as const;
 export type Group = (typeof GROUPS)[number];
 
 /** The figures of one run: a group that was not measured is absent. */
@@ -24,6 +24,8 @@ export interface Results {
   tapMs?: Record<string, Measured>;
   /** answer arrived to list rendered and translated, by list and size, ms */
   listMs?: Record<string, Record<number, Measured>>;
+  /** a news item of about 1 MB: answer to on screen, and the header's back tap to paint, ms (long) */
+  longItem?: { value: { shownMs: number; backTapMs: number } } | { missing: string };
   /** JavaScript heap after garbage collection, bytes */
   heapBytes?: { after20: number; after200: number };
   /** weather requests in the minute after the home screen was shown ten times */
@@ -93,6 +95,8 @@ export const BUDGETS = {
   growthOverLinear: 1.2,
   heapRatio: 1.2,
   weatherPerMinute: 3,
+  longItemShownMs: 1500,
+  longItemBackTapMs: 200,
 } as const;
 
 export function median(values: readonly number[]): number {
@@ -191,6 +195,19 @@ export function rows(results: Results): Row[] {
         timing: false,
       });
     }
+  }
+  if (results.longItem) {
+    const measured = results.longItem;
+    const figure = (name: string, pick: "shownMs" | "backTapMs", budget: number) =>
+      out.push({
+        figure: `1 MB news item: ${name}`,
+        value: "value" in measured ? ms(measured.value[pick]) : `not measured: ${measured.missing}`,
+        budget: `<= ${budget} ms`,
+        pass: "value" in measured ? measured.value[pick] <= budget : null,
+        timing: true,
+      });
+    figure("answer to on screen", "shownMs", BUDGETS.longItemShownMs);
+    figure("back tap, first or longest frame", "backTapMs", BUDGETS.longItemBackTapMs);
   }
   if (heapBytes) {
     const heapRatio = heapBytes.after200 / heapBytes.after20;

@@ -14,13 +14,21 @@ import { benchOptions, failures, formatTable, type Options, type Results, rows }
 import { buildApp, buildEarlier, buildFloor, freePort, out, root } from "./builds";
 import { heapGroup } from "./groups/heap";
 import { listsGroup } from "./groups/lists";
+import { longGroup } from "./groups/long";
 import { startupGroup } from "./groups/startup";
 import { tapsGroup } from "./groups/taps";
 import { weatherGroup } from "./groups/weather";
 import { CPU_SLOWDOWN, type MeasuredGroup, PHONE, type Target } from "./session";
 
 /** Every group, in the order they run and print. */
-const MEASURED: readonly MeasuredGroup[] = [startupGroup, tapsGroup, listsGroup, heapGroup, weatherGroup];
+const MEASURED: readonly MeasuredGroup[] = [
+  startupGroup,
+  tapsGroup,
+  listsGroup,
+  longGroup,
+  heapGroup,
+  weatherGroup,
+];
 
 async function main(options: Options): Promise<void> {
   const { groups } = options;

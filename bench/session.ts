@@ -160,6 +160,21 @@ export function memberSeed(portal: DemoPortal): Record<string, string> {
   };
 }
 
+export /** From the arrival of the endpoint's last answer to the time the page noted under `mark`. */
+function sinceAnswer(page: Page, endpoint: string, mark: string): Promise<number> {
+  return page.evaluate(
+    ({ endpoint, mark }) => {
+      const arrived = performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.name.includes(endpoint))
+        .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
+        .pop();
+      return ((window as unknown as Record<string, number>)[mark] ?? 0) - (arrived ?? 0);
+    },
+    { endpoint, mark },
+  );
+}
+
 export function performanceClear(page: Page): Promise<void> {
   return page.evaluate(() => performance.clearResourceTimings());
 }

@@ -12,6 +12,7 @@ import {
   PHONE,
   performanceClear,
   probe,
+  sinceAnswer,
   slowDown,
   type Target,
 } from "../session";
@@ -130,16 +131,7 @@ async function listTimes(
             timeout: 120_000,
           },
         );
-        runs.push(
-          await page.evaluate((endpoint) => {
-            const arrived = performance
-              .getEntriesByType("resource")
-              .filter((entry) => entry.name.includes(endpoint))
-              .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
-              .pop();
-            return ((window as unknown as { __listAt: number }).__listAt ?? 0) - (arrived ?? 0);
-          }, list.endpoint),
-        );
+        runs.push(await sinceAnswer(page, list.endpoint, "__listAt"));
       }
       times[size] = { value: median(runs) };
     }

@@ -32,8 +32,8 @@ export interface RootCore {
   text: TextService;
   translate(key: string): string;
   translateScreen(): void;
-  /** Navigates the main view by route name, with the route's parameters. */
-  navigate(name: string, params?: Record<string, string>): void;
+  /** Navigates the main view by route name, with the route's parameters and query. */
+  navigate(name: string, params?: Record<string, string>, query?: Record<string, string>): void;
   /** Loads the current page of the main view again, running its page handlers. */
   reloadCurrentPage(): void;
   /** What every portal request needs: the base address, the stored settings, the HTTP port. */
@@ -136,8 +136,8 @@ export function createCore(deps: CoreDeps): RootCore {
     signIns: voidable(),
     translate: (key) => core.text.translate(key),
     translateScreen: () => translateScreen(core.doc, core.translate, core.text.textLanguage),
-    navigate: (name, params) => {
-      core.mainView.router.navigate({ name, params });
+    navigate: (name, params, query) => {
+      core.mainView.router.navigate({ name, params, query });
     },
     // The router drops a reload asked for while a page is still coming in (a fast answer to the
     // session check of a page just navigated to), so that one waits for the page to settle.
@@ -154,11 +154,11 @@ export function createCore(deps: CoreDeps): RootCore {
     withScreenParts: (action) => withParts(core.f7, action),
     holdInputWhile: async (work) => {
       // the app goes inert under a veil with a spinner; holds may overlap, the last release lifts it
-      if (holds++ === 0) showHold(core.doc);
+      if (holds++ === 0) showHold(core.doc, core.f7?.el);
       try {
         return await work;
       } finally {
-        if (--holds === 0) hideHold(core.doc);
+        if (--holds === 0) hideHold(core.doc, core.f7?.el);
       }
     },
   };
@@ -169,8 +169,9 @@ export type Routes = Router.RouteParameters[];
 
 const HOLD_CLASS = "input-hold";
 
-function showHold(doc: Document): void {
-  doc.getElementById("app")?.setAttribute("inert", "");
+// the app's root is the element Framework7 was made on, never one found by its id
+function showHold(doc: Document, app: HTMLElement | undefined): void {
+  app?.setAttribute("inert", "");
   const veil = doc.createElement("div");
   veil.className = HOLD_CLASS;
   veil.setAttribute("aria-busy", "true");
@@ -180,7 +181,7 @@ function showHold(doc: Document): void {
   doc.body.append(veil);
 }
 
-function hideHold(doc: Document): void {
-  doc.getElementById("app")?.removeAttribute("inert");
+function hideHold(doc: Document, app: HTMLElement | undefined): void {
+  app?.removeAttribute("inert");
   for (const veil of doc.querySelectorAll(`.${HOLD_CLASS}`)) veil.remove();
 }

@@ -35,13 +35,15 @@ export interface PageContext {
   readonly camera: Camera;
   /** True when the app runs with the phone bridge. */
   readonly onPhone: boolean;
+  /** Which phone the bridge runs on; null in a plain browser. */
+  readonly phonePlatform: "android" | "ios" | null;
 
   /** Opens an address with the phone's own handler (system browser, mail, phone), or a new window. */
   openWeb(url: string, rule?: OpenWebRule): void;
   /** Records an analytics event; only the phone records any. */
   analyticsEvent(name: string): void;
-  /** Navigates the main view by route name, with the route's parameters. */
-  navigate(name: string, params?: Record<string, string>): void;
+  /** Navigates the main view by route name, with the route's parameters and query. */
+  navigate(name: string, params?: Record<string, string>, query?: Record<string, string>): void;
   /** Runs an action later on the one clock. */
   later(ms: number, action: () => void): void;
   /** The time now, from the one clock (milliseconds since the epoch). */
@@ -57,8 +59,8 @@ export interface PageContext {
   /** The choice of the first page: the language choice at the first start, otherwise home. */
   decideFirstPage(): void;
   setLanguage(code: string): void;
-  /** Fills the home screen's weather panel and keeps it fresh. */
-  setWeather(): void;
+  /** Fills the weather panel of the home screen whose root is `page`, and keeps it fresh. */
+  setWeather(page: ParentNode): void;
   /** Sends the member's consents from the configuration page; the member is told how it went. */
   saveConsents(consents: Consents): Promise<void>;
   logout(): void;

@@ -8,9 +8,13 @@ export function useTabs(ctx: ComponentContext): void {
   void ctx.$f7.loadModule(Tabs);
 }
 
-/** Slides the page's tab with that element id into view. */
+/**
+ * Slides the page's tab with that element id into view. The tab is sought among the page's own
+ * tabs only: the portal markup inside them may carry the same id, and comes first in the page.
+ */
 export function showTab(ctx: ComponentContext, id: string): void {
-  const tab = ctx.$el.value[0]?.querySelector(`#${id}`);
+  const tabs = ctx.$el.value[0]?.querySelector(":scope > .tabs-animated-wrap > .tabs");
+  const tab = [...(tabs?.children ?? [])].find((element) => element.id === id);
   if (tab) ctx.$f7.tab.show(tab as HTMLElement, true);
 }
 
