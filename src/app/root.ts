@@ -7,6 +7,7 @@ import { consentsMethods } from "./consents";
 import { bindFixedScreens } from "./fixed-screens";
 import { framework7Parts } from "./framework7-parts";
 import { scrollableByKeyboard } from "./keyboard-scroll";
+import { bindOfflineBanner } from "./offline-banner";
 import { bindLanguageSelector, languageMethods } from "./language";
 import { pageContextOf } from "./page-context";
 import { type CoreDeps, createCore, type RootApp } from "./root-app";
@@ -73,6 +74,7 @@ export async function startRootApp(root: RootApp): Promise<void> {
   await nextTask();
   bindLanguageSelector(root);
   bindFixedScreens(root);
+  bindOfflineBanner(root);
   await nextTask();
   root.mainView = root.f7.views.create(".view-main", { url: "/", main: true });
 }

@@ -270,5 +270,11 @@ export const ca = {
       message: "Les teves preferències de comunicació s'han desat correctament.",
       title: "Preferències desades",
     },
+    offline: {
+      banner: "Sense connexió a Internet",
+      "copy-from": "Sense connexió · dades de les",
+      "copy-of": "del",
+      retry: "Reintenta",
+    },
   },
 } as const satisfies SameKeys<typeof es>;

@@ -266,5 +266,11 @@ export const es = {
       message: "Tus preferencias de comunicación se han guardado correctamente.",
       title: "Preferencias guardadas",
     },
+    offline: {
+      banner: "Sin conexión a Internet",
+      "copy-from": "Sin conexión · datos de",
+      "copy-of": "del",
+      retry: "Reintentar",
+    },
   },
 } as const;

@@ -63,6 +63,7 @@ describe("catalogue shape", () => {
       "services",
       "buyprocess",
       "preferencesnotifications-ok",
+      "offline",
     ]);
   });
 
@@ -80,6 +81,7 @@ describe("catalogue shape", () => {
     ["services", 32],
     ["buyprocess", 8],
     ["preferencesnotifications-ok", 2],
+    ["offline", 4],
   ])("group %s holds %i texts", (group, count) => {
     for (const language of languages) {
       const inGroup = [...catalogues[language].keys()].filter((key) => key.startsWith(`app.${group}.`));
@@ -87,9 +89,9 @@ describe("catalogue shape", () => {
     }
   });
 
-  it("holds 231 texts per language", () => {
-    expect(catalogues.es.size).toBe(231);
-    expect(catalogues.ca.size).toBe(231);
+  it("holds 235 texts per language", () => {
+    expect(catalogues.es.size).toBe(235);
+    expect(catalogues.ca.size).toBe(235);
   });
 
   it.each(languages)("%s: every text is plain, trimmed and non-empty", (language) => {

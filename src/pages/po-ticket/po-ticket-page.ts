@@ -202,7 +202,7 @@ export function ticketPage(app: PageContext): PageComponent {
       </div>
     </div>`;
 
-    const loading = () => loadingBlock($h, t, info.failed);
+    const loading = () => loadingBlock($h, t, info.retry);
     // the portal's message on how the payment ended, or ours where it sent none (another element,
     // so a re-render replaces the portal's markup rather than adding to it)
     const ending = (message: string, key: string) =>

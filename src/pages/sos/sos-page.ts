@@ -116,7 +116,7 @@ export function sosPage(app: PageContext): PageComponent {
 
     return () => $h`<div class="page page-sos" data-name="sos">
       ${pageHeader($h, "app.heads.sos", t)}
-      <div class="page-content">${info.value ? form(info.value) : loadingBlock($h, t, info.failed)}</div>
+      <div class="page-content">${info.value ? form(info.value) : loadingBlock($h, t, info.retry)}</div>
     </div>`;
   };
 }
