@@ -31,15 +31,25 @@ describe("taking a copy in under the cap", () => {
 
   it.each<[string, CopyEntry, string[], string[]]>([
     ["fits: nothing goes", entry("notices", 10, 9), [], ["news", "new/2", "new/1", "notices"]],
-    ["over by a little: the oldest item goes", entry("notices", 20, 9), ["new/1"], ["news", "new/2", "notices"]],
-    ["over by two items: both, oldest first", entry("notices", 70, 9), ["new/1", "new/2"], ["news", "notices"]],
-    ["over by more than the items: then the oldest page", entry("notices", 80, 9), ["new/1", "new/2", "news"], ["notices"]],
     [
-      "the same key again replaces its copy in place",
-      entry("news", 40, 9),
-      [],
-      ["new/2", "new/1", "news"],
+      "over by a little: the oldest item goes",
+      entry("notices", 20, 9),
+      ["new/1"],
+      ["news", "new/2", "notices"],
     ],
+    [
+      "over by two items: both, oldest first",
+      entry("notices", 70, 9),
+      ["new/1", "new/2"],
+      ["news", "notices"],
+    ],
+    [
+      "over by more than the items: then the oldest page",
+      entry("notices", 80, 9),
+      ["new/1", "new/2", "news"],
+      ["notices"],
+    ],
+    ["the same key again replaces its copy in place", entry("news", 40, 9), [], ["new/2", "new/1", "news"]],
   ])("%s", (_case, added, dropped, kept) => {
     const admitted = admitCopy(index, added, 100);
     expect(admitted.kept).toBe(true);
@@ -77,7 +87,12 @@ describe("reading what was stored", () => {
     ["not a list", '{"key":"news"}', []],
     [
       "a list with odd entries: those alone are passed over",
-      JSON.stringify([entry("news", 1, 1), { key: "x" }, null, entry("notices", "9" as unknown as number, 1)]),
+      JSON.stringify([
+        entry("news", 1, 1),
+        { key: "x" },
+        null,
+        entry("notices", "9" as unknown as number, 1),
+      ]),
       ["news"],
     ],
   ])("an index from %s", (_case, text, keys) => {

@@ -21,7 +21,12 @@ describe("the kept copies", () => {
     const restarted = copiesOn(store);
     expect(store.items.size).toBe(4);
     await restarted.keep({ key: "notices" }, false, "y".repeat(200));
-    expect([...store.items.keys()].sort()).toEqual(["index", "public/new/2", "public/news", "public/notices"]);
+    expect([...store.items.keys()].sort()).toEqual([
+      "index",
+      "public/new/2",
+      "public/news",
+      "public/notices",
+    ]);
     expect(await restarted.recall({ key: "new/1", item: true }, false)).toBeNull();
     expect((await restarted.recall({ key: "new/2", item: true }, false))?.value).toBe(big);
   });

@@ -1,13 +1,6 @@
 import { log } from "../lib/logger";
 import type { CopyStore } from "../platform/ports";
-import {
-  admitCopy,
-  type CopyEntry,
-  copyRecord,
-  readIndex,
-  readRecord,
-  withoutMembers,
-} from "./copy-policy";
+import { admitCopy, type CopyEntry, copyRecord, readIndex, readRecord, withoutMembers } from "./copy-policy";
 
 /** What a page keeps of its last answer: a key of its own, and whether it is one of many of its kind. */
 export interface PageCopy {
@@ -40,7 +33,7 @@ const dataKey = (key: string, member: boolean) => `${member ? MEMBER_PREFIX : "p
 
 export function pageCopies(
   store: CopyStore,
-  deps: { now(): number; /** the member signed in, empty when none is known */ member(): string },
+  deps: { now(): number /** the member signed in, empty when none is known */; member(): string },
 ): PageCopies {
   let index: CopyEntry[] | null = null;
   // one operation at a time, so the index on disk follows the order of the answers
@@ -71,7 +64,13 @@ export function pageCopies(
         const at = deps.now();
         const key = dataKey(copy.key, member);
         const text = copyRecord(value, at, owner);
-        const entry: CopyEntry = { key, bytes: new TextEncoder().encode(text).length, at, member, item: !!copy.item };
+        const entry: CopyEntry = {
+          key,
+          bytes: new TextEncoder().encode(text).length,
+          at,
+          member,
+          item: !!copy.item,
+        };
         const admitted = admitCopy(await loadedIndex(), entry);
         if (admitted.kept) await store.write(key, text);
         else log(`kept answers: ${copy.key} is over the cap alone, not kept`, entry.bytes);

@@ -1,16 +1,17 @@
 import { describe, expect, it, vi } from "vitest";
 import type { Outcome } from "../backend/endpoints/outcome";
-import type { PageContext } from "./page-context";
-import { memberPage, type PageLoad, pageLoadOf, publicPage } from "./page-data";
 import { FakeNetwork, MemoryCopyStore } from "../platform/fake/fake-network";
+import type { PageContext } from "./page-context";
 import { pageCopies } from "./page-copies";
+import { memberPage, type PageLoad, pageLoadOf, publicPage } from "./page-data";
 import type { ComponentContext } from "./page-kit";
 
 /** A page component's context as Framework7 gives it, with its page events fired by hand. */
 function fakeComponent() {
   const handlers = new Map<string, (() => unknown)[]>();
   const ctx = {
-    $on: (event: string, handler: () => unknown) => handlers.set(event, [...(handlers.get(event) ?? []), handler]),
+    $on: (event: string, handler: () => unknown) =>
+      handlers.set(event, [...(handlers.get(event) ?? []), handler]),
     $update: vi.fn(async () => {}),
   } as unknown as ComponentContext;
   const fire = async (event: string) => {
@@ -193,7 +194,11 @@ describe("sorting an endpoint's outcome for the page", () => {
     ["other refusal", { kind: "refused", message: "No", errortype: "OTHER" }, { kind: "stay" }],
     ["refusal without a type", { kind: "refused", message: "No", errortype: "" }, { kind: "stay" }],
     ["failed on the way", { kind: "failed", status: 0, reason: "network" }, { kind: "unreachable" }],
-    ["answered without its fields", { kind: "failed", status: 200, reason: "incomplete" }, { kind: "unreachable" }],
+    [
+      "answered without its fields",
+      { kind: "failed", status: 200, reason: "incomplete" },
+      { kind: "unreachable" },
+    ],
   ])("%s", (_name, outcome, expected) => {
     expect(pageLoadOf("test", outcome, toInfo)).toEqual(expected);
   });

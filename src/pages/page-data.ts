@@ -18,9 +18,7 @@ export type PageLoad<T> =
 
 /** A load after the kept copies had their say: `keptAt` is the time of a copy shown, null for a fresh answer. */
 export type CopiedLoad<T> =
-  | { kind: "show"; info: T; keptAt: number | null }
-  | { kind: "relogin" }
-  | { kind: "stay" };
+  { kind: "show"; info: T; keptAt: number | null } | { kind: "relogin" } | { kind: "stay" };
 
 export interface PageDataOptions<T> {
   /** "pageMounted" or "pageInit": once per visit; "pageBeforeIn": at every showing, also on coming back. */

@@ -7,7 +7,7 @@ import { safeWebUrl } from "../../lib/safe-url";
 import { htmlSanitizer } from "../../lib/sanitize";
 import { markupPageLoad } from "../markup-load";
 import type { PageContext } from "../page-context";
-import { memberPage } from "../page-data";
+import { memberPage, saysOffline } from "../page-data";
 import { emptyHeading, keyedText, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
 import { showTab, useTabs } from "../tabs";
 import {
@@ -67,6 +67,7 @@ export function ticketPage(app: PageContext): PageComponent {
         void app.dialogs.alert(NOTHING_CHOSEN, "");
         return;
       }
+      if (saysOffline(app)) return;
       const [outcome, clean] = await Promise.all([
         app.holdInputWhile(sendPreConfirmation(app.portal, entry, purchaseBody(entry))),
         // without the sanitizer the messages still show, as plain text
@@ -94,6 +95,7 @@ export function ticketPage(app: PageContext): PageComponent {
         void app.dialogs.alert(NO_PAYMENT_PAGE, "");
         return;
       }
+      if (saysOffline(app)) return;
       const payment = app.browser.openInApp(payUrl);
       payment.onLoad((address) => {
         const end = paymentEnd(address);

@@ -2,7 +2,7 @@ import "./sos.css";
 import { getSosForm, REPORT_NOT_SENT, type SosForm, sendSos } from "../../backend/endpoints/incidents";
 import { oneAtATime } from "../../lib/one-at-a-time";
 import type { PageContext } from "../page-context";
-import { memberPage, pageLoadOf } from "../page-data";
+import { memberPage, pageLoadOf, saysOffline } from "../page-data";
 import { keyedText, loadingBlock, type PageComponent, pageHeader, showWaiting } from "../page-kit";
 import { checkReport, type SosEntry, type SosField } from "./sos-model";
 import { photoOperations } from "./sos-photos";
@@ -48,6 +48,8 @@ export function sosPage(app: PageContext): PageComponent {
         void app.dialogs.alert(message, "Error");
         return;
       }
+      // the form keeps what the member typed, to send once the connection is back
+      if (saysOffline(app)) return;
       const outcome = await sendSos(app.portal, { ...entry, id_sos: typed("id_sos") });
       // whatever went wrong, the form keeps what the member typed
       if (outcome.kind === "accepted") app.navigate("sos-ok");
