@@ -74,6 +74,7 @@ function pageData<T>(
       // only a fresh members' answer says the portal takes the token
       if (members && loaded.keptAt === null) app.sessionWorked();
       await info.set(loaded.info, loaded.keptAt);
+      keepFresh(app.copies, options.copy, members, loaded);
       options.shown?.(loaded.info);
     } else await info.markFailed(true);
   };
@@ -94,9 +95,8 @@ function pageData<T>(
 }
 
 /**
- * The one way a load meets the kept copies: a fresh answer is kept (in the background) and shown,
- * a request that failed on the way shows the copy when there is one. A refusal shows no copy: the
- * portal answered.
+ * The one way a load meets the kept copies: a request that failed on the way shows the copy when
+ * there is one. A refusal shows no copy: the portal answered.
  */
 export async function throughCopy<T>(
   copies: PageCopies,
@@ -104,14 +104,24 @@ export async function throughCopy<T>(
   members: boolean,
   loaded: PageLoad<T>,
 ): Promise<CopiedLoad<T>> {
-  if (loaded.kind === "show") {
-    if (copy) void copies.keep(copy, members, loaded.info);
-    return { ...loaded, keptAt: null };
-  }
+  if (loaded.kind === "show") return { ...loaded, keptAt: null };
   if (loaded.kind !== "unreachable") return loaded;
   const kept = copy ? await copies.recall(copy, members) : null;
   // what is kept is only ever what the same page showed fresh
   return kept ? { kind: "show", info: kept.value as T, keptAt: kept.at } : { kind: "stay" };
+}
+
+/**
+ * Keeps a fresh answer once it is on screen, in the background: a long list is drawn first and
+ * written after.
+ */
+export function keepFresh<T>(
+  copies: PageCopies,
+  copy: PageCopy | undefined,
+  members: boolean,
+  loaded: CopiedLoad<T>,
+): void {
+  if (copy && loaded.kind === "show" && loaded.keptAt === null) void copies.keep(copy, members, loaded.info);
 }
 
 /** Runs the action each time the connection comes back, for as long as the page lives. */

@@ -3,7 +3,7 @@ import { getSchedule, getScheduleMonths } from "../../backend/endpoints/agenda";
 import { log } from "../../lib/logger";
 import { oneAtATime } from "../../lib/one-at-a-time";
 import type { PageContext } from "../page-context";
-import { pageLoadOf, publicPage, throughCopy, whenBackOnline } from "../page-data";
+import { keepFresh, pageLoadOf, publicPage, throughCopy, whenBackOnline } from "../page-data";
 import { emptyHeading, keptLine, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
 import { makeSlider, type Slider } from "../slider";
 import {
@@ -57,9 +57,10 @@ export function agendaPage(app: PageContext): PageComponent {
       weeksFailed = false;
       const { ticket } = choice;
       ctx.$update();
+      const copy = { key: `agenda/${key}`, item: true };
       const loaded = await throughCopy(
         app.copies,
-        { key: `agenda/${key}`, item: true },
+        copy,
         false,
         pageLoadOf(`agenda ${key}`, await getSchedule(app.portal, key), agendaWeeks),
       );
@@ -76,6 +77,7 @@ export function agendaPage(app: PageContext): PageComponent {
       if (choice.weeks !== before.weeks) weeksVersion += 1;
       await ctx.$update();
       app.translateScreen();
+      keepFresh(app.copies, copy, false, loaded);
       if (choice.weeks !== before.weeks) await resetSlider();
     };
 
