@@ -18,11 +18,15 @@ type Translate = (key: string) => string;
  */
 export function loadingBlock($h: H, translate: Translate, retry: (() => unknown) | null = null) {
   return retry
-    ? $h`<div class="block load-failed-block text-align-center" role="status">
-        <p data-i18n="app.heads.load-failed">${translate("app.heads.load-failed")}</p>
-        <button type="button" class="button button-outline button-small retry-button"
-          @click=${(event: Event) => showWaiting(event.currentTarget as Element, Promise.resolve(retry()))}
-          >${keyedText($h, translate, "app.offline.retry")}</button>
+    ? $h`<div class="load-failed">
+        <div class="block load-failed-block text-align-center" role="status">
+          <p data-i18n="app.heads.load-failed">${translate("app.heads.load-failed")}</p>
+        </div>
+        <div class="block retry-block text-align-center">
+          <button type="button" class="button button-outline button-small retry-button"
+            @click=${(event: Event) => showWaiting(event.currentTarget as Element, Promise.resolve(retry()))}
+            >${keyedText($h, translate, "app.offline.retry")}</button>
+        </div>
       </div>`
     : $h`<div class="block loading-block text-align-center">
         <span class="spinner" aria-hidden="true"></span>

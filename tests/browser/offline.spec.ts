@@ -159,8 +159,8 @@ test.describe("a failure offers to try again", () => {
     portal.setFault("/api/news/notices", { status: 500, times: 1 });
     await openHome();
     await followLink(page, "/notices/");
-    const failed = current(page).locator(".load-failed-block");
-    await expect(failed.locator("p")).toHaveText(COULD_NOT_LOAD);
+    const failed = current(page).locator(".load-failed");
+    await expect(failed.locator(".load-failed-block")).toHaveText(COULD_NOT_LOAD);
     portal.setFault("/api/news/notices", { delayMs: 500, times: 1 });
     await failed.getByRole("button", { name: "Reintentar" }).dblclick();
     await expect(current(page).locator(".notice").first()).toBeVisible();
@@ -183,8 +183,8 @@ test.describe("a failure offers to try again", () => {
     await home(page);
     await goOffline(page, context);
     await followLink(page, "/notices/");
-    const failed = current(page).locator(".load-failed-block");
-    await expect(failed.locator("p")).toHaveText(COULD_NOT_LOAD);
+    const failed = current(page).locator(".load-failed");
+    await expect(failed.locator(".load-failed-block")).toHaveText(COULD_NOT_LOAD);
     await failed.getByRole("button", { name: "Reintentar" }).click();
     await expect(failed.getByRole("button", { name: "Reintentar" })).toBeVisible();
     await context.setOffline(false);
@@ -225,7 +225,7 @@ test.describe("a member's copies", () => {
     await openHome("es", signedIn(portal, MARTA));
     portal.setFault("/api/po/get-members", { status: 503 });
     await followLink(page, "/po-members/");
-    await expect(current(page).locator(".load-failed-block p").first()).toHaveText(COULD_NOT_LOAD);
+    await expect(current(page).locator(".load-failed-block").first()).toHaveText(COULD_NOT_LOAD);
     await expect(current(page).getByText(MARTAS_MAIL)).toHaveCount(0);
   });
 
@@ -244,11 +244,11 @@ test.describe("a member's copies", () => {
     await openHome("es", signedIn(portal, JOAN));
     portal.setFault("/api/po/get-members", { status: 503, times: 1 });
     await followLink(page, "/po-members/");
-    await expect(current(page).locator(".load-failed-block p").first()).toHaveText(COULD_NOT_LOAD);
+    await expect(current(page).locator(".load-failed-block").first()).toHaveText(COULD_NOT_LOAD);
     await home(page);
     await goOffline(page, context);
     await followLink(page, "/po-members/");
-    await expect(current(page).locator(".load-failed-block p").first()).toHaveText(COULD_NOT_LOAD);
+    await expect(current(page).locator(".load-failed-block").first()).toHaveText(COULD_NOT_LOAD);
     await expect(current(page).getByText(MARTAS_MAIL)).toHaveCount(0);
   });
 });

@@ -89,7 +89,11 @@ export function agendaPage(app: PageContext): PageComponent {
       event: "pageMounted",
       analytics: "agenda",
       copy: { key: "agenda" },
-      load: async () => pageLoadOf("agenda months", await getScheduleMonths(app.portal), agendaMonths),
+      load: async () => {
+        const loaded = pageLoadOf("agenda months", await getScheduleMonths(app.portal), agendaMonths);
+        // an open page starts no sign-in, whatever the portal says of a token
+        return loaded.kind === "relogin" ? { kind: "stay" } : loaded;
+      },
       shown: (months) => {
         if (months.length > 0) void getSchedules(monthToAsk());
       },
