@@ -1,5 +1,6 @@
 import type { Component } from "framework7/types";
 import type { Browser } from "../platform/ports";
+import { showWaiting } from "../ui/waiting";
 import { copyTime } from "./copy-policy";
 import type { OpenWebRule } from "./page-context";
 
@@ -129,20 +130,6 @@ export function pageInfo<T>(
       if (info === undefined) await render();
     },
   };
-}
-
-const WAITING = "is-waiting";
-
-/** Marks a control as waiting for its request until the work has ended, however it ends. */
-export async function showWaiting<T>(control: Element, work: Promise<T>): Promise<T> {
-  control.classList.add(WAITING);
-  control.setAttribute("aria-busy", "true");
-  try {
-    return await work;
-  } finally {
-    control.classList.remove(WAITING);
-    control.removeAttribute("aria-busy");
-  }
 }
 
 /** A second tap on the same address this soon after it went out is taken as the same tap. */
