@@ -97,9 +97,10 @@ test.describe("pages read once stay readable offline", () => {
     }) => {
       allowConsoleErrors(OFFLINE_ERRORS);
       await openHome("es", member ? signedIn(portal, MARTA) : {});
+      const before = await clockNow(page);
       await visit(page, path, name, ready);
       const seen = await current(page).locator(".page-content").first().innerText();
-      const at = await clockNow(page);
+      const after = await clockNow(page);
       await home(page);
       await goOffline(page, context);
       await visit(page, path, name, ready);
@@ -107,8 +108,8 @@ test.describe("pages read once stay readable offline", () => {
         seen.trim().split("\n")[0],
       );
       await expect(keptLine(page)).toHaveText(KEPT_LINE);
-      // the minute may have turned between the answer and the reading
-      expect([at, await clockNow(page)]).toContain((await keptLine(page).innerText()).slice(24));
+      // the answer came between these two readings of the clock, a minute apart at most
+      expect([before, after]).toContain((await keptLine(page).innerText()).slice(24));
       await expect(current(page).locator(".load-failed-block")).toHaveCount(0);
       await context.setOffline(false);
       await expect(banner(page)).toHaveText("");
