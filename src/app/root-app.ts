@@ -33,8 +33,8 @@ export interface RootCore {
   text: TextService;
   translate(key: string): string;
   translateScreen(): void;
-  /** Navigates the main view by route name, with the route's parameters. */
-  navigate(name: string, params?: Record<string, string>): void;
+  /** Navigates the main view by route name, with the route's parameters and query. */
+  navigate(name: string, params?: Record<string, string>, query?: Record<string, string>): void;
   /** Loads the current page of the main view again, running its page handlers. */
   reloadCurrentPage(): void;
   /** What every portal request needs: the base address, the stored settings, the HTTP port. */
@@ -154,8 +154,8 @@ export function createCore(deps: CoreDeps): RootCore {
     },
     translate: (key) => core.text.translate(key),
     translateScreen: () => translateScreen(core.doc, core.translate, core.text.textLanguage),
-    navigate: (name, params) => {
-      core.mainView.router.navigate({ name, params });
+    navigate: (name, params, query) => {
+      core.mainView.router.navigate({ name, params, query });
     },
     // The router drops a reload asked for while a page is still coming in (a fast answer to the
     // session check of a page just navigated to), so that one waits for the page to settle.
