@@ -1,5 +1,7 @@
 // The benchmark's figures, their budgets and the table it prints. Pure: the runner fills `Results`.
 
+import { COPY_CAP_BYTES } from "../src/pages/copy-policy";
+
 export interface Pair {
   app: number;
   floor: number;
@@ -28,6 +30,8 @@ export interface Results {
   longItem?: { value: { shownMs: number; backTapMs: number } } | { missing: string };
   /** JavaScript heap after garbage collection, bytes */
   heapBytes?: { after20: number; after200: number };
+  /** the pages' kept answers in the protected store, sealed, after each reading, bytes (heap) */
+  keptBytes?: Record<string, number>;
   /** weather requests in the minute after the home screen was shown ten times */
   weatherPerMinute?: number;
   /** the same start-up figures for an earlier commit, measured in the same run (--against) */
@@ -97,6 +101,8 @@ export const BUDGETS = {
   weatherPerMinute: 3,
   longItemShownMs: 1500,
   longItemBackTapMs: 200,
+  /** the app's own cap on the kept answers, plus what sealing adds (nonce and tag) and their index */
+  keptBytes: COPY_CAP_BYTES + 64 * 1024,
 } as const;
 
 export function median(values: readonly number[]): number {
@@ -216,6 +222,15 @@ export function rows(results: Results): Row[] {
       value: `${kb(heapBytes.after20)} / ${kb(heapBytes.after200)} = ${ratio(heapRatio)}`,
       budget: `ratio <= ${BUDGETS.heapRatio}`,
       pass: heapRatio <= BUDGETS.heapRatio,
+      timing: false,
+    });
+  }
+  for (const [reading, bytes] of Object.entries(results.keptBytes ?? {})) {
+    out.push({
+      figure: `kept answers stored: ${reading}`,
+      value: kb(bytes),
+      budget: `<= ${kb(BUDGETS.keptBytes)}`,
+      pass: bytes <= BUDGETS.keptBytes,
       timing: false,
     });
   }

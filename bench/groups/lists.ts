@@ -29,7 +29,7 @@ interface ListCase {
   member?: boolean;
 }
 
-const LISTS: readonly ListCase[] = [
+export const LISTS: readonly ListCase[] = [
   {
     list: "invoices",
     route: "/po-invoices/",
@@ -47,10 +47,10 @@ const LISTS: readonly ListCase[] = [
   },
 ];
 
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 /** The real answer with its first list of records grown to `size`, each copy with ids of its own. */
-function grownTo(answer: Json, size: number): Json {
+export function grownTo(answer: Json, size: number): Json {
   let done = false;
   const walk = (node: Json): Json => {
     if (

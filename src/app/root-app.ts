@@ -8,6 +8,7 @@ import { createDeviceApp, type DeviceApp } from "../device/device-app";
 import type { Catalogue, TextService } from "../i18n/text-service";
 import { startTextService, translateScreen } from "../i18n/text-service";
 import { type Voidable, voidable } from "../lib/voidable";
+import { type PageCopies, pageCopies } from "../pages/page-copies";
 import type { Platform } from "../platform/ports";
 import type { Settings } from "../platform/settings";
 import type { ActivationValues } from "../screens/activation/activation-screen";
@@ -50,6 +51,10 @@ export interface RootCore {
   screens: FixedScreens;
   /** Sign-in requests on their way; a logout voids them all, so their answers change nothing. */
   readonly signIns: Voidable;
+  /** The pages' last answers, kept for reading without a connection. */
+  readonly copies: PageCopies;
+  /** Runs the action each time the connection comes back; the function returned stops it. */
+  whenOnline(action: () => void): () => void;
 }
 
 export interface FixedScreens {
@@ -124,6 +129,10 @@ export function createCore(deps: CoreDeps): RootCore {
   const { phone, http } = deps.platform;
   const portal: PortalDeps = { baseUrl: config.baseUrl, settings: deps.settings, http };
   let holds = 0;
+  const backOnline = new Set<() => void>();
+  deps.platform.network.onChange((online) => {
+    if (online) for (const action of [...backOnline]) action();
+  });
   const core: RootCore = {
     ...rest,
     config,
@@ -134,6 +143,15 @@ export function createCore(deps: CoreDeps): RootCore {
     text: undefined as unknown as TextService,
     screens: undefined as unknown as FixedScreens,
     signIns: voidable(),
+    copies: pageCopies(deps.platform.copies, {
+      now: () => deps.platform.clock.now(),
+      // a member's copy is kept and shown only while signed in
+      member: () => (deps.settings.text("authtoken") === "" ? "" : deps.settings.text("userid")),
+    }),
+    whenOnline: (action) => {
+      backOnline.add(action);
+      return () => backOnline.delete(action);
+    },
     translate: (key) => core.text.translate(key),
     translateScreen: () => translateScreen(core.doc, core.translate, core.text.textLanguage),
     navigate: (name, params, query) => {

@@ -8,6 +8,7 @@ import { bindFixedScreens } from "./fixed-screens";
 import { framework7Parts } from "./framework7-parts";
 import { scrollableByKeyboard } from "./keyboard-scroll";
 import { bindLanguageSelector, languageMethods } from "./language";
+import { bindOfflineBanner } from "./offline-banner";
 import { pageContextOf } from "./page-context";
 import { openPortalLinks } from "./portal-links";
 import { type CoreDeps, createCore, type RootApp } from "./root-app";
@@ -76,6 +77,7 @@ export async function startRootApp(root: RootApp): Promise<void> {
   await nextTask();
   bindLanguageSelector(root);
   bindFixedScreens(root);
+  bindOfflineBanner(root);
   await nextTask();
   root.mainView = root.f7.views.create(".view-main", { url: "/", main: true });
 }

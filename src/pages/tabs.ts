@@ -37,8 +37,17 @@ export function tabIds(ctx: ComponentContext, page: string, count: number): stri
   return Array.from({ length: count }, (_, index) => `${page}-${pagesWithTabs}-tab-${index + 1}`);
 }
 
-/** The tab bar under the header and the tabs, the first one open; each tab scrolls on its own. */
-export function pageTabs($h: H, translate: (key: string) => string, ids: readonly string[], tabs: PageTab[]) {
+/**
+ * The tab bar under the header and the tabs, the first one open; each tab scrolls on its own, with
+ * `top` (a line about the whole page, or nothing) above its content.
+ */
+export function pageTabs(
+  $h: H,
+  translate: (key: string) => string,
+  ids: readonly string[],
+  top: unknown,
+  tabs: PageTab[],
+) {
   // two siblings of the page's header: Framework7 sets the tabs below the bar
   return $h`<div class="toolbar tabbar toolbar-top page-tab-bar">
       <div class="toolbar-inner">
@@ -52,7 +61,7 @@ export function pageTabs($h: H, translate: (key: string) => string, ids: readonl
       <div class="tabs">
         ${tabs.map(
           (tab, index) =>
-            $h`<div id="${ids[index]}" class="page-content tab ${index === 0 ? "tab-active" : ""}">${tab.content}</div>`,
+            $h`<div id="${ids[index]}" class="page-content tab ${index === 0 ? "tab-active" : ""}">${top}${tab.content}</div>`,
         )}
       </div>
     </div>`;
