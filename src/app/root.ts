@@ -47,7 +47,6 @@ export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
     input: { scrollIntoViewOnFocus: !!phone, scrollIntoViewCentered: true },
     serviceWorker: phone ? {} : { path: "/service-worker.js", scope: "/" },
     init: false,
-    view: { browserHistory: false },
     // the app's own alerts are Spanish texts: so are their buttons
     dialog: { buttonOk: "Aceptar", buttonCancel: "Cancelar" },
     on: {
@@ -74,7 +73,25 @@ export async function startRootApp(root: RootApp): Promise<void> {
   bindLanguageSelector(root);
   bindFixedScreens(root);
   await nextTask();
-  root.mainView = root.f7.views.create(".view-main", { url: "/", main: true });
+  root.mainView = root.f7.views.create(".view-main", { url: "/", main: true, ...browserHistory(root) });
+}
+
+/**
+ * In a plain browser each page has its own address, pushed as the member moves, and the browser's
+ * back and forward step through the router's pages; the address the app was opened at is the
+ * start-up's to honour (it first decides the language), so the router does not load it itself.
+ * On the phone there is no address bar: the history stays inside the router.
+ */
+function browserHistory(root: RootApp) {
+  if (root.platform.phone) return { browserHistory: false };
+  return {
+    browserHistory: true,
+    browserHistoryRoot: "",
+    browserHistorySeparator: "",
+    browserHistoryOnLoad: false,
+    // the router's own copy of the history in localStorage would outlive the session it belongs to
+    browserHistoryStoreHistory: false,
+  };
 }
 
 /**

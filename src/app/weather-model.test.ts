@@ -5,7 +5,7 @@ const PLACEHOLDERS: PanelState = {
   temp: "25ºC",
   velocity: "-- knts",
   direction: "-- --",
-  icon: "./static/img/meteo/meteo-lluvia-3.png",
+  icon: "/static/img/meteo/meteo-lluvia-3.png",
 };
 
 describe("compass label", () => {
@@ -61,7 +61,7 @@ describe("weather icon", () => {
     [null, "soleado"],
     [undefined, "soleado"],
   ])("code %j shows %s", (code, file) => {
-    expect(iconAddress(code)).toBe(`./static/img/meteo/meteo-${file}.png`);
+    expect(iconAddress(code)).toBe(`/static/img/meteo/meteo-${file}.png`);
   });
 });
 
@@ -72,7 +72,7 @@ describe("what a complete answer writes", () => {
       temp: "21.5ºC",
       velocity: "12 knts",
       direction: "200º S",
-      icon: "./static/img/meteo/meteo-noche.png",
+      icon: "/static/img/meteo/meteo-noche.png",
     });
     expect(writes.temp).not.toContain("°");
   });
@@ -88,7 +88,7 @@ describe("what a complete answer writes", () => {
   it("writes nothing that already shows, and the icon only when the answer does not name it", () => {
     const answer = { TEMPERATURE: 21.5, TWS: 12, TWD: 200, ICON_NOW: 8 };
     const shown: PanelState = { temp: "21.5ºC", velocity: "12 knts", direction: "200º S", icon: "x.png" };
-    expect(panelWrites(answer, shown)).toEqual({ icon: "./static/img/meteo/meteo-lluvia-3.png" });
+    expect(panelWrites(answer, shown)).toEqual({ icon: "/static/img/meteo/meteo-lluvia-3.png" });
     expect(panelWrites({ ...answer, imgweather: "x.png" }, shown)).toEqual({});
   });
 

@@ -27,7 +27,7 @@ beforeEach(() => {
 function showPanel(): void {
   document.body.innerHTML = `<div class="weather-panel">
     <span id="velocity">-- knts</span><span id="direction">-- --</span>
-    <img id="weather-icon" src="./static/img/meteo/meteo-lluvia-3.png" /><span id="temp">25ºC</span>
+    <img id="weather-icon" src="/static/img/meteo/meteo-lluvia-3.png" /><span id="temp">25ºC</span>
   </div>`;
 }
 
@@ -45,7 +45,7 @@ const PLACEHOLDERS = {
   temp: "25ºC",
   velocity: "-- knts",
   direction: "-- --",
-  icon: "./static/img/meteo/meteo-lluvia-3.png",
+  icon: "/static/img/meteo/meteo-lluvia-3.png",
 };
 
 const reading = (fields: Record<string, unknown> = {}) => ({
@@ -88,7 +88,7 @@ describe("weather panel", () => {
       temp: "21.5ºC",
       velocity: "12 knts",
       direction: "200º S",
-      icon: "./static/img/meteo/meteo-noche.png",
+      icon: "/static/img/meteo/meteo-noche.png",
     });
     expect(logLines().at(-1)).toBe(`weather ${JSON.stringify(reading())}`);
     await settledWith(1);
@@ -108,12 +108,12 @@ describe("weather panel", () => {
       temp: "19ºC",
       velocity: "3.5 knts",
       direction: "135º SE",
-      icon: "./static/img/meteo/meteo-lluvia-3.png",
+      icon: "/static/img/meteo/meteo-lluvia-3.png",
     });
   });
 
   it("the same answer twice changes nothing on the panel", async () => {
-    const same = reading({ imgweather: "./static/img/meteo/meteo-noche.png" });
+    const same = reading({ imgweather: "/static/img/meteo/meteo-noche.png" });
     demoPortal().queueWeather(same, same);
     weather.setWeather();
     await expect.poll(() => panel().temp).toBe("21.5ºC");

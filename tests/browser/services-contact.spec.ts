@@ -47,10 +47,10 @@ test.describe("services page", () => {
     for (const withoutSubtitle of [4, 6, 8, 9, 10, 11, 12, 14, 15, 16, 19, 20]) {
       await expect(subtitles.nth(withoutSubtitle)).toHaveText("");
     }
-    await expect(entries.first().locator("img")).toHaveAttribute("src", "./static/img/servicios-bus.svg");
+    await expect(entries.first().locator("img")).toHaveAttribute("src", "/static/img/servicios-bus.svg");
     await expect(entries.last().locator("img")).toHaveAttribute(
       "src",
-      "./static/img/servicios-wifigratis.svg",
+      "/static/img/servicios-wifigratis.svg",
     );
     await expect(page.locator("#my-login-screen")).toBeHidden();
   });

@@ -34,7 +34,7 @@ test.describe("weather panel", () => {
     await expect(shown.temp).toHaveText("21.5ºC");
     await expect(shown.velocity).toHaveText("12 knts");
     await expect(shown.direction).toHaveText("200º S");
-    await expect(shown.icon).toHaveAttribute("src", "./static/img/meteo/meteo-lluvia-3.png");
+    await expect(shown.icon).toHaveAttribute("src", "/static/img/meteo/meteo-lluvia-3.png");
     await expect(shown.icon).toHaveJSProperty("complete", true);
     expect(await shown.icon.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
 
@@ -65,7 +65,7 @@ test.describe("weather panel", () => {
     const shown = panel(page);
     await expect(shown.temp).toHaveText("18ºC");
     await expect(shown.direction).toHaveText("90º E");
-    await expect(shown.icon).toHaveAttribute("src", "./static/img/meteo/meteo-noche.png");
+    await expect(shown.icon).toHaveAttribute("src", "/static/img/meteo/meteo-noche.png");
 
     const asked = portal
       .requests()
