@@ -6,7 +6,7 @@ import { es } from "../../i18n/catalogue-es";
 import { startTextService } from "../../i18n/text-service";
 import { SERVICES } from "./services-model";
 
-const images = fileURLToPath(new URL("../.././static/img/", import.meta.url));
+const images = fileURLToPath(new URL("../../../static/img/", import.meta.url));
 
 describe("services list", () => {
   it("names a text of both catalogues and one of the app's pictures for every service", () => {
