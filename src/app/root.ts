@@ -74,6 +74,7 @@ export async function startRootApp(root: RootApp): Promise<void> {
   bindFixedScreens(root);
   await nextTask();
   root.mainView = root.f7.views.create(".view-main", { url: "/", main: true, ...browserHistory(root) });
+  if (!root.platform.phone) followBrowserEntry(root);
 }
 
 /**
@@ -93,6 +94,31 @@ function browserHistory(root: RootApp) {
     browserHistoryStoreHistory: false,
   };
 }
+
+/**
+ * Framework7 drops a browser back or forward that comes while the page before is still being
+ * prepared (two presses within one slide), leaving the page one step behind the address; once
+ * the router has settled, it catches up with the entry the browser is on, one step at a time.
+ */
+function followBrowserEntry(root: RootApp): void {
+  const { router } = root.mainView;
+  // the key Framework7 keeps the view's entry under (a view's id is not in its types)
+  const { id } = root.mainView as typeof root.mainView & { id: string };
+  const catchUp = () => {
+    if (!router.allowPageChange) {
+      root.later(SETTLE_MS, catchUp);
+      return;
+    }
+    const entry = root.doc.defaultView?.history.state?.[id]?.url;
+    // no entry of ours yet (the start-up's own first page is still to come)
+    if (typeof entry !== "string" || entry === router.currentRoute.url) return;
+    if (router.history.includes(entry)) router.back(undefined, { browserHistory: false });
+    else router.navigate(entry, { browserHistory: false });
+  };
+  router.on("routeChanged", () => root.later(0, catchUp));
+}
+
+const SETTLE_MS = 100;
 
 /**
  * On iOS (and in a browser) the page extends under the status bar and keeps to the safe areas;

@@ -63,6 +63,22 @@ test.describe("in a plain browser, every page has its address", () => {
     await expect(page).toHaveURL(at("/manifest.webmanifest"));
   });
 
+  test("two presses within one slide end on the page the address names", async ({ page, openHome }) => {
+    await openHome("es");
+    await tap(page, "a[href='/news/']");
+    await expectAt(page, "news", "/news/");
+    await tap(page, ".news-link[href='/new/102']");
+    await expectAt(page, "new", "/new/102");
+
+    await page.goBack();
+    await page.goBack();
+    await expectAt(page, "home", "/home/");
+    await page.goForward();
+    await page.goForward();
+    await expectAt(page, "new", "/new/102");
+    await expect(current(page).locator(".news-item-title")).toHaveText("Nuevo horario de la gasolinera");
+  });
+
   test("a members' page reached back again asks its session check and its data, as after a tap", async ({
     page,
     portal,
