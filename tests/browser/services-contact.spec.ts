@@ -115,7 +115,7 @@ test.describe("contact page", () => {
     for (const link of await links.all()) await link.click();
     await expect.poll(() => handed).toEqual(addresses);
     await expect(page.locator(".page-current[data-name='contact']")).toBeVisible();
-    expect(page.url()).toBe(APP_URL);
+    expect(page.url()).toBe(`${APP_URL}contact/`);
     await contact.locator(".contact-fax").click();
     await expect(page.locator(".page-current[data-name='contact']")).toBeVisible();
     expect(handed).toHaveLength(3);

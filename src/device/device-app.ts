@@ -3,10 +3,10 @@
 
 import { sendPushRegistration } from "../backend/endpoints/push";
 import type { PortalDeps } from "../backend/request";
+import { type AppConfig, marvintCode } from "../config/app-config";
 import { log, registerSecret } from "../lib/logger";
 import type { Phone, PushNotice, PushService } from "../platform/ports";
 import type { Settings } from "../platform/settings";
-import { type AppConfig, marvintCode } from "./app-config";
 import { pressBack } from "./back-button";
 import type { DeviceHost } from "./device-host";
 import { handleKeyboard } from "./keyboard-handling";

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { DEFAULT_SETTINGS } from "../../build/settings";
 import { useDemoPortal } from "../../tests/support/unit-portal";
+import { createAppConfig } from "../config/app-config";
 import { logLines } from "../lib/logger";
 import { FakeClock } from "../platform/fake/fake-clock";
 import { FakeKeyboard, FakePhone } from "../platform/fake/fake-phone";
@@ -8,7 +9,6 @@ import { memorySettings } from "../platform/fake/memory-settings";
 import type { KeyWord } from "../platform/settings";
 import { webClock } from "../platform/web/clock";
 import { createWebHttp } from "../platform/web/http";
-import { createAppConfig } from "./app-config";
 import { createDeviceApp, NO_CONNECTION, SPLASH_MS } from "./device-app";
 import type { DeviceHost, ScreenView } from "./device-host";
 
