@@ -109,8 +109,9 @@ function followBrowserEntry(root: RootApp): void {
       root.later(SETTLE_MS, catchUp);
       return;
     }
+    // the start-up leads from the init page itself; an entry left by the page before a reload is no step
+    if (router.currentRoute.name === "init") return;
     const entry = root.doc.defaultView?.history.state?.[id]?.url;
-    // no entry of ours yet (the start-up's own first page is still to come)
     if (typeof entry !== "string" || entry === router.currentRoute.url) return;
     if (router.history.includes(entry)) router.back(undefined, { browserHistory: false });
     else router.navigate(entry, { browserHistory: false });
