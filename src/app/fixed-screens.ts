@@ -5,7 +5,7 @@ import { activationScreen } from "../screens/activation/activation-screen";
 import { consentsScreen } from "../screens/consents/consents-screen";
 import { loginScreen } from "../screens/login/login-screen";
 import { passwordScreen } from "../screens/password/password-screen";
-import type { RootApp } from "./root-app";
+import type { RootApp, RootCore } from "./root-app";
 
 const HIDDEN = "hidden";
 const MEMBER_ENTRIES = ["logout-button", "member-links"];
@@ -13,6 +13,14 @@ const MEMBER_ENTRIES = ["logout-button", "member-links"];
 /** The side panel's entries for a signed-in member: the logout entry and the member links. */
 export function showMemberEntries(root: RootApp, visible: boolean): void {
   for (const id of MEMBER_ENTRIES) root.doc.getElementById(id)?.classList.toggle(HIDDEN, !visible);
+}
+
+/** A send from a screen that got no usable answer: said once, calmly; the fields stay as typed. */
+export function alertNotConnected(root: RootCore): void {
+  void root.platform.dialogs.alert(
+    root.translate("app.send-failed.message"),
+    root.translate("app.send-failed.title"),
+  );
 }
 
 /** The pause between closing a screen (or tapping logout) and the navigation or reload that follows. */

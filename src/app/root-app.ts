@@ -33,8 +33,8 @@ export interface RootCore {
   text: TextService;
   translate(key: string): string;
   translateScreen(): void;
-  /** Navigates the main view by route name, with the route's parameters. */
-  navigate(name: string, params?: Record<string, string>): void;
+  /** Navigates the main view by route name, with the route's parameters and query. */
+  navigate(name: string, params?: Record<string, string>, query?: Record<string, string>): void;
   /** Navigates the main view to an app address, as a link to it would. */
   navigateToAddress(address: string): void;
   /** In a plain browser, the page the app was opened at (a shared link, a reload); given once. */
@@ -131,7 +131,9 @@ export function createCore(deps: CoreDeps): RootCore {
   let holds = 0;
   // on the phone the web view always opens at the app's root, and the router keeps the history
   let opened = deps.platform.phone ? null : openedPage(deps.doc.location.pathname + deps.doc.location.search);
-  const go = (target: string | { name: string; params?: Record<string, string> }) => {
+  const go = (
+    target: string | { name: string; params?: Record<string, string>; query?: Record<string, string> },
+  ) => {
     const router = core.mainView.router;
     // In a browser the init page is only passed through: the page it leads to takes its place in
     // the history, so that back from the first page leaves the app as a browser does.
@@ -152,7 +154,7 @@ export function createCore(deps: CoreDeps): RootCore {
     signIns: voidable(),
     translate: (key) => core.text.translate(key),
     translateScreen: () => translateScreen(core.doc, core.translate, core.text.textLanguage),
-    navigate: (name, params) => go({ name, params }),
+    navigate: (name, params, query) => go({ name, params, query }),
     navigateToAddress: (address) => go(address),
     takeOpenedPage: () => {
       const page = opened;

@@ -2,7 +2,7 @@ import { CONSENT_WORDS, type LoginAnswer, sendLogin } from "../backend/endpoints
 import type { Outcome } from "../backend/endpoints/outcome";
 import { log } from "../lib/logger";
 import type { SentOutcome } from "../screens/screen-kit";
-import { AFTER_CLOSE_MS, showMemberEntries } from "./fixed-screens";
+import { AFTER_CLOSE_MS, alertNotConnected, showMemberEntries } from "./fixed-screens";
 import type { RootApp, SessionMethods } from "./root-app";
 import { asksConsents, decideSession, type LoginMode } from "./session-model";
 
@@ -102,12 +102,15 @@ export function sessionMethods(root: RootApp): SessionMethods {
       root.authReview(check);
     },
 
-    login({ user, password, remember }) {
+    async login({ user, password, remember }) {
       // stored before anything is sent, whatever the remember box says
       settings.write("user", user);
       settings.write("pass", password);
       settings.write("saveAccount", remember ? "1" : "0");
-      return sendLoginRequest("login", true);
+      const outcome = await sendLoginRequest("login", true);
+      // only the member's own tap hears of it; a background re-login stays quiet
+      if (outcome === "failed") alertNotConnected(root);
+      return outcome;
     },
 
     logout() {

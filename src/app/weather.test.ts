@@ -26,8 +26,9 @@ beforeEach(() => {
 /** The home screen's weather panel with its placeholders. */
 function showPanel(): void {
   document.body.innerHTML = `<div class="weather-panel">
-    <span id="velocity">-- knts</span><span id="direction">-- --</span>
-    <img id="weather-icon" src="/static/img/meteo/meteo-lluvia-3.png" /><span id="temp">25ºC</span>
+    <span id="velocity">-- knts</span><img class="weather-arrow" /><span id="direction">-- --</span>
+    <img id="weather-icon" src="/static/img/meteo/meteo-sin-lectura.svg" /><span id="temp">--ºC</span>
+    <span class="weather-time"></span><span class="weather-note" hidden>Sin datos actualizados</span>
   </div>`;
 }
 
@@ -38,14 +39,26 @@ function panel() {
     velocity: text("velocity"),
     direction: text("direction"),
     icon: document.getElementById("weather-icon")?.getAttribute("src"),
+    time: document.querySelector(".weather-time")?.textContent,
+    turn: document.querySelector<HTMLElement>(".weather-arrow")?.style.getPropertyValue("--weather-turn"),
   };
 }
 
+/** Whether the panel says its values are not the station's latest. */
+function saysNotCurrent(): boolean {
+  const stale = document.querySelector(".weather-panel")?.classList.contains("weather-stale");
+  const noteShown = document.querySelector<HTMLElement>(".weather-note")?.hidden === false;
+  expect(noteShown).toBe(stale);
+  return stale === true;
+}
+
 const PLACEHOLDERS = {
-  temp: "25ºC",
+  temp: "--ºC",
   velocity: "-- knts",
   direction: "-- --",
-  icon: "/static/img/meteo/meteo-lluvia-3.png",
+  icon: "/static/img/meteo/meteo-sin-lectura.svg",
+  time: "",
+  turn: "",
 };
 
 const reading = (fields: Record<string, unknown> = {}) => ({
@@ -89,14 +102,20 @@ describe("weather panel", () => {
       velocity: "12 knts",
       direction: "200º S",
       icon: "/static/img/meteo/meteo-noche.png",
+      time: "10:20",
+      turn: "200deg",
     });
+    expect(saysNotCurrent()).toBe(false);
     expect(logLines().at(-1)).toBe(`weather ${JSON.stringify(reading())}`);
     await settledWith(1);
     expect(clock.waiting[0]?.at).toBe(1000 + 20000);
   });
 
   it("asks again every 20000 ms after a complete answer and shows the new reading", async () => {
-    demoPortal().queueWeather(reading(), reading({ TEMPERATURE: 19, TWS: 3.5, TWD: "135", ICON_NOW: 21 }));
+    demoPortal().queueWeather(
+      reading(),
+      reading({ TEMPERATURE: 19, TWS: 3.5, TWD: "135", ICON_NOW: 21, timemedium: "10:40" }),
+    );
     weather.setWeather();
     await expect.poll(() => panel().temp).toBe("21.5ºC");
     await settledWith(1);
@@ -109,6 +128,8 @@ describe("weather panel", () => {
       velocity: "3.5 knts",
       direction: "135º SE",
       icon: "/static/img/meteo/meteo-lluvia-3.png",
+      time: "10:40",
+      turn: "135deg",
     });
   });
 
@@ -145,19 +166,36 @@ describe("weather panel", () => {
     ["a server error", { status: 503 }],
     ["a page that is not JSON", { notJson: true }],
     ["JSON that is not an object", { answer: [reading()] }],
-  ])("%s ends the cycle silently until the home screen shows again", async (_case, fault) => {
-    demoPortal().setFault("/v1.0/getWeatherDisplay", { ...fault, times: 1 });
-    weather.setWeather();
-    await expect.poll(() => logLines().at(-1)).toMatch(/^weather failed/);
-    expect(clock.waiting).toEqual([]);
-    expect(panel()).toEqual(PLACEHOLDERS);
-    clock.advance(60000);
-    expect(weatherRequests()).toHaveLength(1);
+  ])(
+    "%s ends the cycle, marking the panel not current, until the home screen shows again",
+    async (_case, fault) => {
+      demoPortal().setFault("/v1.0/getWeatherDisplay", { ...fault, times: 1 });
+      weather.setWeather();
+      await expect.poll(() => logLines().at(-1)).toMatch(/^weather failed/);
+      expect(clock.waiting).toEqual([]);
+      expect(panel()).toEqual(PLACEHOLDERS);
+      expect(saysNotCurrent()).toBe(true);
+      clock.advance(60000);
+      expect(weatherRequests()).toHaveLength(1);
 
+      demoPortal().queueWeather(reading());
+      weather.setWeather();
+      await expect.poll(() => panel().temp).toBe("21.5ºC");
+      expect(saysNotCurrent()).toBe(false);
+      await settledWith(1);
+    },
+  );
+
+  it("keeps the last reading after a failed cycle, but says it is not current", async () => {
     demoPortal().queueWeather(reading());
     weather.setWeather();
     await expect.poll(() => panel().temp).toBe("21.5ºC");
     await settledWith(1);
+    demoPortal().setFault("/v1.0/getWeatherDisplay", { status: 500, times: 1 });
+    clock.advance(20000);
+    await expect.poll(saysNotCurrent).toBe(true);
+    expect(panel()).toMatchObject({ temp: "21.5ºC", direction: "200º S", time: "10:20" });
+    expect(clock.waiting).toEqual([]);
   });
 
   it("keeps one cycle however often the home screen shows", async () => {

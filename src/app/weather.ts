@@ -21,6 +21,13 @@ const TIME_LIMIT_MS = 30000;
 
 const TEXT_FIELDS = ["temp", "velocity", "direction"] as const;
 const ICON_ID = "weather-icon";
+const TURN_PROPERTY = "--weather-turn";
+const STALE_CLASS = "weather-stale";
+
+/** The weather panel of the home screen in the document now, if any. */
+function findPanel(doc: Document): HTMLElement | null {
+  return doc.getElementById("temp")?.closest<HTMLElement>(".weather-panel") ?? null;
+}
 
 /**
  * Writes a complete answer into the weather panel, if a home screen is in the document now; the
@@ -29,19 +36,34 @@ const ICON_ID = "weather-icon";
 function fillPanel(doc: Document, answer: WeatherAnswer): void {
   const [temp, velocity, direction] = TEXT_FIELDS.map((field) => doc.getElementById(field));
   const icon = doc.getElementById(ICON_ID);
-  if (!temp || !velocity || !direction || !icon) return;
-  const texts = { temp, velocity, direction };
+  const panel = findPanel(doc);
+  const time = panel?.querySelector(".weather-time");
+  const arrow = panel?.querySelector<HTMLElement>(".weather-arrow");
+  if (!temp || !velocity || !direction || !icon || !panel || !time || !arrow) return;
+  const texts = { temp, velocity, direction, time };
   const writes = panelWrites(answer, {
     temp: temp.textContent ?? "",
     velocity: velocity.textContent ?? "",
     direction: direction.textContent ?? "",
     icon: icon.getAttribute("src") ?? "",
+    time: time.textContent ?? "",
+    turn: arrow.style.getPropertyValue(TURN_PROPERTY),
   });
-  for (const field of TEXT_FIELDS) {
+  for (const field of [...TEXT_FIELDS, "time"] as const) {
     const text = writes[field];
     if (text !== undefined) texts[field].textContent = text;
   }
   if (writes.icon !== undefined) icon.setAttribute("src", writes.icon);
+  if (writes.turn !== undefined) arrow.style.setProperty(TURN_PROPERTY, writes.turn);
+  markCurrent(panel, true);
+}
+
+/** A panel whose cycle ended on a failure says its values are not the station's latest. */
+function markCurrent(panel: HTMLElement, current: boolean): void {
+  if (panel.classList.contains(STALE_CLASS) !== current) return;
+  panel.classList.toggle(STALE_CLASS, !current);
+  const note = panel.querySelector<HTMLElement>(".weather-note");
+  if (note) note.hidden = current;
 }
 
 /**
@@ -69,6 +91,8 @@ export function weatherMethods(root: WeatherDeps): WeatherMethods {
     const answer: WeatherAnswer | null = result.ok ? parseJsonObject(result.text) : null;
     if (!answer) {
       log("weather failed", result.ok ? "not json" : result.reason, result.status);
+      const panel = findPanel(root.doc);
+      if (panel) markCurrent(panel, false);
       return;
     }
     log("weather", answer);

@@ -9,6 +9,7 @@ describe("the address check", () => {
     ["  HTTPS://Club.Example/  ", "https://club.example/", "https://club.example/"],
     ["mailto:info@club.example", null, "mailto:info@club.example"],
     ["tel:+34971671230", null, "tel:+34971671230"],
+    ["geo:39.5,2.58?q=39.5,2.58(Club)", null, "geo:39.5,2.58?q=39.5,2.58(Club)"],
     ["javascript:alert(1)", null, null],
     ["JavaScript:alert(1)", null, null],
     ["data:text/html,<b>x</b>", null, null],

@@ -35,13 +35,15 @@ export interface PageContext {
   readonly camera: Camera;
   /** True when the app runs with the phone bridge. */
   readonly onPhone: boolean;
+  /** Which phone the bridge runs on; null in a plain browser. */
+  readonly phonePlatform: "android" | "ios" | null;
 
   /** Opens an address with the phone's own handler (system browser, mail, phone), or a new window. */
   openWeb(url: string, rule?: OpenWebRule): void;
   /** Records an analytics event; only the phone records any. */
   analyticsEvent(name: string): void;
-  /** Navigates the main view by route name, with the route's parameters. */
-  navigate(name: string, params?: Record<string, string>): void;
+  /** Navigates the main view by route name, with the route's parameters and query. */
+  navigate(name: string, params?: Record<string, string>, query?: Record<string, string>): void;
   /** Runs an action later on the one clock. */
   later(ms: number, action: () => void): void;
   /** The time now, from the one clock (milliseconds since the epoch). */

@@ -119,6 +119,25 @@ export function webOpener(
 }
 
 /**
+ * A link the phone's own handler takes (a call, a mail, a map). The real address stays on it for
+ * long-press, copying and screen readers; the tap goes through the one platform operation, so the
+ * web view does not follow the link as well.
+ */
+export function systemLink(
+  $h: H,
+  openWeb: (url: string) => void,
+  address: string,
+  content: unknown,
+  className: string,
+) {
+  const open = (event: Event) => {
+    event.preventDefault();
+    openWeb(address);
+  };
+  return $h`<a href="${address}" class="${className} external" @click=${open}>${content}</a>`;
+}
+
+/**
  * For a picture from the portal that does not load: it keeps its box, and the browser's
  * broken-picture mark is not shown (the style hides `.is-missing` pictures).
  */

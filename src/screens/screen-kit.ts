@@ -15,8 +15,61 @@ export type SentOutcome = "accepted" | "refused" | "failed" | "voided";
 export interface ScreenHost {
   readonly doc: Document;
   readonly f7: Framework7;
+  translate(key: string): string;
   /** Runs the action once the screens' component is there; never when it cannot load. */
   withScreenParts(action: () => void): void;
+}
+
+/** A field that must not go empty, and the key of the text under it that says what is missing. */
+export interface RequiredField {
+  id: string;
+  missingKey: string;
+  /** blanks alone count as empty (a document number has none; a password may) */
+  trim?: boolean;
+}
+
+const INVALID_ROW = ["item-input-invalid", "item-input-with-error-message"];
+
+function clearMissing(input: HTMLInputElement): void {
+  input.closest(".item-input")?.classList.remove(...INVALID_ROW);
+  input.removeAttribute("aria-invalid");
+  input.removeAttribute("aria-describedby");
+  input.parentElement?.querySelector(".item-input-error-message")?.remove();
+}
+
+function markMissing(host: ScreenHost, input: HTMLInputElement, key: string): void {
+  if (input.getAttribute("aria-invalid") === "true") return;
+  const message = host.doc.createElement("div");
+  message.className = "item-input-error-message";
+  message.id = `${input.id}-missing`;
+  message.dataset.i18n = key;
+  message.textContent = host.translate(key);
+  input.after(message);
+  input.closest(".item-input")?.classList.add(...INVALID_ROW);
+  input.setAttribute("aria-invalid", "true");
+  input.setAttribute("aria-describedby", message.id);
+  // the mark goes as soon as the member types in the field
+  input.addEventListener("input", () => clearMissing(input), { once: true });
+}
+
+/**
+ * Marks each required field left empty with the text that says what it lacks, and moves the focus
+ * to the first of them; true when all were filled, so the request may go.
+ */
+export function requireFilled(host: ScreenHost, fields: readonly RequiredField[]): boolean {
+  const empty = fields.flatMap((field) => {
+    const input = inputOf(host, field.id);
+    if (!input) return [];
+    const value = field.trim ? input.value.trim() : input.value;
+    if (value !== "") {
+      clearMissing(input);
+      return [];
+    }
+    markMissing(host, input, field.missingKey);
+    return [input];
+  });
+  empty[0]?.focus();
+  return empty.length === 0;
 }
 
 export interface ModalScreen {

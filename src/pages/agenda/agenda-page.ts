@@ -16,9 +16,10 @@ import {
   monthAnswered,
   monthKey,
   NO_CHOICE,
+  startWeek,
 } from "./agenda-model";
 
-/** The slider goes back to the first week this long after the weeks are rendered. */
+/** The slider goes to its starting week this long after the weeks are rendered. */
 const SLIDER_RESET_MS = 200;
 
 export function agendaPage(app: PageContext): PageComponent {
@@ -33,19 +34,42 @@ export function agendaPage(app: PageContext): PageComponent {
     /** the last weeks request ended with nothing to show while no weeks are on display */
     let weeksFailed = false;
 
+    // the controls follow the slider itself: a re-render of the page would not know its position
+    const syncWeekControls = () => {
+      const root = ctx.$el.value[0] as HTMLElement | undefined;
+      const at = slider && !slider.destroyed ? slider : null;
+      const ends = { ".agenda-week-previous": at?.isBeginning, ".agenda-week-next": at?.isEnd };
+      for (const [selector, atEnd] of Object.entries(ends)) {
+        const button = root?.querySelector<HTMLButtonElement>(selector);
+        if (button) button.disabled = atEnd !== false;
+      }
+    };
+    const toWeek = (step: -1 | 1) => {
+      if (!slider || slider.destroyed) return;
+      if (step < 0) slider.slidePrev();
+      else slider.slideNext();
+    };
+
     const resetSlider = async () => {
       slider?.destroy(true, false);
       slider = null;
-      const made = await makeSlider(ctx, ".agenda-weeks", { slidesPerView: 1, spaceBetween: 20 });
+      const made = await makeSlider(ctx, ".agenda-weeks", {
+        slidesPerView: 1,
+        spaceBetween: 20,
+        on: { slideChange: syncWeekControls },
+      });
       if (gone) {
         made?.destroy(true, false);
         return;
       }
       slider = made;
+      syncWeekControls();
+      const start = startWeek(choice.weeks ?? [], choice.shown, app.now());
       app.later(SLIDER_RESET_MS, () => {
         if (made === null || made !== slider || made.destroyed) return;
-        made.slideTo(0, 0);
+        made.slideTo(start, 0);
         made.update();
+        syncWeekControls();
       });
     };
 
@@ -153,6 +177,18 @@ export function agendaPage(app: PageContext): PageComponent {
       <div class="agenda-timeline">${entry.events.length > 0 ? entry.events.map(eventEntry) : noEvents}</div>
     </div>`;
 
+    // for the keyboard and screen readers, who cannot swipe; disabled until the slider is there
+    const weekControl = (key: string, className: string, step: -1 | 1, sign: string) =>
+      $h`<button type="button" class="button button-outline agenda-week-control ${className}" disabled
+        aria-label="${app.translate(key)}" data-i18n-label="${key}" @click=${() => toWeek(step)}>${sign}</button>`;
+    const weekControls = (count: number) =>
+      count > 1
+        ? $h`<div class="agenda-week-controls">
+            ${weekControl("app.agenda-week.previous", "agenda-week-previous", -1, "‹")}
+            ${weekControl("app.agenda-week.next", "agenda-week-next", 1, "›")}
+          </div>`
+        : "";
+
     const content = (months: readonly AgendaMonth[]) =>
       months.length === 0
         ? emptyHeading($h, app.translate, "app.heads.no-schedules")
@@ -161,7 +197,7 @@ export function agendaPage(app: PageContext): PageComponent {
             ${
               choice.weeks === null
                 ? loadingBlock($h, app.translate, weeksFailed)
-                : $h`<div class="swiper agenda-weeks" key="weeks-${weeksVersion}" data-month="${choice.shown}">
+                : $h`${weekControls(choice.weeks.length)}<div class="swiper agenda-weeks" key="weeks-${weeksVersion}" data-month="${choice.shown}">
                     <div class="swiper-wrapper">${choice.weeks.map(week)}</div>
                   </div>`
             }

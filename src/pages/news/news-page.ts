@@ -24,7 +24,7 @@ export function newsPage(app: PageContext): PageComponent {
       rowClass: "news-card",
       row: (item) => {
         const inner = rowMarkup`<div class="news-card-inner">
-          <div class="news-picture">${item.image ? rowMarkup`<img src="${item.image}" alt="" />` : ""}</div>
+          ${item.image ? rowMarkup`<div class="news-picture"><img src="${item.image}" alt="" /></div>` : ""}
           <div class="news-card-text">
             <div class="news-title">${item.title}</div>
             <div class="news-date">${item.date}</div>

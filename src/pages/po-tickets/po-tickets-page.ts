@@ -48,9 +48,7 @@ export function ticketsPage(app: PageContext): PageComponent {
         : $h`<div class="offers-list">
             ${list.map(
               (offer) => $h`<div class="club-card offer-card">
-                <div class="offer-picture">
-                  ${offer.picture ? $h`<img src="${offer.picture}" alt=""/>` : null}
-                </div>
+                ${offer.picture ? $h`<div class="offer-picture"><img src="${offer.picture}" alt=""/></div>` : null}
                 <div class="offer-text">
                   <h3 class="offer-title">
                     ${offer.link ? $h`<a href="${offer.link}" class="offer-link">${offer.title}</a>` : offer.title}

@@ -5,6 +5,7 @@ import {
   modalScreen,
   onTap,
   onTapSending,
+  requireFilled,
   type ScreenHost,
   type SentOutcome,
 } from "../screen-kit";
@@ -28,6 +29,7 @@ export interface ActivationScreenActions {
 
 export function activationScreen(host: ScreenHost, actions: ActivationScreenActions): ModalScreen {
   onTapSending(host, ACTIVATE_BUTTON, async () => {
+    if (!requireFilled(host, [{ id: DOCUMENT, missingKey: "app.missing.document", trim: true }])) return;
     const outcome = await actions.activate({
       numSocio: fieldText(host, HOLDER_NUMBER),
       document: fieldText(host, DOCUMENT),

@@ -7,6 +7,7 @@ import {
   modalScreen,
   onTap,
   onTapSending,
+  requireFilled,
   type ScreenHost,
   type SentOutcome,
 } from "../screen-kit";
@@ -49,6 +50,11 @@ export function loginScreen(host: ScreenHost, actions: LoginScreenActions): Logi
   element?.addEventListener("loginscreen:closed", () => actions.openChanged(false));
 
   onTapSending(host, LOGIN_BUTTON, async () => {
+    const filled = requireFilled(host, [
+      { id: USER, missingKey: "app.missing.document", trim: true },
+      { id: PASSWORD, missingKey: "app.missing.password" },
+    ]);
+    if (!filled) return;
     const outcome = await actions.login({
       user: fieldText(host, USER),
       password: fieldText(host, PASSWORD),

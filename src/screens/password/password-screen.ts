@@ -4,6 +4,7 @@ import {
   type ModalScreen,
   modalScreen,
   onTapSending,
+  requireFilled,
   type ScreenHost,
   type SentOutcome,
 } from "../screen-kit";
@@ -25,6 +26,7 @@ export interface PasswordScreenActions {
 
 export function passwordScreen(host: ScreenHost, actions: PasswordScreenActions): ModalScreen {
   onTapSending(host, ACCEPT_BUTTON, async () => {
+    if (!requireFilled(host, [{ id: PASSWORD, missingKey: "app.missing.password" }])) return;
     const outcome = await actions.setPassword({
       password: fieldText(host, PASSWORD),
       passwordConfirm: fieldText(host, CONFIRM),
