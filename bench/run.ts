@@ -35,6 +35,9 @@ const TRACED_RUNS = 3;
 const TAP_RUNS = 5;
 // list growth is a ratio of two medians and a CI budget: five runs a size keep one slow run out of it
 const LIST_RUNS = 5;
+const LONG_ITEM_RUNS = 3;
+/** frames watched after the home screen has slid in, for the work that follows the slide */
+const FRAMES_AFTER_SLIDE = 30;
 /** the main thread counts as free for input once it has run no long task for this long */
 const QUIET_MS = 1000;
 const PHONE = {
@@ -497,16 +500,7 @@ async function listTimes(
             timeout: 120_000,
           },
         );
-        runs.push(
-          await page.evaluate((endpoint) => {
-            const arrived = performance
-              .getEntriesByType("resource")
-              .filter((entry) => entry.name.includes(endpoint))
-              .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
-              .pop();
-            return ((window as unknown as { __listAt: number }).__listAt ?? 0) - (arrived ?? 0);
-          }, list.endpoint),
-        );
+        runs.push(await sinceAnswer(page, list.endpoint, "__listAt"));
       }
       times[size] = { value: median(runs) };
     }
@@ -515,6 +509,134 @@ async function listTimes(
     portal.clearFaults();
     await context.close();
   }
+}
+
+/** About 1 MB of portal text in paragraphs, as a long news item may carry. */
+const LONG_ITEM_PARAGRAPHS = 11_000;
+
+function longItemText(): string {
+  const sentence = "La flota surt del moll a les deu i torna abans de la posta, amb vent de llevant.";
+  return Array.from({ length: LONG_ITEM_PARAGRAPHS }, (_, i) => `<p>${i + 1}. ${sentence}</p>`).join("");
+}
+
+/**
+ * A news item of about 1 MB: from its answer's arrival to its last paragraph in the page with the
+ * main thread free, and the header's back tap (to the first frame with the home screen, or the
+ * longest frame while it slides in and just after, whichever is longer), medians of a few runs.
+ */
+async function longItem(browser: Browser, app: Target, portal: DemoPortal): Promise<Results["longItem"]> {
+  const endpoint = "/api/news/news-item/idnews/";
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(probe, app.seed);
+  const page = await context.newPage();
+  try {
+    await page.goto(app.url);
+    await page.locator(HOME).waitFor();
+    const text = longItemText();
+    portal.setFault(endpoint, {
+      answer: { data: { title: "Crònica de la temporada", summary: "", text, images: [], documents: [] } },
+    });
+    await slowDown(context, page);
+    const shownRuns: number[] = [];
+    const backRuns: number[] = [];
+    for (let run = 0; run < LONG_ITEM_RUNS; run += 1) {
+      await openRoute(page, "/home/");
+      await collectGarbage(context, page);
+      await page.evaluate((count) => {
+        const state = window as unknown as { __itemAt?: number };
+        state.__itemAt = 0;
+        const observer = new MutationObserver(() => {
+          const text = document.querySelector(".page-current .news-text");
+          if (!text || text.getElementsByTagName("p").length < count) return;
+          observer.disconnect();
+          // on screen once the frame that draws it is done
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              state.__itemAt = performance.now();
+            }, 0),
+          );
+        });
+        observer.observe(document, { subtree: true, childList: true });
+      }, LONG_ITEM_PARAGRAPHS);
+      await performanceClear(page);
+      if ((await openRoute(page, "/new/long")) === null) return { missing: "no page at /new/:id" };
+      await page.waitForFunction(
+        () => ((window as unknown as { __itemAt?: number }).__itemAt ?? 0) > 0,
+        null,
+        {
+          timeout: 120_000,
+        },
+      );
+      shownRuns.push(await sinceAnswer(page, endpoint, "__itemAt"));
+      await settled(page);
+      const before = (await readProbe(page)).events.length;
+      // from the tap, the frame that first shows the home screen coming in, and then the longest
+      // wait between two frames until it has slid in: a style pass of seconds shows there
+      await page.evaluate((FRAMES_AFTER) => {
+        const state = window as unknown as { __backMs?: number };
+        state.__backMs = 0;
+        window.addEventListener(
+          "click",
+          (event) => {
+            let first = 0;
+            let longest = 0;
+            let last = 0;
+            let after = 0;
+            // kept nameless: a named function here would be given a helper the page does not have
+            const step: ((at: number) => void)[] = [];
+            step.push((at) => {
+              const home = document.querySelector('.view-main .page[data-name="home"]');
+              if (home && first === 0) first = at - event.timeStamp;
+              if (first > 0 && last > 0) longest = Math.max(longest, at - last);
+              last = first > 0 ? at : 0;
+              const slid =
+                home?.classList.contains("page-current") && !document.querySelector(".router-transition");
+              // the router tidies up the page it left after the slide: those frames count too
+              if (slid) after += 1;
+              if (after > FRAMES_AFTER) state.__backMs = Math.max(first, longest);
+              else requestAnimationFrame(step[0]);
+            });
+            requestAnimationFrame(step[0]);
+          },
+          { capture: true, once: true },
+        );
+      }, FRAMES_AFTER_SLIDE);
+      // a bare touch at the control: the tap's own checks would search the whole page inside the timing
+      const box = await page.locator(".page-current .back-home").boundingBox();
+      if (!box) return { missing: "no back control on the item" };
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      // a cheap look every 50 ms: a search of the page would weigh on what is timed
+      await page.waitForFunction(() => (window as unknown as { __backMs: number }).__backMs > 0, null, {
+        polling: 50,
+        timeout: 120_000,
+      });
+      await page.locator(HOME).waitFor({ timeout: 120_000 });
+      await settled(page);
+      await page.waitForTimeout(300);
+      const events = (await readProbe(page)).events.slice(before);
+      const frames = await page.evaluate(() => (window as unknown as { __backMs: number }).__backMs);
+      backRuns.push(Math.max(16, frames, ...events.map((event) => event.duration)));
+    }
+    return { value: { shownMs: median(shownRuns), backTapMs: median(backRuns) } };
+  } finally {
+    portal.clearFaults();
+    await context.close();
+  }
+}
+
+/** From the arrival of the endpoint's last answer to the time the page noted under `mark`. */
+function sinceAnswer(page: Page, endpoint: string, mark: string): Promise<number> {
+  return page.evaluate(
+    ({ endpoint, mark }) => {
+      const arrived = performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.name.includes(endpoint))
+        .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
+        .pop();
+      return ((window as unknown as Record<string, number>)[mark] ?? 0) - (arrived ?? 0);
+    },
+    { endpoint, mark },
+  );
 }
 
 function performanceClear(page: Page): Promise<void> {
@@ -555,6 +677,87 @@ async function heapGrowth(browser: Browser, app: Target): Promise<Results["heapB
   const after200 = await heapUsed(context, page);
   await context.close();
   return { after20, after200 };
+}
+
+/** Every page that keeps its last answer, news items included: what a member reads on a visit. */
+const KEPT_TOUR = [
+  "/news/",
+  "/new/101",
+  "/new/102",
+  "/new/103",
+  "/new/104",
+  "/notices/",
+  "/agenda/",
+  "/po-members/",
+  "/po-invoices/",
+  "/documents/",
+  "/po-tickets/",
+];
+
+/** The sealed records of the kept answers, as the disk holds them, once their writes have settled. */
+async function storedCopyBytes(page: Page): Promise<number> {
+  const read = () =>
+    page.evaluate(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          const open = indexedDB.open("orvalena-secrets");
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains("copies")) return resolve(0);
+            const all = db.transaction("copies").objectStore("copies").getAll();
+            all.onsuccess = () => {
+              db.close();
+              const sealed = all.result as { iv: Uint8Array; data: ArrayBuffer }[];
+              resolve(sealed.reduce((sum, value) => sum + value.iv.byteLength + value.data.byteLength, 0));
+            };
+          };
+        }),
+    );
+  let before = -1;
+  for (;;) {
+    await page.waitForTimeout(300);
+    const now = await read();
+    if (now === before) return now;
+    before = now;
+  }
+}
+
+/** Stored bytes of the kept answers: the demo data read once, and each long list at its longest. */
+async function keptCopyBytes(
+  browser: Browser,
+  app: Target,
+  portal: DemoPortal,
+): Promise<Record<string, number>> {
+  const figures: Record<string, number> = {};
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(probe, { ...app.seed, ...memberSeed(portal) });
+  const page = await context.newPage();
+  try {
+    await page.goto(app.url);
+    await page.locator(HOME).waitFor();
+    for (const route of KEPT_TOUR) await openRoute(page, route);
+    figures["demo data, every kept page read once"] = await storedCopyBytes(page);
+    for (const list of LISTS) {
+      const size = Math.max(...list.sizes);
+      const real = page.waitForResponse((response) => response.url().includes(list.endpoint));
+      await openRoute(page, list.route);
+      portal.setFault(list.endpoint, { answer: grownTo((await (await real).json()) as Json, size) });
+      await openRoute(page, "/home/");
+      await openRoute(page, list.route);
+      await page.waitForFunction(
+        ({ item, size }) => document.querySelectorAll(item).length >= size,
+        { item: list.item, size },
+        { timeout: 120_000 },
+      );
+      figures[`the above, then ${list.list} grown to ${size}`] = await storedCopyBytes(page);
+      portal.clearFaults();
+    }
+    return figures;
+  } finally {
+    portal.clearFaults();
+    await context.close();
+  }
 }
 
 /** Weather requests in the minute after the home screen has been shown ten times (on a fake clock). */
@@ -690,7 +893,15 @@ async function main(options: Options): Promise<void> {
       for (const list of LISTS) listMs[list.list] = await listTimes(browser, app, portal, list);
       results.listMs = listMs;
     }
-    if (groups.has("heap")) results.heapBytes = await heapGrowth(browser, app);
+    if (groups.has("long")) {
+      results.longItem = await longItem(browser, app, portal).catch((error: Error) => ({
+        missing: `failed: ${error.message.split("\n")[0]}`,
+      }));
+    }
+    if (groups.has("heap")) {
+      results.heapBytes = await heapGrowth(browser, app);
+      results.keptBytes = await keptCopyBytes(browser, app, portal);
+    }
     if (groups.has("weather")) results.weatherPerMinute = await weatherRate(browser, app, portal);
     const table = rows(results);
     console.log(

@@ -17,6 +17,9 @@ export function pageContextOf(root: RootApp): PageContext {
     browser: platform.browser,
     camera: platform.camera,
     onPhone: platform.phone !== null,
+    copies: root.copies,
+    online: () => platform.network.online(),
+    whenOnline: (action) => root.whenOnline(action),
     phonePlatform: platform.phone?.platform ?? null,
     openWeb,
     analyticsEvent: (name) => root.deviceApp?.setAnalyticsEvent(name),
@@ -28,7 +31,7 @@ export function pageContextOf(root: RootApp): PageContext {
     languages: root.config.languages,
     decideFirstPage: () => root.decideFirstPage(),
     setLanguage: (code) => root.setLanguage(code),
-    setWeather: () => root.setWeather(),
+    setWeather: (page) => root.setWeather(page),
     saveConsents: async (consents) => {
       await root.setAuthsInfo(false, consents);
     },

@@ -8,7 +8,9 @@ import { bindFixedScreens } from "./fixed-screens";
 import { framework7Parts } from "./framework7-parts";
 import { scrollableByKeyboard } from "./keyboard-scroll";
 import { bindLanguageSelector, languageMethods } from "./language";
+import { bindOfflineBanner } from "./offline-banner";
 import { pageContextOf } from "./page-context";
+import { openPortalLinks } from "./portal-links";
 import { type CoreDeps, createCore, type RootApp } from "./root-app";
 import { createRoutes } from "./routes";
 import { sessionMethods } from "./session";
@@ -34,6 +36,8 @@ export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
     consentsMethods(root),
   );
 
+  const pages = pageContextOf(root);
+  openPortalLinks(root.doc, root.portal.baseUrl, pages.openWeb);
   const phone = root.platform.phone;
   if (phone?.platform === "android") keepBelowStatusBar(root.doc);
   // Framework7 keeps every parameter it is given; the identifier is kept for the phone shell.
@@ -43,7 +47,7 @@ export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
     name: root.config.name,
     theme: "auto",
     colors: { ...THEME_COLORS },
-    routes: createRoutes(pageContextOf(root), () => framework7Parts(root.f7)),
+    routes: createRoutes(pages, () => framework7Parts(root.f7)),
     input: { scrollIntoViewOnFocus: !!phone, scrollIntoViewCentered: true },
     serviceWorker: phone ? {} : { path: "/service-worker.js", scope: "/" },
     init: false,
@@ -72,6 +76,7 @@ export async function startRootApp(root: RootApp): Promise<void> {
   await nextTask();
   bindLanguageSelector(root);
   bindFixedScreens(root);
+  bindOfflineBanner(root);
   await nextTask();
   root.mainView = root.f7.views.create(".view-main", { url: "/", main: true, ...browserHistory(root) });
   if (!root.platform.phone) followBrowserEntry(root);

@@ -13,10 +13,12 @@ export function sessionMethods(root: RootApp): SessionMethods {
   // hands out would be asked without end.
   let renewedInBackground = "";
 
+  // no longer signed in: the member's kept pages go with the credentials
   const clearCredentials = () => {
     settings.clear("authtoken");
     settings.clear("user");
     settings.clear("pass");
+    void root.copies.forgetMembers();
   };
 
   async function handleLoginAnswer(
@@ -118,6 +120,7 @@ export function sessionMethods(root: RootApp): SessionMethods {
       settings.clear("user");
       settings.clear("pass");
       settings.clear("authtoken");
+      void root.copies.forgetMembers();
       root.screens.login.emptyFields();
       root.later(AFTER_CLOSE_MS, () => root.navigate(root.config.logoutredirect));
     },

@@ -17,30 +17,31 @@ beforeEach(() => {
   clock = new FakeClock();
   weather = weatherMethods({
     platform: { http: createWebHttp(webClock), clock },
-    doc: document,
     weatherBaseUrl: demoPortal().weatherBase,
   });
   showPanel();
 });
 
-/** The home screen's weather panel with its placeholders. */
+/** A home screen with the weather panel and its placeholders. */
 function showPanel(): void {
-  document.body.innerHTML = `<div class="weather-panel">
+  document.body.innerHTML = `<div class="page-home"><div class="weather-panel">
     <span id="velocity">-- knts</span><img class="weather-arrow" /><span id="direction">-- --</span>
     <img id="weather-icon" src="/static/img/meteo/meteo-sin-lectura.svg" /><span id="temp">--ºC</span>
     <span class="weather-time"></span><span class="weather-note" hidden>Sin datos actualizados</span>
-  </div>`;
+  </div></div>`;
 }
 
-function panel() {
-  const text = (id: string) => document.getElementById(id)?.textContent;
+const homePage = () => document.querySelector(".page-home") as Element;
+
+function panel(page: ParentNode = homePage()) {
+  const text = (id: string) => page.querySelector(`[id="${id}"]`)?.textContent;
   return {
     temp: text("temp"),
     velocity: text("velocity"),
     direction: text("direction"),
-    icon: document.getElementById("weather-icon")?.getAttribute("src"),
-    time: document.querySelector(".weather-time")?.textContent,
-    turn: document.querySelector<HTMLElement>(".weather-arrow")?.style.getPropertyValue("--weather-turn"),
+    icon: page.querySelector('[id="weather-icon"]')?.getAttribute("src"),
+    time: page.querySelector(".weather-time")?.textContent,
+    turn: page.querySelector<HTMLElement>(".weather-arrow")?.style.getPropertyValue("--weather-turn"),
   };
 }
 
@@ -84,7 +85,7 @@ async function settledWith(timers: number): Promise<void> {
 describe("weather panel", () => {
   it("asks the station, waits 1000 ms while no reading is ready, then fills the panel", async () => {
     demoPortal().queueWeather(reading({ timemedium: ":", TEMPERATURE: 17.25 }), reading());
-    weather.setWeather();
+    weather.setWeather(homePage());
     await settledWith(1);
     expect(weatherRequests()).toMatchObject([
       { method: "GET", endpoint: WEATHER_PATH.split("?")[0], query: "period=latestdata" },
@@ -116,7 +117,7 @@ describe("weather panel", () => {
       reading(),
       reading({ TEMPERATURE: 19, TWS: 3.5, TWD: "135", ICON_NOW: 21, timemedium: "10:40" }),
     );
-    weather.setWeather();
+    weather.setWeather(homePage());
     await expect.poll(() => panel().temp).toBe("21.5ºC");
     await settledWith(1);
     clock.advance(19999);
@@ -136,7 +137,7 @@ describe("weather panel", () => {
   it("the same answer twice changes nothing on the panel", async () => {
     const same = reading({ imgweather: "/static/img/meteo/meteo-noche.png" });
     demoPortal().queueWeather(same, same);
-    weather.setWeather();
+    weather.setWeather(homePage());
     await expect.poll(() => panel().temp).toBe("21.5ºC");
     await settledWith(1);
 
@@ -154,7 +155,7 @@ describe("weather panel", () => {
 
   it("a missing field keeps what the panel showed; a direction that is no number is written as it comes", async () => {
     demoPortal().queueWeather(reading(), { ...reading({ TEMPERATURE: 23 }), TWS: undefined, TWD: "calm" });
-    weather.setWeather();
+    weather.setWeather(homePage());
     await expect.poll(() => panel().temp).toBe("21.5ºC");
     await settledWith(1);
     clock.advance(20000);
@@ -170,7 +171,7 @@ describe("weather panel", () => {
     "%s ends the cycle, marking the panel not current, until the home screen shows again",
     async (_case, fault) => {
       demoPortal().setFault("/v1.0/getWeatherDisplay", { ...fault, times: 1 });
-      weather.setWeather();
+      weather.setWeather(homePage());
       await expect.poll(() => logLines().at(-1)).toMatch(/^weather failed/);
       expect(clock.waiting).toEqual([]);
       expect(panel()).toEqual(PLACEHOLDERS);
@@ -179,7 +180,7 @@ describe("weather panel", () => {
       expect(weatherRequests()).toHaveLength(1);
 
       demoPortal().queueWeather(reading());
-      weather.setWeather();
+      weather.setWeather(homePage());
       await expect.poll(() => panel().temp).toBe("21.5ºC");
       expect(saysNotCurrent()).toBe(false);
       await settledWith(1);
@@ -188,7 +189,7 @@ describe("weather panel", () => {
 
   it("keeps the last reading after a failed cycle, but says it is not current", async () => {
     demoPortal().queueWeather(reading());
-    weather.setWeather();
+    weather.setWeather(homePage());
     await expect.poll(() => panel().temp).toBe("21.5ºC");
     await settledWith(1);
     demoPortal().setFault("/v1.0/getWeatherDisplay", { status: 500, times: 1 });
@@ -200,7 +201,7 @@ describe("weather panel", () => {
 
   it("keeps one cycle however often the home screen shows", async () => {
     for (let showing = 0; showing < 4; showing += 1) {
-      weather.setWeather();
+      weather.setWeather(homePage());
       await expect.poll(() => weatherRequests().length).toBe(showing + 1);
       await settledWith(1);
     }
@@ -216,23 +217,35 @@ describe("weather panel", () => {
       answer: reading({ TEMPERATURE: 5 }),
       times: 1,
     });
-    weather.setWeather();
+    weather.setWeather(homePage());
     await expect.poll(() => weatherRequests().length).toBe(1);
     demoPortal().queueWeather(reading({ TEMPERATURE: 30 }));
-    weather.setWeather();
+    weather.setWeather(homePage());
     await expect.poll(() => panel().temp).toBe("30ºC");
     await new Promise((done) => setTimeout(done, 400));
     expect(panel().temp).toBe("30ºC");
     expect(clock.waiting).toHaveLength(1);
   });
 
-  it("goes on while no home screen is in the document, and fills the next one", async () => {
-    document.body.innerHTML = "";
+  it("fills the home screen it was given, not elements of another page with the same ids", async () => {
+    // portal markup of a page still in the document, ahead of the home screen
+    const earlier = document.createElement("div");
+    earlier.innerHTML = `<span id="temp">x</span><span id="velocity">x</span><span id="direction">x</span>
+      <img id="weather-icon" src="x.png" />`;
+    document.body.prepend(earlier);
+    demoPortal().queueWeather(reading());
+    weather.setWeather(homePage());
+    await expect.poll(() => panel().temp).toBe("21.5ºC");
+    expect(panel(earlier)).toMatchObject({ temp: "x", velocity: "x", direction: "x", icon: "x.png" });
+  });
+
+  it("goes on while the home screen is away, and fills the next one shown", async () => {
     demoPortal().queueWeather(reading(), reading({ TEMPERATURE: 12 }));
-    weather.setWeather();
+    weather.setWeather(homePage());
+    await expect.poll(() => panel().temp).toBe("21.5ºC");
     await settledWith(1);
     showPanel();
-    clock.advance(20000);
+    weather.setWeather(homePage());
     await expect.poll(() => panel().temp).toBe("12ºC");
   });
 });

@@ -1,16 +1,19 @@
+import { elementWithin } from "../lib/element-within";
 import { parseJsonObject } from "../lib/json";
 import { log } from "../lib/logger";
 import type { Platform, TimerHandle } from "../platform/ports";
 import { isNotReady, panelWrites, type WeatherAnswer } from "./weather-model";
 
 export interface WeatherMethods {
-  /** Requests the latest reading, fills the home screen's weather panel and keeps itself going. */
-  setWeather(): void;
+  /**
+   * Requests the latest reading, fills the weather panel of the home screen shown (`page`, its
+   * root) and keeps itself going.
+   */
+  setWeather(page: ParentNode): void;
 }
 
 export interface WeatherDeps {
   platform: Pick<Platform, "http" | "clock">;
-  doc: Document;
   weatherBaseUrl: string;
 }
 
@@ -24,19 +27,20 @@ const ICON_ID = "weather-icon";
 const TURN_PROPERTY = "--weather-turn";
 const STALE_CLASS = "weather-stale";
 
-/** The weather panel of the home screen in the document now, if any. */
-function findPanel(doc: Document): HTMLElement | null {
-  return doc.getElementById("temp")?.closest<HTMLElement>(".weather-panel") ?? null;
+/** The weather panel of the home screen whose root is `page`. */
+function findPanel(page: ParentNode): HTMLElement | null {
+  return page.querySelector<HTMLElement>(".weather-panel");
 }
 
 /**
- * Writes a complete answer into the weather panel, if a home screen is in the document now; the
- * cycle outlives the page, so the panel is looked up at every answer. The texts' ids are their fields.
+ * Writes a complete answer into the weather panel of the home screen last shown. Its elements are
+ * found in that page only: portal markup left in the document by another page may carry the same
+ * ids. The texts' ids are their fields.
  */
-function fillPanel(doc: Document, answer: WeatherAnswer): void {
-  const [temp, velocity, direction] = TEXT_FIELDS.map((field) => doc.getElementById(field));
-  const icon = doc.getElementById(ICON_ID);
-  const panel = findPanel(doc);
+function fillPanel(page: ParentNode, answer: WeatherAnswer): void {
+  const [temp, velocity, direction] = TEXT_FIELDS.map((field) => elementWithin(page, field));
+  const icon = elementWithin(page, ICON_ID);
+  const panel = findPanel(page);
   const time = panel?.querySelector(".weather-time");
   const arrow = panel?.querySelector<HTMLElement>(".weather-arrow");
   if (!temp || !velocity || !direction || !icon || !panel || !time || !arrow) return;
@@ -76,9 +80,10 @@ export function weatherMethods(root: WeatherDeps): WeatherMethods {
   const { weatherBaseUrl } = root;
   let cycle = 0;
   let pending: TimerHandle | undefined;
+  let shown: ParentNode | null = null;
 
   const again = (ms: number): void => {
-    pending = clock.setTimeout(setWeather, ms);
+    pending = clock.setTimeout(next, ms);
   };
 
   async function request(mine: number): Promise<void> {
@@ -91,7 +96,7 @@ export function weatherMethods(root: WeatherDeps): WeatherMethods {
     const answer: WeatherAnswer | null = result.ok ? parseJsonObject(result.text) : null;
     if (!answer) {
       log("weather failed", result.ok ? "not json" : result.reason, result.status);
-      const panel = findPanel(root.doc);
+      const panel = shown && findPanel(shown);
       if (panel) markCurrent(panel, false);
       return;
     }
@@ -101,16 +106,21 @@ export function weatherMethods(root: WeatherDeps): WeatherMethods {
       again(NOT_READY_AGAIN_MS);
       return;
     }
-    fillPanel(root.doc, answer);
+    if (shown) fillPanel(shown, answer);
     again(REFRESH_MS);
   }
 
-  function setWeather(): void {
+  function next(): void {
     cycle += 1;
     if (pending !== undefined) clock.clearTimeout(pending);
     pending = undefined;
     void request(cycle);
   }
 
-  return { setWeather };
+  return {
+    setWeather(page) {
+      shown = page;
+      next();
+    },
+  };
 }

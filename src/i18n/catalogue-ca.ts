@@ -294,5 +294,12 @@ export const ca = {
     "contact-map": {
       open: "Veure al mapa",
     },
+    // What the app shows without a connection: its banner, the line over a kept page, the retry
+    offline: {
+      banner: "Sense connexió a Internet",
+      "copy-from": "Sense connexió · dades de les",
+      "copy-of": "del",
+      retry: "Reintenta",
+    },
   },
 } as const satisfies SameKeys<typeof es>;

@@ -290,5 +290,12 @@ export const es = {
     "contact-map": {
       open: "Ver en el mapa",
     },
+    // What the app shows without a connection: its banner, the line over a kept page, the retry
+    offline: {
+      banner: "Sin conexión a Internet",
+      "copy-from": "Sin conexión · datos de",
+      "copy-of": "del",
+      retry: "Reintentar",
+    },
   },
 } as const;

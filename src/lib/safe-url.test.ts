@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { portalLinkAddress } from "./portal-link";
 import { safeSystemUrl, safeWebUrl } from "./safe-url";
 
 describe("the address check", () => {
@@ -29,5 +30,18 @@ describe("the address check", () => {
     expect(safeWebUrl("/files/a.pdf", "https://portal.example/es/")).toBe(
       "https://portal.example/files/a.pdf",
     );
+  });
+
+  it.each([
+    // a link's address in the portal's markup, where it goes from the portal's base
+    ["docs/rol.pdf", "https://portal.example/es/docs/rol.pdf"],
+    ["//other.example/x", "https://other.example/x"],
+    ["#top", "https://portal.example/es/#top"],
+    ["mailto:regates@club.example", "mailto:regates@club.example"],
+    ["sms:+34971000111", null],
+    ["", null],
+    [null, null],
+  ])("a portal link to %j goes to %j", (href, address) => {
+    expect(portalLinkAddress(href, "https://portal.example/es/")).toBe(address);
   });
 });

@@ -19,7 +19,7 @@ export function safeWebUrl(value: unknown, base?: string): string | null {
   return checked(value, WEB, base);
 }
 
-/** An address for the system's own handler: a web page, a new mail, a call or a place. */
-export function safeSystemUrl(value: unknown): string | null {
-  return checked(value, SYSTEM);
+/** An address for the system's own handler: a web page, a new mail, a call or a place (relative ones read against `base`). */
+export function safeSystemUrl(value: unknown, base?: string): string | null {
+  return checked(value, SYSTEM, base);
 }

@@ -3,10 +3,10 @@ import { keyedText, type PageComponent } from "../page-kit";
 import { HOME_MENU, SOS_ENTRY } from "./home-menu";
 
 export function homePage(app: PageContext): PageComponent {
-  return (_props, { $h, $on }) => {
+  return (_props, { $h, $on, $el }) => {
     $on("pageBeforeIn", () => {
       app.analyticsEvent("stranded-request");
-      app.setWeather();
+      if ($el.value[0]) app.setWeather($el.value[0]);
       app.authReview(true, false);
       app.translateScreen();
     });

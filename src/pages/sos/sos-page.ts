@@ -5,7 +5,7 @@ import { oneAtATime } from "../../lib/one-at-a-time";
 import { showWaiting } from "../../ui/waiting";
 import { dialAddress } from "../contact/contact-model";
 import type { PageContext } from "../page-context";
-import { memberPage, pageLoadOf } from "../page-data";
+import { memberPage, pageLoadOf, saysOffline } from "../page-data";
 import { keyedText, loadingBlock, type PageComponent, pageHeader, systemLink } from "../page-kit";
 import { checkReport, marksAfterEdit, type SosEntry, type SosField } from "./sos-model";
 import { photoOperations } from "./sos-photos";
@@ -62,6 +62,8 @@ export function sosPage(app: PageContext): PageComponent {
         void app.dialogs.alert(message, "Error");
         return;
       }
+      // the form keeps what the member typed, to send once the connection is back
+      if (saysOffline(app)) return;
       const outcome = await sendSos(app.portal, { ...entry, id_sos: typed("id_sos") });
       // whatever went wrong, the form keeps what the member typed
       if (outcome.kind === "accepted") app.navigate("sos-ok", {}, { ref: typed("id_sos") });
@@ -151,7 +153,7 @@ export function sosPage(app: PageContext): PageComponent {
 
     return () => $h`<div class="page page-sos" data-name="sos">
       ${pageHeader($h, "app.heads.sos", t)}
-      <div class="page-content">${calls}${info.value ? form(info.value) : loadingBlock($h, t, info.failed)}</div>
+      <div class="page-content">${calls}${info.value ? form(info.value) : loadingBlock($h, t, info.retry)}</div>
     </div>`;
   };
 }
