@@ -2,6 +2,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { framework7Colors } from "./build/framework7-colors.ts";
 import { contentSecurityPolicy, readBuildSettings } from "./build/settings.ts";
+import { appRoutePatterns } from "./src/app/route-paths.ts";
 import { THEME_COLORS } from "./src/app/theme-colors.ts";
 
 export default defineConfig(() => {
@@ -64,6 +65,9 @@ export default defineConfig(() => {
           globPatterns: ["**/*.{js,css,html,svg,png,jpg,webmanifest}"],
           globIgnores: ["assets/phone/**"],
           navigateFallback: "/index.html",
+          // Only the app's own pages are answered with the app: a payment page, a portal file,
+          // the weather or the demo's controls opened as a page must reach the network.
+          navigateFallbackAllowlist: appRoutePatterns(),
           // The portal and the weather service are live data: never answered from the cache.
           runtimeCaching: [],
         },

@@ -694,6 +694,30 @@ describe("static files", () => {
     expect(res.body).not.toContain("outside-the-app");
   });
 
+  // a shared link or a reload asks the host for a page's own address
+  it.each(["/news/", "/news", "/new/7%2F8%20%C3%B1/", "/po-ticket/7", "/agenda/?week=2", "/sos-ok/"])(
+    "answers the app's page %s with the app",
+    async (path) => {
+      const res = await fetch(`${portal.origin}${path}`);
+
+      expect(res.status).toBe(200);
+      expect(res.headers.get("content-type")).toBe("text/html; charset=utf-8");
+      expect(res.headers.get("cache-control")).toBe("no-cache");
+      expect(res.headers.get("x-frame-options")).toBe("DENY");
+      expect(await res.text()).toContain("<title>Orvalena</title>");
+    },
+  );
+
+  it.each(["/new/", "/new/7/8/", "/newsx/", "/news/old/", "/home.html", "/payment/"])(
+    "keeps %s, which is no page of the app, not found",
+    async (path) => {
+      const res = await fetch(`${portal.origin}${path}`);
+
+      expect(res.status).toBe(404);
+      expect(await res.text()).not.toContain("Orvalena");
+    },
+  );
+
   it("answers a bad escape calmly", async () => {
     expect((await rawGet("/%E0%A4%A")).status).toBe(400);
   });

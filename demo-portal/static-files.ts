@@ -1,6 +1,7 @@
 import { readFile, stat } from "node:fs/promises";
 import type { ServerResponse } from "node:http";
 import { extname, join, sep } from "node:path";
+import { isAppAddress } from "../src/app/route-paths";
 import { sendText } from "./replies";
 
 const contentTypes: Record<string, string> = {
@@ -32,10 +33,15 @@ export async function serveStatic(root: string, rawPath: string, method: string,
     return sendText(res, 400, "Bad address");
   }
   if (path.includes("\0")) return sendText(res, 400, "Bad address");
-  const file = join(root, path === "/" ? "index.html" : path);
+  let file = join(root, path === "/" ? "index.html" : path);
   if (!file.startsWith(root + sep)) return sendText(res, 403, "Forbidden");
 
-  const info = await stat(file).catch(() => undefined);
+  let info = await stat(file).catch(() => undefined);
+  // an app page's address (a shared link, a reload) is the app's to show
+  if (!info?.isFile() && isAppAddress(rawPath)) {
+    file = join(root, "index.html");
+    info = await stat(file).catch(() => undefined);
+  }
   if (!info?.isFile()) return sendText(res, 404, "Not found");
   const content = await readFile(file).catch(() => undefined);
   if (content === undefined) return sendText(res, 404, "Not found");

@@ -13,7 +13,9 @@ export function languageMethods(root: RootApp): LanguageMethods {
       root.getContract();
     },
     getContract() {
-      root.navigate("home");
+      const opened = root.takeOpenedPage();
+      if (opened === null) root.navigate("home");
+      else root.navigateToAddress(opened);
     },
     decideFirstPage() {
       const { settings, config } = root;

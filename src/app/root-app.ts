@@ -17,6 +17,7 @@ import type { Credentials, LoginScreen } from "../screens/login/login-screen";
 import type { NewPassword } from "../screens/password/password-screen";
 import type { ModalScreen, SentOutcome } from "../screens/screen-kit";
 import { withParts } from "./framework7-parts";
+import { openedPage } from "./route-paths";
 import type { WeatherMethods } from "./weather";
 
 /** What every part of the root application object can reach. */
@@ -35,6 +36,10 @@ export interface RootCore {
   translateScreen(): void;
   /** Navigates the main view by route name, with the route's parameters and query. */
   navigate(name: string, params?: Record<string, string>, query?: Record<string, string>): void;
+  /** Navigates the main view to an app address, as a link to it would. */
+  navigateToAddress(address: string): void;
+  /** In a plain browser, the page the app was opened at (a shared link, a reload); given once. */
+  takeOpenedPage(): string | null;
   /** Loads the current page of the main view again, running its page handlers. */
   reloadCurrentPage(): void;
   /** What every portal request needs: the base address, the stored settings, the HTTP port. */
@@ -129,6 +134,19 @@ export function createCore(deps: CoreDeps): RootCore {
   const { phone, http } = deps.platform;
   const portal: PortalDeps = { baseUrl: config.baseUrl, settings: deps.settings, http };
   let holds = 0;
+  // on the phone the web view always opens at the app's root, and the router keeps the history
+  let opened = deps.platform.phone ? null : openedPage(deps.doc.location.pathname + deps.doc.location.search);
+  const go = (
+    target: string | { name: string; params?: Record<string, string>; query?: Record<string, string> },
+  ) => {
+    const router = core.mainView.router;
+    // In a browser the init page is only passed through: the page it leads to takes its place in
+    // the history, so that back from the first page leaves the app as a browser does.
+    const passingThrough = !core.platform.phone && router.currentRoute?.name === "init";
+    const options = passingThrough ? { reloadCurrent: true } : {};
+    if (typeof target === "string") router.navigate(target, options);
+    else router.navigate(target, options);
+  };
   const backOnline = new Set<() => void>();
   deps.platform.network.onChange((online) => {
     if (online) for (const action of [...backOnline]) action();
@@ -154,8 +172,12 @@ export function createCore(deps: CoreDeps): RootCore {
     },
     translate: (key) => core.text.translate(key),
     translateScreen: () => translateScreen(core.doc, core.translate, core.text.textLanguage),
-    navigate: (name, params, query) => {
-      core.mainView.router.navigate({ name, params, query });
+    navigate: (name, params, query) => go({ name, params, query }),
+    navigateToAddress: (address) => go(address),
+    takeOpenedPage: () => {
+      const page = opened;
+      opened = null;
+      return page;
     },
     // The router drops a reload asked for while a page is still coming in (a fast answer to the
     // session check of a page just navigated to), so that one waits for the page to settle.

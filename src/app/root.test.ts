@@ -101,6 +101,30 @@ describe("the root application object", () => {
     expect([...phone.analyticsEvents].sort()).toEqual([...events].sort());
   });
 
+  it("on the phone, keeps the history in the router: the address is neither read nor written", async () => {
+    window.history.replaceState(null, "", "/news/");
+    const entries = window.history.length;
+    const phone = new FakePhone("android");
+    const { root } = await start(phone, { selectLanguage: "es", selectedLanguage: "1" });
+    const router = () => root.mainView.router;
+    // no page slides here: the document has no animations to end
+    router().params.animate = false;
+    await vi.waitFor(() => expect(router().currentRoute.url).toBe("/home/"));
+
+    root.navigate("agenda");
+    await vi.waitFor(() => expect(router().currentRoute.url).toBe("/agenda/"));
+    // the back button's order: back one page, then out of the app from home
+    phone.fireBackButton();
+    await vi.waitFor(() => expect(router().currentRoute.url).toBe("/home/"));
+    expect(phone.exited).toBe(false);
+    phone.fireBackButton();
+    expect(phone.exited).toBe(true);
+
+    expect(router().history).toEqual(["/", "/home/"]);
+    expect(window.location.pathname).toBe("/news/");
+    expect(window.history.length).toBe(entries);
+  });
+
   it("holds off input while the app waits for a synchronous request, released even on failure", async () => {
     const { root } = await start(null);
     const blocker = () =>

@@ -51,7 +51,6 @@ export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
     input: { scrollIntoViewOnFocus: !!phone, scrollIntoViewCentered: true },
     serviceWorker: phone ? {} : { path: "/service-worker.js", scope: "/" },
     init: false,
-    view: { browserHistory: false },
     // the app's own alerts are Spanish texts: so are their buttons
     dialog: { buttonOk: "Aceptar", buttonCancel: "Cancelar" },
     on: {
@@ -79,8 +78,53 @@ export async function startRootApp(root: RootApp): Promise<void> {
   bindFixedScreens(root);
   bindOfflineBanner(root);
   await nextTask();
-  root.mainView = root.f7.views.create(".view-main", { url: "/", main: true });
+  root.mainView = root.f7.views.create(".view-main", { url: "/", main: true, ...browserHistory(root) });
+  if (!root.platform.phone) followBrowserEntry(root);
 }
+
+/**
+ * In a plain browser each page has its own address, pushed as the member moves, and the browser's
+ * back and forward step through the router's pages; the address the app was opened at is the
+ * start-up's to honour (it first decides the language), so the router does not load it itself.
+ * On the phone there is no address bar: the history stays inside the router.
+ */
+function browserHistory(root: RootApp) {
+  if (root.platform.phone) return { browserHistory: false };
+  return {
+    browserHistory: true,
+    browserHistoryRoot: "",
+    browserHistorySeparator: "",
+    browserHistoryOnLoad: false,
+    // the router's own copy of the history in localStorage would outlive the session it belongs to
+    browserHistoryStoreHistory: false,
+  };
+}
+
+/**
+ * Framework7 drops a browser back or forward that comes while the page before is still being
+ * prepared (two presses within one slide), leaving the page one step behind the address; once
+ * the router has settled, it catches up with the entry the browser is on, one step at a time.
+ */
+function followBrowserEntry(root: RootApp): void {
+  const { router } = root.mainView;
+  // the key Framework7 keeps the view's entry under (a view's id is not in its types)
+  const { id } = root.mainView as typeof root.mainView & { id: string };
+  const catchUp = () => {
+    if (!router.allowPageChange) {
+      root.later(SETTLE_MS, catchUp);
+      return;
+    }
+    // the start-up leads from the init page itself; an entry left by the page before a reload is no step
+    if (router.currentRoute.name === "init") return;
+    const entry = root.doc.defaultView?.history.state?.[id]?.url;
+    if (typeof entry !== "string" || entry === router.currentRoute.url) return;
+    if (router.history.includes(entry)) router.back(undefined, { browserHistory: false });
+    else router.navigate(entry, { browserHistory: false });
+  };
+  router.on("routeChanged", () => root.later(0, catchUp));
+}
+
+const SETTLE_MS = 100;
 
 /**
  * On iOS (and in a browser) the page extends under the status bar and keeps to the safe areas;

@@ -6,6 +6,7 @@ import { languagesPage } from "../pages/languages/languages-page";
 import { notFoundPage } from "../pages/not-found/not-found-page";
 import type { PageContext } from "../pages/page-context";
 import type { PageComponent } from "../pages/page-kit";
+import { ROUTE_PATHS, type RouteName } from "./route-paths";
 
 export type Routes = Router.RouteParameters[];
 
@@ -47,88 +48,73 @@ export function lazyPage(
  */
 export function createRoutes(app: PageContext, parts: () => Promise<unknown>): Routes {
   const page = (load: () => Promise<PageFactory>) => lazyPage(app, load, parts);
+  const at = (name: RouteName) => ({ name, path: ROUTE_PATHS[name] });
   return [
-    { name: "init", path: "/", component: initPage(app) },
+    { ...at("init"), component: initPage(app) },
     {
-      name: "logout",
-      path: "/logout/",
+      ...at("logout"),
       async: page(() => import("../pages/logout/logout-page").then((m) => m.logoutPage)),
     },
-    { name: "home", path: "/home/", component: homePage(app) },
-    { name: "languages", path: "/languages/", component: languagesPage(app) },
+    { ...at("home"), component: homePage(app) },
+    { ...at("languages"), component: languagesPage(app) },
     {
-      name: "config",
-      path: "/config/",
+      ...at("config"),
       async: page(() => import("../pages/config/config-page").then((m) => m.configPage)),
     },
     {
-      name: "show-help",
-      path: "/show-help/",
+      ...at("show-help"),
       async: page(() => import("../pages/show-help/show-help-page").then((m) => m.showHelpPage)),
     },
     {
-      name: "po-members",
-      path: "/po-members/",
+      ...at("po-members"),
       async: page(() => import("../pages/po-members/po-members-page").then((m) => m.membersPage)),
     },
     {
-      name: "po-invoices",
-      path: "/po-invoices/",
+      ...at("po-invoices"),
       async: page(() => import("../pages/po-invoices/po-invoices-page").then((m) => m.invoicesPage)),
     },
     {
-      name: "po-tickets",
-      path: "/po-tickets/",
+      ...at("po-tickets"),
       async: page(() => import("../pages/po-tickets/po-tickets-page").then((m) => m.ticketsPage)),
     },
     {
-      name: "po-ticket",
-      path: "/po-ticket/:id",
+      ...at("po-ticket"),
       async: page(() => import("../pages/po-ticket/po-ticket-page").then((m) => m.ticketPage)),
     },
     {
-      name: "news",
-      path: "/news/",
+      ...at("news"),
       async: page(() => import("../pages/news/news-page").then((m) => m.newsPage)),
     },
     {
-      name: "new",
-      path: "/new/:id",
+      ...at("new"),
       async: page(() => import("../pages/new/new-page").then((m) => m.newPage)),
     },
     {
-      name: "notices",
-      path: "/notices/",
+      ...at("notices"),
       async: page(() => import("../pages/notices/notices-page").then((m) => m.noticesPage)),
     },
     {
-      name: "agenda",
-      path: "/agenda/",
+      ...at("agenda"),
       async: page(() => import("../pages/agenda/agenda-page").then((m) => m.agendaPage)),
     },
     {
-      name: "services",
-      path: "/services/",
+      ...at("services"),
       async: page(() => import("../pages/services/services-page").then((m) => m.servicesPage)),
     },
     {
-      name: "documents",
-      path: "/documents/",
+      ...at("documents"),
       async: page(() => import("../pages/documents/documents-page").then((m) => m.documentsPage)),
     },
     {
-      name: "contact",
-      path: "/contact/",
+      ...at("contact"),
       async: page(() => import("../pages/contact/contact-page").then((m) => m.contactPage)),
     },
     {
-      name: "sos",
-      path: "/sos/",
+      ...at("sos"),
       async: page(() => import("../pages/sos/sos-page").then((m) => m.sosPage)),
     },
     {
-      name: "sos-ok",
-      path: "/sos-ok/",
+      ...at("sos-ok"),
       async: page(() => import("../pages/sos-ok/sos-ok-page").then((m) => m.sosOkPage)),
     },
     { path: "(.*)", component: notFoundPage },

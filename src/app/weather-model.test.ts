@@ -12,7 +12,7 @@ const PLACEHOLDERS: PanelState = {
   temp: "--ºC",
   velocity: "-- knts",
   direction: "-- --",
-  icon: "./static/img/meteo/meteo-sin-lectura.svg",
+  icon: "/static/img/meteo/meteo-sin-lectura.svg",
   time: "",
   turn: "0deg",
 };
@@ -88,7 +88,7 @@ describe("weather icon", () => {
     [null, "soleado"],
     [undefined, "soleado"],
   ])("code %j shows %s", (code, file) => {
-    expect(iconAddress(code)).toBe(`./static/img/meteo/meteo-${file}.png`);
+    expect(iconAddress(code)).toBe(`/static/img/meteo/meteo-${file}.png`);
   });
 });
 
@@ -102,7 +102,7 @@ describe("what a complete answer writes", () => {
       temp: "21.5ºC",
       velocity: "12 knts",
       direction: "200º S",
-      icon: "./static/img/meteo/meteo-noche.png",
+      icon: "/static/img/meteo/meteo-noche.png",
       time: "10:30",
       turn: "200deg",
     });
@@ -127,7 +127,7 @@ describe("what a complete answer writes", () => {
       time: "10:30",
       turn: "200deg",
     };
-    expect(panelWrites(answer, shown)).toEqual({ icon: "./static/img/meteo/meteo-lluvia-3.png" });
+    expect(panelWrites(answer, shown)).toEqual({ icon: "/static/img/meteo/meteo-lluvia-3.png" });
     expect(panelWrites({ ...answer, imgweather: "x.png" }, shown)).toEqual({});
   });
 

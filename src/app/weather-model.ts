@@ -45,7 +45,7 @@ const ICON_FILES: ReadonlyMap<number, string> = new Map(
   ).flatMap(([codes, file]) => codes.map((code) => [code, file] as const)),
 );
 
-const ICON_BASE = "./static/img/meteo/meteo-";
+const ICON_BASE = "/static/img/meteo/meteo-";
 
 // A plain decimal number, as the station writes them; no hex, no blanks inside, no "Infinity".
 const NUMERIC_TEXT = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;

@@ -26,7 +26,7 @@ beforeEach(() => {
 function showPanel(): void {
   document.body.innerHTML = `<div class="page-home"><div class="weather-panel">
     <span id="velocity">-- knts</span><img class="weather-arrow" /><span id="direction">-- --</span>
-    <img id="weather-icon" src="./static/img/meteo/meteo-sin-lectura.svg" /><span id="temp">--ºC</span>
+    <img id="weather-icon" src="/static/img/meteo/meteo-sin-lectura.svg" /><span id="temp">--ºC</span>
     <span class="weather-time"></span><span class="weather-note" hidden>Sin datos actualizados</span>
   </div></div>`;
 }
@@ -57,7 +57,7 @@ const PLACEHOLDERS = {
   temp: "--ºC",
   velocity: "-- knts",
   direction: "-- --",
-  icon: "./static/img/meteo/meteo-sin-lectura.svg",
+  icon: "/static/img/meteo/meteo-sin-lectura.svg",
   time: "",
   turn: "",
 };
@@ -102,7 +102,7 @@ describe("weather panel", () => {
       temp: "21.5ºC",
       velocity: "12 knts",
       direction: "200º S",
-      icon: "./static/img/meteo/meteo-noche.png",
+      icon: "/static/img/meteo/meteo-noche.png",
       time: "10:20",
       turn: "200deg",
     });
@@ -128,14 +128,14 @@ describe("weather panel", () => {
       temp: "19ºC",
       velocity: "3.5 knts",
       direction: "135º SE",
-      icon: "./static/img/meteo/meteo-lluvia-3.png",
+      icon: "/static/img/meteo/meteo-lluvia-3.png",
       time: "10:40",
       turn: "135deg",
     });
   });
 
   it("the same answer twice changes nothing on the panel", async () => {
-    const same = reading({ imgweather: "./static/img/meteo/meteo-noche.png" });
+    const same = reading({ imgweather: "/static/img/meteo/meteo-noche.png" });
     demoPortal().queueWeather(same, same);
     weather.setWeather(homePage());
     await expect.poll(() => panel().temp).toBe("21.5ºC");

@@ -7,22 +7,22 @@ const appRoot = fileURLToPath(new URL("../../", import.meta.url));
 
 describe("documentIcon", () => {
   const cases: [unknown, string][] = [
-    ["PDF", "./static/img/doc-pdf.png"],
-    ["DOC", "./static/img/doc-doc.png"],
-    ["DOCX", "./static/img/doc-doc.png"],
-    ["XLS", "./static/img/doc-xls.png"],
-    ["XLSX", "./static/img/doc-xls.png"],
-    ["pdf", "./static/img/doc-file.png"],
-    ["Docx", "./static/img/doc-file.png"],
-    [" PDF", "./static/img/doc-file.png"],
-    ["ZIP", "./static/img/doc-file.png"],
-    ["", "./static/img/doc-file.png"],
-    [undefined, "./static/img/doc-file.png"],
-    [null, "./static/img/doc-file.png"],
-    [1, "./static/img/doc-file.png"],
-    [["PDF"], "./static/img/doc-file.png"],
-    ["toString", "./static/img/doc-file.png"],
-    ["__proto__", "./static/img/doc-file.png"],
+    ["PDF", "/static/img/doc-pdf.png"],
+    ["DOC", "/static/img/doc-doc.png"],
+    ["DOCX", "/static/img/doc-doc.png"],
+    ["XLS", "/static/img/doc-xls.png"],
+    ["XLSX", "/static/img/doc-xls.png"],
+    ["pdf", "/static/img/doc-file.png"],
+    ["Docx", "/static/img/doc-file.png"],
+    [" PDF", "/static/img/doc-file.png"],
+    ["ZIP", "/static/img/doc-file.png"],
+    ["", "/static/img/doc-file.png"],
+    [undefined, "/static/img/doc-file.png"],
+    [null, "/static/img/doc-file.png"],
+    [1, "/static/img/doc-file.png"],
+    [["PDF"], "/static/img/doc-file.png"],
+    ["toString", "/static/img/doc-file.png"],
+    ["__proto__", "/static/img/doc-file.png"],
   ];
 
   it.each(cases)("type %j shows %s", (type, icon) => {

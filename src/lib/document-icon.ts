@@ -9,8 +9,8 @@ const ICONS: Readonly<Record<string, string>> = {
   XLSX: "doc-xls.png",
 };
 
-/** The icon's address as a page's `src` takes it, e.g. "./static/img/doc-pdf.png". */
+/** The icon's address as a page's `src` takes it, e.g. "/static/img/doc-pdf.png". */
 export function documentIcon(type: unknown): string {
   const file = typeof type === "string" && Object.hasOwn(ICONS, type) ? ICONS[type] : "doc-file.png";
-  return `./static/img/${file}`;
+  return `/static/img/${file}`;
 }

@@ -72,7 +72,7 @@ export function pageHeader($h: H, titleKey: string, translate: Translate) {
       <div class="title" data-i18n="${titleKey}">${translate(titleKey)}</div>
       <div class="right">
         <a href="#" class="link panel-open" data-panel=".panel-right" aria-label="${translate("app.menu.config")}" data-i18n-label="app.menu.config"
-          ><img src="./static/img/gear.svg" alt="" width="26" height="26"
+          ><img src="/static/img/gear.svg" alt="" width="26" height="26"
         /></a>
       </div>
     </div>

@@ -17,8 +17,8 @@ test.describe("language choice", () => {
     await openApp();
     const choice = page.locator(".page-current[data-name='languages'] .language-button");
     await expect(choice).toHaveText(["Català", "Español"]);
-    await expect(choice.nth(0).locator("img")).toHaveAttribute("src", "./static/img/flag-ca.png");
-    await expect(choice.nth(1).locator("img")).toHaveAttribute("src", "./static/img/flag-es.png");
+    await expect(choice.nth(0).locator("img")).toHaveAttribute("src", "/static/img/flag-ca.png");
+    await expect(choice.nth(1).locator("img")).toHaveAttribute("src", "/static/img/flag-es.png");
     await choice.first().click();
 
     const home = page.locator(".page-current[data-name='home']");

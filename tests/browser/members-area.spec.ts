@@ -186,7 +186,7 @@ test.describe("documents", () => {
     await expect(items).toHaveCount(5);
     await expect(items.nth(0).locator(".document-date")).toHaveText("10/01/2026");
     await expect(items.nth(1).locator(".document-date")).toHaveCount(0);
-    await expect(items.nth(1).locator("img")).toHaveAttribute("src", "./static/img/doc-xls.png");
+    await expect(items.nth(1).locator("img")).toHaveAttribute("src", "/static/img/doc-xls.png");
     await expect(items.nth(2).locator(".document-custom")).toHaveText("--");
     await expect(items.nth(3).locator(".document-size")).toHaveText("--");
 

@@ -61,10 +61,10 @@ test.describe("news", () => {
     expect(
       await rows.locator(".item-media img").evaluateAll((images) => images.map((i) => i.getAttribute("src"))),
     ).toEqual([
-      "./static/img/doc-pdf.png",
-      "./static/img/doc-doc.png",
-      "./static/img/doc-xls.png",
-      "./static/img/doc-file.png",
+      "/static/img/doc-pdf.png",
+      "/static/img/doc-doc.png",
+      "/static/img/doc-xls.png",
+      "/static/img/doc-file.png",
     ]);
 
     await context.route(`${DEMO_ORIGIN}/portal/files/**`, (route) =>

@@ -123,7 +123,11 @@ test.describe("pages read once stay readable offline", () => {
     page,
     context,
     openHome,
+    allowConsoleErrors,
   }) => {
+    // Chromium asks the site's icon again at each new address; offline, and without the worker
+    // these tests block, that one request of the browser's own fails
+    allowConsoleErrors(/ERR_INTERNET_DISCONNECTED \(\S+\/static\/img\/app-icon-192\.png\)$/);
     await openHome();
     await visit(page, "/services/", "services", ".services-list");
     await home(page);

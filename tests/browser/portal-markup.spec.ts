@@ -99,7 +99,7 @@ test.describe("links in portal markup", () => {
       context.off("page", onPage);
       // the app stays where it was: the router never took the link for one of its pages
       await expectSettledOn(page, "notices");
-      expect(page.url()).toBe(APP_URL);
+      expect(page.url()).toBe(`${APP_URL}notices/`);
     }
     expect(handed).toEqual(["mailto:regates@cnorvalena.example", "tel:+34971000111"]);
   });

@@ -35,10 +35,10 @@ test.describe("services page", () => {
     for (const withoutSubtitle of [4, 6, 8, 9, 10, 11, 12, 14, 15, 16, 19, 20]) {
       await expect(subtitles.nth(withoutSubtitle)).toHaveText("");
     }
-    await expect(entries.first().locator("img")).toHaveAttribute("src", "./static/img/servicios-bus.svg");
+    await expect(entries.first().locator("img")).toHaveAttribute("src", "/static/img/servicios-bus.svg");
     await expect(entries.last().locator("img")).toHaveAttribute(
       "src",
-      "./static/img/servicios-wifigratis.svg",
+      "/static/img/servicios-wifigratis.svg",
     );
     await expect(page.locator("#my-login-screen")).toBeHidden();
   });
@@ -103,7 +103,7 @@ test.describe("contact page", () => {
     for (const link of await links.all()) await link.click();
     await expect.poll(() => handed).toEqual(addresses);
     await expect(page.locator(".page-current[data-name='contact']")).toBeVisible();
-    expect(page.url()).toBe(APP_URL);
+    expect(page.url()).toBe(`${APP_URL}contact/`);
     await contact.locator(".contact-fax").click();
     await expect(page.locator(".page-current[data-name='contact']")).toBeVisible();
     expect(handed).toHaveLength(3);

@@ -44,7 +44,7 @@ test.describe("weather panel", () => {
     await expect(shown.temp).toHaveText("21.5ºC");
     await expect(shown.velocity).toHaveText("12 knts");
     await expect(shown.direction).toHaveText("200º S");
-    await expect(shown.icon).toHaveAttribute("src", "./static/img/meteo/meteo-lluvia-3.png");
+    await expect(shown.icon).toHaveAttribute("src", "/static/img/meteo/meteo-lluvia-3.png");
     await expect(shown.icon).toHaveJSProperty("complete", true);
     expect(await shown.icon.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
     await expect(shown.time).toHaveText("09:15");
@@ -78,7 +78,7 @@ test.describe("weather panel", () => {
     const shown = panel(page);
     await expect(shown.temp).toHaveText("18ºC");
     await expect(shown.direction).toHaveText("90º E");
-    await expect(shown.icon).toHaveAttribute("src", "./static/img/meteo/meteo-noche.png");
+    await expect(shown.icon).toHaveAttribute("src", "/static/img/meteo/meteo-noche.png");
 
     const asked = portal
       .requests()
@@ -101,7 +101,7 @@ test.describe("weather panel", () => {
     await expect(shown.note).toBeVisible();
     await expect(shown.temp).toHaveText("--ºC");
     await expect(shown.velocity).toHaveText("-- knts");
-    await expect(shown.icon).toHaveAttribute("src", "./static/img/meteo/meteo-sin-lectura.svg");
+    await expect(shown.icon).toHaveAttribute("src", "/static/img/meteo/meteo-sin-lectura.svg");
     expect(await shown.icon.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
     await expect(shown.time).toHaveText("");
     expect(await drawnTurn(shown.arrow)).toBe(0);

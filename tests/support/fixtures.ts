@@ -169,6 +169,37 @@ export async function followLink(page: Page, path: string): Promise<void> {
 }
 
 /**
+ * For the tests of the offline worker, which must be allowed to install: the browser itself sends
+ * the app's address to this worker's portal, in place of the context's routes, which Chromium does
+ * not let rewrite the worker's own script.
+ */
+export const withOfflineWorker = test.extend({
+  serviceWorkers: "allow",
+  portal: async ({ workerPortal }, use) => {
+    workerPortal.reset();
+    // the settings are seeded on a page that is no document, for which Chromium asks the site's icon
+    allowed.push(/status of 404 \(Not Found\) \(\S+\/favicon\.ico\)$/);
+    await use(workerPortal);
+  },
+  browser: [
+    async ({ playwright, workerPortal, launchOptions }, use) => {
+      const app = new URL(DEMO_ORIGIN);
+      const portal = new URL(workerPortal.origin);
+      const browser = await playwright.chromium.launch({
+        ...launchOptions,
+        args: [
+          ...(launchOptions.args ?? []),
+          `--host-resolver-rules=MAP ${app.hostname}:${app.port} ${portal.hostname}:${portal.port}`,
+        ],
+      });
+      await use(browser);
+      await browser.close();
+    },
+    { scope: "worker" },
+  ],
+});
+
+/**
  * Addresses the page asks the browser to go to, seen by the browser itself: a "mailto:" or "tel:"
  * address never becomes a request or a navigation that Playwright reports otherwise.
  */

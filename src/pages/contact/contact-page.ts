@@ -18,7 +18,7 @@ export function contactPage(app: PageContext): PageComponent {
       ${pageHeader($h, "app.heads.contact", app.translate)}
       <div class="page-content">
         <div class="contact-header">
-          <img class="contact-header-picture" src="./static/img/contact-header.jpg" alt="" width="1170" height="420" />
+          <img class="contact-header-picture" src="/static/img/contact-header.jpg" alt="" width="1170" height="420" />
           <div class="contact-header-text">
             <div class="contact-name">${info.name}</div>
             ${systemLink(

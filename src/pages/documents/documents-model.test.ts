@@ -17,7 +17,7 @@ describe("the documents model", () => {
         size: "38 KB",
       }),
     ).toEqual({
-      icon: "./static/img/doc-xls.png",
+      icon: "/static/img/doc-xls.png",
       custom: "Consumos",
       text: "Consumos 2025",
       date: "10/01/2026",
@@ -38,7 +38,7 @@ describe("the documents model", () => {
 
   it("shows -- for an absent heading, name and size", () => {
     expect(one({ type: "pdf", custom: "", size: 0 })).toMatchObject({
-      icon: "./static/img/doc-file.png",
+      icon: "/static/img/doc-file.png",
       custom: "--",
       text: "--",
       size: "--",

@@ -13,21 +13,21 @@ export function homePage(app: PageContext): PageComponent {
     return () => $h`<div class="page page-home" data-name="home">
       <div class="page-content">
         <div class="home-top">
-          <img class="home-logo" src="./static/img/orv-logo.png" alt="Club Nàutic Orvalena" width="200" height="80" />
+          <img class="home-logo" src="/static/img/orv-logo.png" alt="Club Nàutic Orvalena" width="200" height="80" />
           <a href="#" class="link panel-open home-gear" data-panel=".panel-right" aria-label="${app.translate("app.menu.config")}"
             data-i18n-label="app.menu.config"
-            ><img src="./static/img/gear.svg" alt="" width="30" height="30"
+            ><img src="/static/img/gear.svg" alt="" width="30" height="30"
           /></a>
         </div>
         <div class="club-card weather-panel">
           <div class="weather-values">
             <div class="weather-wind">
-              <div class="weather-line"><img src="./static/img/meteo-wind-s.svg" alt="" width="20" height="20" /><span id="velocity">-- knts</span></div>
-              <div class="weather-line"><img class="weather-arrow" src="./static/img/meteo-wind-d.svg" alt="" width="20" height="20" /><span id="direction">-- --</span></div>
+              <div class="weather-line"><img src="/static/img/meteo-wind-s.svg" alt="" width="20" height="20" /><span id="velocity">-- knts</span></div>
+              <div class="weather-line"><img class="weather-arrow" src="/static/img/meteo-wind-d.svg" alt="" width="20" height="20" /><span id="direction">-- --</span></div>
             </div>
             <div class="weather-separator"></div>
             <div class="weather-now">
-              <img id="weather-icon" src="./static/img/meteo/meteo-sin-lectura.svg" alt="" width="56" height="56" />
+              <img id="weather-icon" src="/static/img/meteo/meteo-sin-lectura.svg" alt="" width="56" height="56" />
               <span id="temp">--ºC</span>
             </div>
           </div>
@@ -39,7 +39,7 @@ export function homePage(app: PageContext): PageComponent {
         <div class="home-menu">
           ${HOME_MENU.map(
             (entry) => $h`<a href="${entry.path}" class="home-menu-entry">
-              <img src="./static/img/${entry.icon}" alt="" width="40" height="40" />
+              <img src="/static/img/${entry.icon}" alt="" width="40" height="40" />
               ${keyedText($h, app.translate, entry.key)}
             </a>`,
           )}

@@ -6,12 +6,12 @@ export function languagesPage(app: PageContext): PageComponent {
     const info = app.languages;
     return () => $h`<div class="page page-languages" data-name="languages">
       <div class="page-content">
-        <div class="languages-logo"><img src="./static/img/orv-logo.png" alt="Club Nàutic Orvalena" width="220" height="88" /></div>
+        <div class="languages-logo"><img src="/static/img/orv-logo.png" alt="Club Nàutic Orvalena" width="220" height="88" /></div>
         <div class="block languages-choice">
           ${info.map(
             (language) => $h`<button type="button" class="button button-large button-outline language-button"
               data-lng="${language.code}" @click=${() => app.setLanguage(language.code)}>
-              <img src="./static/img/flag-${language.code}.png" alt="" width="36" height="24" />
+              <img src="/static/img/flag-${language.code}.png" alt="" width="36" height="24" />
               <span>${language.name}</span>
             </button>`,
           )}

@@ -51,16 +51,16 @@ describe("the invoices model", () => {
     );
     expect(info.invoices).toEqual([
       {
-        icon: "./static/img/doc-pdf.png",
+        icon: "/static/img/doc-pdf.png",
         codigo: "--",
         fecha: "--",
         importe: "--",
         document: "https://portal.example/docs/f4.pdf",
       },
-      { icon: "./static/img/doc-file.png", codigo: "--", fecha: "--", importe: "--", document: null },
-      { icon: "./static/img/doc-file.png", codigo: "--", fecha: "--", importe: "--", document: null },
+      { icon: "/static/img/doc-file.png", codigo: "--", fecha: "--", importe: "--", document: null },
+      { icon: "/static/img/doc-file.png", codigo: "--", fecha: "--", importe: "--", document: null },
       {
-        icon: "./static/img/doc-doc.png",
+        icon: "/static/img/doc-doc.png",
         codigo: "F-1",
         fecha: "15/10/2025",
         importe: "38,90 €",

@@ -12,13 +12,13 @@ export function servicesPage(app: PageContext): PageComponent {
     return () => $h`<div class="page page-services" data-name="services">
       ${pageHeader($h, "app.heads.services", app.translate)}
       <div class="page-content">
-        <img class="services-picture" src="./static/img/servicios.jpg" alt="" width="1170" height="480" />
+        <img class="services-picture" src="/static/img/servicios.jpg" alt="" width="1170" height="480" />
         <div class="list media-list club-card services-list">
           <ul>
             ${SERVICES.map(
               (service) => $h`<li class="item-content">
                 <div class="item-media">
-                  <img src="./static/img/${service.icon}" alt="" width="36" height="36" />
+                  <img src="/static/img/${service.icon}" alt="" width="36" height="36" />
                 </div>
                 <div class="item-inner">
                   <div class="item-title" data-i18n="${service.titleKey}">${app.translate(service.titleKey)}</div>
