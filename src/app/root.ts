@@ -42,6 +42,8 @@ export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
     id: root.config.sku,
     name: root.config.name,
     theme: "auto",
+    // the dark look follows the system's setting, and changes with it while the app is open
+    darkMode: "auto",
     colors: { ...THEME_COLORS },
     routes: createRoutes(pageContextOf(root), () => framework7Parts(root.f7)),
     input: { scrollIntoViewOnFocus: !!phone, scrollIntoViewCentered: true },
