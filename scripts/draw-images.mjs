@@ -35,7 +35,13 @@ const images = [
   ...[
     { target: "orv-logo.png", fill: { accent: "#1b7fbf", ink: "#0b3d63" } },
     { target: "orv-logo-dark.png", fill: { accent: "#7fc1ee", ink: "#e2edf7" } },
-  ].map(({ target, fill }) => ({ source: "orv-logo.svg", parts: "emblem.svg", fill, target, size: css(200, 70) })),
+  ].map(({ target, fill }) => ({
+    source: "orv-logo.svg",
+    parts: "emblem.svg",
+    fill,
+    target,
+    size: css(200, 70),
+  })),
   { source: "flag-es.svg", target: "flag-es.png", size: css(32, 22) },
   { source: "flag-ca.svg", target: "flag-ca.png", size: css(32, 22) },
   ...docIcons.map(({ name, label, colour }) => ({

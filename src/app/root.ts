@@ -5,6 +5,7 @@ import { nextTask } from "../lib/next-task";
 import { activationMethods } from "./activation";
 import { consentsMethods } from "./consents";
 import { bindFixedScreens } from "./fixed-screens";
+import { bindFocusLayers, type LayerEvents } from "./focus-layers";
 import { framework7Parts } from "./framework7-parts";
 import { scrollableByKeyboard } from "./keyboard-scroll";
 import { bindLanguageSelector, languageMethods } from "./language";
@@ -75,6 +76,10 @@ export async function startRootApp(root: RootApp): Promise<void> {
   await nextTask();
   bindLanguageSelector(root);
   bindFixedScreens(root);
+  bindFocusLayers(root.doc, root.f7 as unknown as LayerEvents, {
+    closePanel: () => root.f7.panel.close(),
+    mainView: () => root.doc.querySelector<HTMLElement>(".view-main"),
+  });
   await nextTask();
   root.mainView = root.f7.views.create(".view-main", { url: "/", main: true });
 }
