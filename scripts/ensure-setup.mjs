@@ -4,7 +4,7 @@ import { spawnSync } from "node:child_process";
 import { existsSync, statSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { findChromium } from "./find-chromium.mjs";
+import { chromiumVersion, findChromium, OLDEST_CHROMIUM } from "./find-chromium.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const needBrowser = process.argv.includes("--browser");
@@ -26,15 +26,28 @@ function packagesStale() {
 
 if (packagesStale()) run("npm", ["ci", "--no-audit", "--no-fund"]);
 
-if (needBrowser && !findChromium()) {
-  if (process.getuid?.() === 0) {
+/** Why the Chromium found cannot run the suites, or null when it can. */
+function browserProblem() {
+  const executable = findChromium();
+  if (!executable) return "no Chromium found for the browser tests";
+  const version = chromiumVersion(executable);
+  if (!version) return `${executable} does not say which version it is`;
+  if (version.major < OLDEST_CHROMIUM)
+    return `${version.text} is older than the oldest the browser tests support, Chromium ${OLDEST_CHROMIUM}`;
+  return null;
+}
+
+if (needBrowser && browserProblem()) {
+  if (process.getuid?.() === 0 && !process.env.CHROMIUM_PATH) {
     run("apt-get", ["update", "-qq"]);
     run("apt-get", ["install", "-y", "-qq", "chromium"]);
   }
-  if (!findChromium()) {
+  const problem = browserProblem();
+  if (problem) {
     console.error(
-      "setup: no Chromium found for the browser tests. Install Debian's package 'chromium' " +
-        "(apt-get install -y chromium) or set CHROMIUM_PATH to a Chromium executable.",
+      `setup: ${problem}. Install or update Debian's package 'chromium' ` +
+        "(apt-get update && apt-get install -y chromium) or set CHROMIUM_PATH to a Chromium " +
+        `executable of version ${OLDEST_CHROMIUM} or newer.`,
     );
     process.exit(1);
   }

@@ -1,8 +1,12 @@
 // Finds the Chromium that browser tests drive: CHROMIUM_PATH, else the first chromium on PATH.
+import { spawnSync } from "node:child_process";
 import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
 
 const NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
+
+/** The oldest major version the browser suites are known to pass on. */
+export const OLDEST_CHROMIUM = 156;
 
 export function findChromium() {
   const fromSetting = process.env.CHROMIUM_PATH;
@@ -19,4 +23,12 @@ export function findChromium() {
     }
   }
   return null;
+}
+
+/** What the browser says of itself ("Chromium 156.0.8078.159 …") and its major version, or null. */
+export function chromiumVersion(executable) {
+  const answer = spawnSync(executable, ["--version"], { encoding: "utf8", timeout: 30_000 });
+  const text = `${answer.stdout ?? ""}`.trim();
+  const found = /(\d+)\.\d+\.\d+\.\d+/.exec(text);
+  return found ? { text, major: Number(found[1]) } : null;
 }

@@ -4,6 +4,7 @@ import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { chromiumVersion, findChromium } from "./find-chromium.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const results = join(root, "test-results");
@@ -36,6 +37,13 @@ function readJson(file) {
 }
 
 const suites = [];
+
+// the browser suites' results depend on the browser: name it first
+const chromium = findChromium();
+const version = chromium && chromiumVersion(chromium);
+console.log(
+  `browser tests run on ${version ? version.text : "no Chromium found"}${chromium ? ` (${chromium})` : ""}`,
+);
 
 function check(name, ok) {
   suites.push({ name, passed: ok ? 1 : 0, failed: ok ? 0 : 1 });

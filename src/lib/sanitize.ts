@@ -23,11 +23,28 @@ const FORBIDDEN_TAGS = [
 const FETCHING_STYLE =
   /url\s*\(|image-set\s*\(|src\s*\(|expression\s*\(|@import|behavior\s*:|binding\s*:|\\/i;
 
+/** Marks the frame the portal's markup is parsed in, so its console lines can be told apart. */
+export const PARSER_FRAME_NAME = "markup-parser";
+
+// Chromium reports every inline handler it parses as a policy violation, even in a detached
+// document. The markup is parsed in a hidden frame that may run no script at all instead: nothing
+// is reported against the app's own page, and nothing could run there should a rule ever miss.
+function parsingWindow(): Window & typeof globalThis {
+  const frame = document.createElement("iframe");
+  frame.name = PARSER_FRAME_NAME;
+  frame.setAttribute("sandbox", "allow-same-origin");
+  frame.setAttribute("aria-hidden", "true");
+  frame.tabIndex = -1;
+  frame.hidden = true;
+  document.body.append(frame);
+  return (frame.contentWindow as (Window & typeof globalThis) | null) ?? window;
+}
+
 let purify: Promise<Purify> | null = null;
 
 function load(): Promise<Purify> {
   purify ??= import("dompurify").then(({ default: createPurify }) => {
-    const instance = createPurify(window);
+    const instance = createPurify(parsingWindow());
     // links from the portal open outside the app's page
     instance.addHook("afterSanitizeAttributes", (node) => {
       if (node.tagName === "A" && node.hasAttribute("href")) {

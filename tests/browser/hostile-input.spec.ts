@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import type { Page } from "@playwright/test";
+import { damage, traps } from "../support/alarms";
 import { askAndSettle, dismissDialogs, ENDPOINTS, type Json, openPage } from "../support/endpoint-table";
 import { expect, test } from "../support/fixtures";
 import { alertDialog, signedIn } from "../support/session-steps";
@@ -64,51 +64,6 @@ function hostileAnswers(real: Json, perText: number, numbers: boolean): Json[] {
   };
   while (next < CORPUS.length) answers.push(fill(template));
   return answers;
-}
-
-/** Installed before the app: whatever an injected string manages to run lands here. */
-function traps(): void {
-  const hits: string[] = [];
-  const w = window as unknown as Record<string, unknown>;
-  w.__xssHits = hits;
-  w.__xss = () => hits.push("__xss()");
-  for (const name of ["alert", "confirm", "prompt"]) w[name] = () => hits.push(`${name}()`);
-  for (const level of ["log", "info", "warn", "error", "debug"] as const) {
-    const original = console[level].bind(console);
-    console[level] = (...args: unknown[]) => {
-      // the payloads' own call; the debug log quoting an answer that holds the words is no hit
-      if (args.length === 1 && args[0] === "xss-mark") hits.push(`console.${level}`);
-      original(...args);
-    };
-  }
-  Object.defineProperty(window, "__pwned", { set: () => hits.push("flag"), get: () => undefined });
-  const open = window.open.bind(window);
-  window.open = (url?: string | URL, ...rest) => {
-    if (/^\s*(javascript|data):/i.test(String(url))) hits.push(`window.open(${String(url).slice(0, 30)})`);
-    return open(url, ...rest);
-  };
-  document.addEventListener("securitypolicyviolation", (event) =>
-    hits.push(`blocked by the content policy: ${event.violatedDirective} ${event.blockedURI}`),
-  );
-}
-
-/** What ran, and every address on screen that would open javascript: or data: when followed. */
-function damage(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const found = [...((window as unknown as { __xssHits: string[] }).__xssHits ?? [])];
-    const opening = ["href", "src", "action", "formaction", "data", "xlink:href", "srcdoc"];
-    for (const element of document.querySelectorAll(
-      "a, area, iframe, form, button, object, embed, base, frame, use",
-    )) {
-      for (const name of opening) {
-        const value = element.getAttribute(name);
-        if (name === "srcdoc" && value !== null) found.push(`${element.tagName} srcdoc`);
-        else if (value && /^\s*(javascript|data):/i.test(value))
-          found.push(`${element.tagName} ${name}=${value.slice(0, 30)}`);
-      }
-    }
-    return found;
-  });
 }
 
 test.describe("hostile texts from the portal", () => {

@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from "@playwright/test";
 import { DEFAULT_SETTINGS, DEMO_ORIGIN } from "../../build/settings";
 import { type DemoPortal, startDemoPortal } from "../../demo-portal/server";
+import { isParserFrameReport } from "./alarms";
 import { secretsIn } from "./secrets";
 
 export { expect };
@@ -11,6 +12,8 @@ export const STORE_ID = DEFAULT_SETTINGS.appStoreId;
 
 export interface AppFixtures {
   portal: DemoPortal;
+  /** What the page reported that fails the test when it ends (uncaught errors, console errors). */
+  pageProblems: string[];
   /** Console errors the test provokes on purpose (a refused request, say). */
   allowConsoleErrors(...patterns: RegExp[]): void;
   /** Writes persisted settings (by key word) before the app starts. */
@@ -44,14 +47,19 @@ export const test = base.extend<AppFixtures, { workerPortal: DemoPortal }>({
     await use((...patterns) => allowed.push(...patterns));
   },
 
-  page: async ({ page, portal: _portal }, use, testInfo) => {
-    const problems: string[] = [];
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright requires an object pattern here
+  pageProblems: async ({}, use) => {
+    await use([]);
+  },
+
+  page: async ({ page, portal: _portal, pageProblems: problems }, use, testInfo) => {
     const said: string[] = [];
     page.on("pageerror", (error) => problems.push(`uncaught: ${error.message}`));
     page.on("console", (message) => {
       said.push(message.text());
       if (message.type() !== "error") return;
       const where = message.location().url;
+      if (isParserFrameReport(message.text(), where)) return;
       const text = where ? `${message.text()} (${where})` : message.text();
       if (!allowed.some((pattern) => pattern.test(text))) problems.push(`console error: ${text}`);
     });

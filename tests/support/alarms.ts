@@ -1,0 +1,71 @@
+// What the browser suites count as something having run, or having nearly run: the traps an
+// injected string would spring, what on the live page could still open or run, and the one kind of
+// console report that is no alarm at all.
+import type { Page } from "@playwright/test";
+
+/**
+ * The report of the sanitizer's own parse: Chromium names the script-less frame the portal's markup
+ * is parsed in (it blocked a handler there, as it must), and the call came from DOMPurify. A handler
+ * that reached the app's page is reported against the page itself, never like this.
+ */
+export function isParserFrameReport(text: string, sourceUrl: string): boolean {
+  return (
+    /^Blocked script execution in 'about:blank' because the document's frame is sandboxed and the 'allow-scripts' permission is not set\.$/.test(
+      text,
+    ) && /\/assets\/purify[^/]*\.js$/.test(sourceUrl)
+  );
+}
+
+/** Installed before the app: whatever an injected string manages to run lands here. */
+export function traps(): void {
+  const hits: string[] = [];
+  const w = window as unknown as Record<string, unknown>;
+  w.__xssHits = hits;
+  w.__xss = () => hits.push("__xss()");
+  for (const name of ["alert", "confirm", "prompt"]) w[name] = () => hits.push(`${name}()`);
+  for (const level of ["log", "info", "warn", "error", "debug"] as const) {
+    const original = console[level].bind(console);
+    console[level] = (...args: unknown[]) => {
+      // the payloads' own call; the debug log quoting an answer that holds the words is no hit
+      if (args.length === 1 && args[0] === "xss-mark") hits.push(`console.${level}`);
+      original(...args);
+    };
+  }
+  Object.defineProperty(window, "__pwned", { set: () => hits.push("flag"), get: () => undefined });
+  const open = window.open.bind(window);
+  window.open = (url?: string | URL, ...rest) => {
+    if (/^\s*(javascript|data):/i.test(String(url))) hits.push(`window.open(${String(url).slice(0, 30)})`);
+    return open(url, ...rest);
+  };
+  document.addEventListener("securitypolicyviolation", (event) =>
+    hits.push(`blocked by the content policy: ${event.violatedDirective} ${event.blockedURI}`),
+  );
+}
+
+/**
+ * What ran, every handler or script element that reached the live page, and every address on
+ * screen that would open javascript: or data: when followed.
+ */
+export function damage(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found = [...((window as unknown as { __xssHits: string[] }).__xssHits ?? [])];
+    for (const element of document.querySelectorAll("body *")) {
+      if (element.tagName === "SCRIPT") found.push("a script element in the page");
+      for (const { name } of element.attributes) {
+        if (/^on/i.test(name)) found.push(`${element.tagName} ${name}`);
+      }
+    }
+    const opening = ["href", "src", "action", "formaction", "data", "xlink:href", "srcdoc"];
+    for (const element of document.querySelectorAll(
+      "a, area, iframe, form, button, object, embed, base, frame, use",
+    )) {
+      for (const name of opening) {
+        const value = element.getAttribute(name);
+        if (name === "srcdoc" && value !== null) found.push(`${element.tagName} srcdoc`);
+        else if (value && /^\s*(javascript|data):/i.test(value))
+          found.push(`${element.tagName} ${name}=${value.slice(0, 30)}`);
+      }
+    }
+    return found;
+  });
+}
