@@ -51,6 +51,9 @@ const elementOf = (item: { el: HTMLElement } | undefined): HTMLElement | undefin
 export function bindFocusLayers(doc: Document, events: LayerEvents, options: LayerOptions): void {
   const layers: Layer[] = [];
   const top = () => layers.at(-1);
+  let awaitedOpener: HTMLElement | null = null;
+  const reachable = (control: HTMLElement) =>
+    control.isConnected && !control.closest("[inert]") && control.getClientRects().length > 0;
 
   /** Everything beside the path from the body to `el` becomes inert, unless it already was. */
   const inertAround = (el: HTMLElement): HTMLElement[] => {
@@ -96,11 +99,13 @@ export function bindFocusLayers(doc: Document, events: LayerEvents, options: Lay
     // a layer still open underneath keeps the rest inert
     for (const below of layers) below.inerted.push(...inertAround(below.el));
     const back = layer.opener;
-    if (back?.isConnected && !back.closest("[inert]") && back.getClientRects().length > 0) {
+    if (back && reachable(back)) {
       back.focus({ preventScroll: true });
     } else if (top()) {
       focusInto(top() as Layer);
     } else {
+      // the opener is on a page the router is on its way back to (a members' page's screen closed)
+      awaitedOpener = back;
       focusHeading(options.mainView()?.querySelector<HTMLElement>(".page-current") ?? null);
     }
   };
@@ -128,9 +133,22 @@ export function bindFocusLayers(doc: Document, events: LayerEvents, options: Lay
     if (layer) focusInto(layer);
   });
   events.on("panelClose", (panel) => close(elementOf(panel)));
+  // the pages the router keeps behind the current one are hidden from screen readers by
+  // Framework7; inert, they are out of the keyboard's reach too
+  events.on("pageBeforeIn", (page) => {
+    const el = elementOf(page);
+    if (el) el.inert = false;
+  });
   events.on("pageAfterIn", (page) => {
     const el = elementOf(page);
-    if (el && options.mainView()?.contains(el)) focusHeading(el);
+    const view = options.mainView();
+    if (!el || !view?.contains(el)) return;
+    for (const behind of view.querySelectorAll<HTMLElement>(".page-previous")) behind.inert = true;
+    if (top()) return;
+    const opener = awaitedOpener;
+    awaitedOpener = null;
+    if (opener && el.contains(opener) && reachable(opener)) opener.focus({ preventScroll: true });
+    else focusHeading(el);
   });
 
   doc.addEventListener("keydown", (event) => {

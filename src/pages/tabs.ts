@@ -48,7 +48,7 @@ export function pageTabs($h: H, translate: (key: string) => string, ids: readonl
       <div class="tabs">
         ${tabs.map(
           (tab, index) =>
-            $h`<div id="${ids[index]}" class="page-content tab ${index === 0 ? "tab-active" : ""}">${tab.content}</div>`,
+            $h`<div id="${ids[index]}" class="page-content tab ${index === 0 ? "tab-active" : ""}" tabindex="0">${tab.content}</div>`,
         )}
       </div>
     </div>`;
