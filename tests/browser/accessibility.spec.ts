@@ -67,7 +67,8 @@ async function keyboardFindings(page: Page, where: string): Promise<string[]> {
     return [...current.querySelectorAll<HTMLElement>("a[href], button, input, select, textarea, [tabindex]")]
       .filter(
         (control) =>
-          control.getClientRects().length > 0 &&
+          // shown: a tab slid out of view is hidden, its controls out of reach until it is chosen
+          control.checkVisibility({ visibilityProperty: true }) &&
           control.tabIndex >= 0 &&
           !control.matches(":disabled") &&
           !control.closest("[inert]"),
@@ -271,8 +272,11 @@ test.describe("wider than a phone", () => {
     await openHome();
     await page.locator(".page-current .home-gear").click();
     await expect(page.locator("#side-panel")).toHaveClass(/panel-in\b/);
-    await expect(page.locator(".panel-transitioning")).toHaveCount(0);
-    const panel = await page.locator("#side-panel").boundingBox();
-    expect(Math.round((panel?.x ?? 0) + (panel?.width ?? 0))).toBe(1280);
+    const rightEdge = async () => {
+      const panel = await page.locator("#side-panel").boundingBox();
+      return Math.round((panel?.x ?? 0) + (panel?.width ?? 0));
+    };
+    // once it has slid in
+    await expect.poll(rightEdge).toBe(1280);
   });
 });
