@@ -130,6 +130,19 @@ for (const { look, userAgent } of LOOKS) {
         const findings: string[] = [];
         for (const stop of await routeStops(page)) {
           await visit(page, stop);
+          // the page's heading took focus as the page arrived, so a screen reader reads it
+          const onHeading = () => {
+            const focused = document.activeElement;
+            return (
+              !!focused?.closest(".view-main .page-current") &&
+              focused.matches("h1, [role='heading'][aria-level='1']")
+            );
+          };
+          const arrived = await page
+            .waitForFunction(onHeading, null, { timeout: 2000 })
+            .then(() => "heading")
+            .catch(() => page.evaluate(() => document.activeElement?.outerHTML.slice(0, 60) ?? "nothing"));
+          if (arrived !== "heading") findings.push(`${stop.name}: focus on arrival is on ${arrived}`);
           // a page that opens a dialog on its own (the help page) is checked with it, then the dialog goes
           findings.push(...(await axeFindings(page, stop.name)));
           if (await alertDialog(page).count()) await alertDialog(page).getByRole("button").first().click();
