@@ -46,12 +46,29 @@ export interface LayerOptions {
   mainView(): HTMLElement | null;
 }
 
+/** On a page the router built anew, the link that stands where `control` stood: the same address. */
+function sameLinkIn(page: HTMLElement, control: HTMLElement): HTMLElement | null {
+  const href = control.getAttribute("href");
+  if (!href || href === "#") return null;
+  return (
+    [...page.querySelectorAll<HTMLElement>("a[href]")].find(
+      (link) => link.getAttribute("href") === href && link.className === control.className,
+    ) ?? null
+  );
+}
+
 const elementOf = (item: { el: HTMLElement } | undefined): HTMLElement | undefined => item?.el;
 
 export function bindFocusLayers(doc: Document, events: LayerEvents, options: LayerOptions): void {
   const layers: Layer[] = [];
   const top = () => layers.at(-1);
+  /** the opener of a closed layer, on a page the router is on its way back to */
   let awaitedOpener: HTMLElement | null = null;
+  /** an opener that took the focus back, maybe on a page that is leaving */
+  let returnedTo: HTMLElement | null = null;
+  /** the heading focused on a page's arrival, and what had the focus before it */
+  let arrivalHeading: HTMLElement | null = null;
+  let cameFrom: Element | null = null;
   const reachable = (control: HTMLElement) =>
     control.isConnected && !control.closest("[inert]") && control.getClientRects().length > 0;
 
@@ -81,13 +98,17 @@ export function bindFocusLayers(doc: Document, events: LayerEvents, options: Lay
   const open = (el: HTMLElement | undefined, onEscape?: () => void) => {
     if (!el || layers.some((layer) => layer.el === el)) return;
     const active = doc.activeElement;
+    // over a page that has just arrived (a members' page's login screen), what opened the layer
+    // is the control that led to the page
+    const opener = active === arrivalHeading ? cameFrom : active;
     const layer: Layer = {
       el,
-      opener: active instanceof HTMLElement && active !== doc.body ? active : null,
+      opener: opener instanceof HTMLElement && opener !== doc.body ? opener : null,
       onEscape,
       inerted: inertAround(el),
     };
     layers.push(layer);
+    awaitedOpener = null;
     focusInto(layer);
   };
 
@@ -101,10 +122,10 @@ export function bindFocusLayers(doc: Document, events: LayerEvents, options: Lay
     const back = layer.opener;
     if (back && reachable(back)) {
       back.focus({ preventScroll: true });
+      returnedTo = back;
     } else if (top()) {
       focusInto(top() as Layer);
     } else {
-      // the opener is on a page the router is on its way back to (a members' page's screen closed)
       awaitedOpener = back;
       focusHeading(options.mainView()?.querySelector<HTMLElement>(".page-current") ?? null);
     }
@@ -115,7 +136,9 @@ export function bindFocusLayers(doc: Document, events: LayerEvents, options: Lay
     const heading = page.querySelector<HTMLElement>("h1, [role='heading'][aria-level='1']");
     if (!heading) return;
     heading.tabIndex = -1;
+    cameFrom = doc.activeElement;
     heading.focus({ preventScroll: true });
+    arrivalHeading = heading;
   };
 
   events.on("loginScreenOpen", (screen) => {
@@ -145,10 +168,16 @@ export function bindFocusLayers(doc: Document, events: LayerEvents, options: Lay
     if (!el || !view?.contains(el)) return;
     for (const behind of view.querySelectorAll<HTMLElement>(".page-previous")) behind.inert = true;
     if (top()) return;
+    // focus given back to a page on its way out (the screen closed during the slide) is awaited
+    // on the page the member comes back to
+    if (returnedTo && !el.contains(returnedTo)) awaitedOpener = returnedTo;
+    returnedTo = null;
     const opener = awaitedOpener;
-    awaitedOpener = null;
-    if (opener && el.contains(opener) && reachable(opener)) opener.focus({ preventScroll: true });
-    else focusHeading(el);
+    const again = opener && (el.contains(opener) ? opener : sameLinkIn(el, opener));
+    if (again && reachable(again)) {
+      again.focus({ preventScroll: true });
+      awaitedOpener = null;
+    } else focusHeading(el);
   });
 
   doc.addEventListener("keydown", (event) => {
