@@ -2,19 +2,21 @@
 /// <reference types="@capacitor/splash-screen" />
 /// <reference types="@capacitor-firebase/messaging" />
 
-import { existsSync, readFileSync } from "node:fs";
 import type { CapacitorConfig } from "@capacitor/cli";
 import { KeyboardResize } from "@capacitor/keyboard";
 import { checkPushSender } from "./build/push-sender.ts";
 import { readBuildSettings } from "./build/settings.ts";
+import { readShellFiles } from "./build/shell-files.ts";
+import { checkShellIdentity } from "./build/shell-identity.ts";
 
-// The phone shells' settings, read by Capacitor's command line (`npx cap sync`). The app identifier
-// is the APP_ID build setting, checked like every other one, so a bad value stops here too.
+// The phone shells' settings, read by Capacitor's command line (`npm run cap -- sync`). The app
+// identifier is the APP_ID build setting, checked like every other one and against the identity
+// the shells and the club's Firebase files carry, so a mismatch stops here.
 const settings = readBuildSettings(process.env);
-
-const GOOGLE_SERVICES = "android/app/google-services.json";
-if (existsSync(GOOGLE_SERVICES))
-  checkPushSender(readFileSync(GOOGLE_SERVICES, "utf8"), settings.pushSenderId);
+const shellFiles = readShellFiles(".");
+checkShellIdentity(settings.appId, shellFiles);
+if (shellFiles.googleServices !== undefined)
+  checkPushSender(shellFiles.googleServices, settings.pushSenderId);
 
 // Android takes its pushes from the push notifications plugin, iOS from Firebase messaging (which
 // also carries the analytics). Both plugins claim the same system hooks, so each shell gets one.
@@ -46,10 +48,13 @@ const config: CapacitorConfig = {
     contentInset: "never",
   },
   // Both Firebase plugins are packages named after one repository; Swift's package manager tells
-  // them apart only through links of their own.
+  // them apart only through links of their own. Analytics is built without the advertising
+  // identifier: the app tracks no one, and a store build must not carry what it does not use.
   experimental: {
     ios: {
       spm: {
+        swiftToolsVersion: "6.1",
+        packageTraits: { "@capacitor-firebase/analytics": ["AnalyticsWithoutAdIdSupport"] },
         packageOptions: {
           "@capacitor-firebase/messaging": { symlink: true },
           "@capacitor-firebase/analytics": { symlink: true },

@@ -1,4 +1,4 @@
-// `npm test`: every suite in turn (lint, types, unit, build, browser, benchmark), then one closing line that
+// `npm test`: every suite in turn (lint, types, unit, build, shells, browser, benchmark), then one closing line that
 // sums them all. A failing suite does not stop the others; the exit code tells whether all passed.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
@@ -70,6 +70,23 @@ suites.push({
 
 const built = run("npx", ["vite", "build", "--logLevel", "warn"]);
 check("build", built);
+
+// The committed shells must be what Capacitor's command line makes of the current app, its plugins
+// and package.json's version: a sync on top of them changes nothing in android/ or ios/.
+function shellsState() {
+  const git = (args) => spawnSync("git", args, { cwd: root, encoding: "utf8" });
+  const status = git(["status", "--porcelain", "--untracked-files=all", "--", "android", "ios"]);
+  const diff = git(["diff", "--", "android", "ios"]);
+  return status.status === 0 && diff.status === 0 ? status.stdout + diff.stdout : null;
+}
+const shellsBefore = shellsState();
+const synced = built && shellsBefore !== null && run("npm", ["run", "--silent", "cap", "--", "sync"]);
+const shellsAfter = synced ? shellsState() : null;
+if (synced && shellsAfter !== shellsBefore) {
+  console.log("cap sync changed the shells; commit what it wrote:");
+  spawnSync("git", ["status", "--short", "--", "android", "ios"], { cwd: root, stdio: "inherit" });
+}
+check("shells", synced && shellsAfter === shellsBefore);
 
 const browserFile = join(results, "browser-results.json");
 rmSync(browserFile, { force: true });

@@ -1,6 +1,6 @@
 import { sendActivation, sendPassword } from "../backend/endpoints/auth";
 import type { Outcome } from "../backend/endpoints/outcome";
-import { marvintCode } from "../js/app-config";
+import { marvintCode } from "../config/app-config";
 import { log } from "../lib/logger";
 import { AFTER_CLOSE_MS } from "./fixed-screens";
 import type { ActivationMethods, RootApp } from "./root-app";

@@ -1,4 +1,4 @@
-import type { LanguageEntry } from "../js/app-config";
+import type { LanguageEntry } from "../config/app-config";
 
 export type FirstPage = { kind: "ask" } | { kind: "use"; code: string };
 

@@ -3,10 +3,10 @@ import type { Router, View } from "framework7/types";
 import type { BuildSettings } from "../../build/settings";
 import type { Consents } from "../backend/endpoints/auth";
 import type { PortalDeps } from "../backend/request";
+import { type AppConfig, createAppConfig } from "../config/app-config";
+import { createDeviceApp, type DeviceApp } from "../device/device-app";
 import type { Catalogue, TextService } from "../i18n/text-service";
 import { startTextService, translateScreen } from "../i18n/text-service";
-import { type AppConfig, createAppConfig } from "../js/app-config";
-import { createDeviceApp, type DeviceApp } from "../js/device-app";
 import { type Voidable, voidable } from "../lib/voidable";
 import type { Platform } from "../platform/ports";
 import type { Settings } from "../platform/settings";
@@ -15,6 +15,7 @@ import type { ConsentsScreen } from "../screens/consents/consents-screen";
 import type { Credentials, LoginScreen } from "../screens/login/login-screen";
 import type { NewPassword } from "../screens/password/password-screen";
 import type { ModalScreen, SentOutcome } from "../screens/screen-kit";
+import { withParts } from "./framework7-parts";
 import type { WeatherMethods } from "./weather";
 
 /** What every part of the root application object can reach. */
@@ -41,6 +42,8 @@ export interface RootCore {
   readonly weatherBaseUrl: string;
   /** Runs an action later on the one clock. */
   later(ms: number, action: () => void): void;
+  /** Runs an action once the dialogs' and screens' component has loaded; never when it cannot. */
+  withScreenParts(action: () => void): void;
   /** Awaits work the app must wait for (a synchronous request); the screen takes no input meanwhile. */
   holdInputWhile<T>(work: Promise<T>): Promise<T>;
   /** The four modal screens, bound once the Framework7 app is up. */
@@ -148,6 +151,7 @@ export function createCore(deps: CoreDeps): RootCore {
     later: (ms, action) => {
       core.platform.clock.setTimeout(action, ms);
     },
+    withScreenParts: (action) => withParts(core.f7, action),
     holdInputWhile: async (work) => {
       // the app goes inert under a veil with a spinner; holds may overlap, the last release lifts it
       if (holds++ === 0) showHold(core.doc);

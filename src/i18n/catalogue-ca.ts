@@ -1,4 +1,4 @@
-import { clubContact } from "../js/club-contact";
+import { clubContact } from "../config/club-contact";
 import type { es } from "./catalogue-es";
 
 // Same keys as the Spanish catalogue, texts free: a key missing or added here fails the build.

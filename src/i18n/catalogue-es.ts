@@ -1,4 +1,4 @@
-import { clubContact } from "../js/club-contact";
+import { clubContact } from "../config/club-contact";
 
 // Spanish screen texts; also the fallback for any key missing in another language.
 // Some texts are kept exactly as the club wrote them, odd spacing and agreement included.

@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { clubContact } from "../js/club-contact";
+import { clubContact } from "../config/club-contact";
 import { ca } from "./catalogue-ca";
 import { es } from "./catalogue-es";
 import { startTextService } from "./text-service";

@@ -1,6 +1,6 @@
 import type { Consents } from "../backend/endpoints/auth";
 import type { PortalDeps } from "../backend/request";
-import type { LanguageEntry } from "../js/app-config";
+import type { LanguageEntry } from "../config/app-config";
 import type { Browser, Camera, Dialogs } from "../platform/ports";
 import type { KeyWord } from "../platform/settings";
 

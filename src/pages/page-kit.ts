@@ -103,20 +103,6 @@ export function pageInfo<T>(ctx: ComponentContext, translateScreen: () => void):
   };
 }
 
-const WAITING = "is-waiting";
-
-/** Marks a control as waiting for its request until the work has ended, however it ends. */
-export async function showWaiting<T>(control: Element, work: Promise<T>): Promise<T> {
-  control.classList.add(WAITING);
-  control.setAttribute("aria-busy", "true");
-  try {
-    return await work;
-  } finally {
-    control.classList.remove(WAITING);
-    control.removeAttribute("aria-busy");
-  }
-}
-
 /** A second tap on the same address this soon after it went out is taken as the same tap. */
 export const OPEN_WEB_REPEAT_MS = 1000;
 

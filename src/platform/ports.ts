@@ -99,6 +99,8 @@ export interface PushNotice {
 }
 
 export interface PushService {
+  /** Whether this build of the shell can take pushes at all (its push service is configured). */
+  isConfigured(): Promise<boolean>;
   register(senderId: string): Promise<void>;
   onToken(listener: (token: string) => void): void;
   onNotice(listener: (notice: PushNotice) => void): void;

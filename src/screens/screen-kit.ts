@@ -2,17 +2,21 @@
 // buttons that send a request. Each screen's own module owns its element ids; nothing else reads them.
 
 import type Framework7 from "framework7";
-import { withParts } from "../app/framework7-parts";
 import { oneAtATime } from "../lib/one-at-a-time";
-import { showWaiting } from "../pages/page-kit";
+import { showWaiting } from "../ui/waiting";
 
 /** How a request sent from a screen ended; "voided": its answer came after a logout and changed nothing. */
 export type SentOutcome = "accepted" | "refused" | "failed" | "voided";
 
-/** The document the screens live in and the Framework7 app that opens them (there once the app is up). */
+/**
+ * What the root hands every screen: the document the screens live in, the Framework7 app that opens
+ * them (there once the app is up), and a way to act once the screens' component has loaded.
+ */
 export interface ScreenHost {
   readonly doc: Document;
   readonly f7: Framework7;
+  /** Runs the action once the screens' component is there; never when it cannot load. */
+  withScreenParts(action: () => void): void;
 }
 
 export interface ModalScreen {
@@ -27,7 +31,7 @@ export function modalScreen(host: ScreenHost, id: string): ModalScreen {
   return {
     open() {
       wanted = true;
-      withParts(host.f7, () => {
+      host.withScreenParts(() => {
         if (wanted) host.f7.loginScreen.open(`#${id}`);
       });
     },

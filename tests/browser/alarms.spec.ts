@@ -6,7 +6,9 @@ import { expect, test } from "../support/fixtures";
 // it, raises none; the same markup let through untouched (the sanitizer swapped for one that
 // returns what it is given) raises every one of them.
 
-const PAYLOAD = '<b>Regata</b><img src="x:" onerror="__xss()"><span onclick="__xss()">toca</span>';
+const PAYLOAD =
+  '<b>Regata</b><img src="x:" onerror="__xss()"><span onclick="__xss()">toca</span>' +
+  '<base href="https://elsewhere.example/">';
 
 // stands in for DOMPurify's chunk: the app's own hooks are taken and ignored
 const PASS_THROUGH = "export default () => ({ addHook() {}, sanitize: (markup) => markup });";
@@ -45,9 +47,8 @@ test.describe("the browser suites' alarms", () => {
       }
       expect(found).toEqual(expect.arrayContaining(["IMG onerror", "SPAN onclick"]));
       expect(found.filter((hit) => hit.includes("script-src-attr")).length).toBeGreaterThan(0);
-      expect(pageProblems.filter((problem) => /inline event handler/.test(problem)).length).toBeGreaterThan(
-        0,
-      );
+      for (const report of [/inline event handler/, /base URI/])
+        expect(pageProblems.filter((problem) => report.test(problem)).length, `${report}`).toBeGreaterThan(0);
       // proved: the alarms rang, so this test itself ends well
       pageProblems.length = 0;
     });

@@ -3,17 +3,18 @@
 // console report that is no alarm at all.
 import type { Page } from "@playwright/test";
 
-/**
- * The report of the sanitizer's own parse: Chromium names the script-less frame the portal's markup
- * is parsed in (it blocked a handler there, as it must), and the call came from DOMPurify. A handler
- * that reached the app's page is reported against the page itself, never like this.
- */
+// What Chromium reports of the sanitizer's own parse: in the script-less frame the portal's markup is
+// parsed in, a handler or script is blocked (the frame is named in the text), and a <base> is refused
+// by the policy the frame inherits. Both come from DOMPurify's call or the frame itself; markup that
+// reached the app's page is reported against the page and the code that placed it, never like this.
+const PARSER_REPORTS = [
+  /^Blocked script execution in 'about:blank' because the document's frame is sandboxed and the 'allow-scripts' permission is not set\.$/,
+  /^Setting the document's base URI to '[^']*' violates the following Content Security Policy directive: "base-uri 'self'"\. The action has been blocked\.$/,
+];
+const PARSER_SOURCES = /^about:blank$|\/assets\/purify[^/]*\.js$/;
+
 export function isParserFrameReport(text: string, sourceUrl: string): boolean {
-  return (
-    /^Blocked script execution in 'about:blank' because the document's frame is sandboxed and the 'allow-scripts' permission is not set\.$/.test(
-      text,
-    ) && /\/assets\/purify[^/]*\.js$/.test(sourceUrl)
-  );
+  return PARSER_SOURCES.test(sourceUrl) && PARSER_REPORTS.some((report) => report.test(text));
 }
 
 /** Installed before the app: whatever an injected string manages to run lands here. */

@@ -1,8 +1,9 @@
 import { CONSENT_WORDS, type Consents, type ConsentWord } from "../../backend/endpoints/auth";
 import { oneAtATime } from "../../lib/one-at-a-time";
+import { showWaiting } from "../../ui/waiting";
 import type { PageContext } from "../page-context";
 import { memberPage } from "../page-data";
-import { keyedText, loadingBlock, type PageComponent, pageHeader, showWaiting } from "../page-kit";
+import { keyedText, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
 
 const TITLE_KEY = "app.heads.config";
 const EXPLAIN_KEY = "app.notifications.autorizacionExplain";

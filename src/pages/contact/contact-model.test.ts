@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { clubContact } from "../../js/club-contact";
+import { clubContact } from "../../config/club-contact";
 import { contactInfo, dialAddress } from "./contact-model";
 
 describe("contact content", () => {

@@ -1,5 +1,5 @@
 import "./contact.css";
-import { clubContact } from "../../js/club-contact";
+import { clubContact } from "../../config/club-contact";
 import type { PageContext } from "../page-context";
 import { type PageComponent, pageHeader } from "../page-kit";
 import { type ContactLink, contactInfo } from "./contact-model";

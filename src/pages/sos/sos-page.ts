@@ -1,9 +1,10 @@
 import "./sos.css";
 import { getSosForm, REPORT_NOT_SENT, type SosForm, sendSos } from "../../backend/endpoints/incidents";
 import { oneAtATime } from "../../lib/one-at-a-time";
+import { showWaiting } from "../../ui/waiting";
 import type { PageContext } from "../page-context";
 import { memberPage, pageLoadOf } from "../page-data";
-import { keyedText, loadingBlock, type PageComponent, pageHeader, showWaiting } from "../page-kit";
+import { keyedText, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
 import { checkReport, type SosEntry, type SosField } from "./sos-model";
 import { photoOperations } from "./sos-photos";
 

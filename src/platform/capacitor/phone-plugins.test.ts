@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { logLines } from "../../lib/logger";
 import { MemoryStorage } from "../fake/memory-storage";
@@ -87,6 +88,7 @@ const { openInApp } = await import("./in-app-browser");
 const { openSystem } = await import("./system-browser");
 const { capacitorPhone } = await import("./phone");
 const { secureSecretStore } = await import("./secure-secrets");
+const { ANDROID_PUSH_FLAG } = await import("./push-configured");
 
 /** Lets the adapters' pending plugin calls settle. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -346,6 +348,46 @@ describe("push", () => {
       ["notice", { title: "", message: "" }],
     ]);
     expect(callsTo("PushNotifications")).toEqual([]);
+  });
+});
+
+describe("push configuration", () => {
+  // what the shell's web server answers for the flag the Android build writes
+  const served = (status: number, body: string) => async () => new Response(body, { status });
+
+  it.each([
+    ["the build found the Firebase file", true, served(200, '{"configured": true}'), true],
+    ["the build had no Firebase file", true, served(200, '{"configured": false}'), false],
+    ["an older build wrote no flag", true, served(404, ""), false],
+    ["the shell answers with its start page", true, served(200, "<!doctype html><html></html>"), false],
+    ["the flag says yes in words", true, served(200, '{"configured": "true"}'), false],
+    ["the flag cannot be read", true, async () => Promise.reject(new TypeError("Failed to fetch")), false],
+    ["the shell has no push plugin", false, served(200, '{"configured": true}'), false],
+  ])("on Android, when %s, push counts as configured: %s", async (_case, plugin, answer, configured) => {
+    plugins.available = plugin;
+    const fetched: string[] = [];
+    vi.stubGlobal("fetch", async (url: string) => {
+      fetched.push(url);
+      return answer();
+    });
+    expect(await capacitorPhone("android").push.isConfigured()).toBe(configured);
+    expect(fetched).toEqual(plugin ? ["/native-push.json"] : []);
+    expect(plugins.calls).toEqual([]);
+  });
+
+  it("is written by the Android build where the app reads it, and a release build stops without it", () => {
+    const gradle = readFileSync("android/app/build.gradle", "utf8");
+    expect(gradle).toContain(`outputDir.file('public/${ANDROID_PUSH_FLAG}')`);
+    expect(gradle).toMatch(/required\.set\(variant\.buildType == 'release'\)/);
+    expect(gradle).toMatch(/if \(required\.get\(\) && !configured\.get\(\)\) \{\s*throw new GradleException/);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])("on iOS follows whether Firebase messaging is in the shell (%s)", async (plugin, configured) => {
+    plugins.available = plugin;
+    expect(await capacitorPhone("ios").push.isConfigured()).toBe(configured);
   });
 });
 

@@ -3,6 +3,7 @@ import { PushNotifications } from "@capacitor/push-notifications";
 import type { PushService } from "../ports";
 import { attempt } from "./attempt";
 import { FirebaseMessaging } from "./firebase-plugins";
+import { androidPushConfigured, iosPushConfigured } from "./push-configured";
 import { androidNotice, iosNotice } from "./push-notice";
 
 // Both plugins keep their events until a listener comes, so a token, or the notice whose tap opened
@@ -14,6 +15,7 @@ const granted = (state: { receive: PermissionState } | undefined) => state?.rece
 /** Android: the push notifications plugin over Firebase Cloud Messaging. */
 export function androidPush(): PushService {
   return {
+    isConfigured: androidPushConfigured,
     async register() {
       // The sender is the one in the shell's google-services.json; it cannot be chosen at run time.
       // Since Android 13 the phone's list shows notices only with the member's permission.
@@ -52,6 +54,7 @@ export function androidPush(): PushService {
 /** iOS: Firebase messaging, which asks for its device token as soon as the shell starts. */
 export function iosPush(): PushService {
   return {
+    isConfigured: iosPushConfigured,
     async register() {
       // nothing to start: the plugin registers with the phone and with Firebase when the shell loads it
     },

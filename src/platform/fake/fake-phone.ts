@@ -64,6 +64,8 @@ class HeldEvents<T> {
 /** A push service that hands out what the test fires. */
 export class FakePushService implements PushService {
   readonly senderIds: string[] = [];
+  /** False stands for a shell built without its push configuration. */
+  configured = true;
   /** What the member answers when asked; once granted, notices stay permitted. */
   permission = true;
   granted = false;
@@ -72,6 +74,9 @@ export class FakePushService implements PushService {
   private notices = new HeldEvents<PushNotice>();
   private errors = new HeldEvents<string>();
 
+  async isConfigured(): Promise<boolean> {
+    return this.configured;
+  }
   async register(senderId: string): Promise<void> {
     this.senderIds.push(senderId);
   }

@@ -1,4 +1,4 @@
-import { clubContact } from "../../js/club-contact";
+import { clubContact } from "../../config/club-contact";
 import {
   emptyFields,
   fieldText,

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { DEFAULT_SETTINGS } from "../../build/settings";
 import { useDemoPortal } from "../../tests/support/unit-portal";
+import { createAppConfig } from "../config/app-config";
 import { logLines } from "../lib/logger";
 import { FakeClock } from "../platform/fake/fake-clock";
 import { FakeKeyboard, FakePhone } from "../platform/fake/fake-phone";
@@ -8,7 +9,6 @@ import { memorySettings } from "../platform/fake/memory-settings";
 import type { KeyWord } from "../platform/settings";
 import { webClock } from "../platform/web/clock";
 import { createWebHttp } from "../platform/web/http";
-import { createAppConfig } from "./app-config";
 import { createDeviceApp, NO_CONNECTION, SPLASH_MS } from "./device-app";
 import type { DeviceHost, ScreenView } from "./device-host";
 
@@ -235,9 +235,9 @@ describe("start on the phone", () => {
 });
 
 describe("push on Android", () => {
-  it("starts the push service with the sender and resets the badge twice, recording no event", () => {
+  it("starts the push service with the sender and resets the badge twice, recording no event", async () => {
     const { phone, deviceApp, config } = started("android");
-    expect(phone.push.senderIds).toEqual([config.androidId]);
+    await vi.waitFor(() => expect(phone.push.senderIds).toEqual([config.androidId]));
     expect(deviceApp.push).toBe(phone.push);
     expect(phone.badges).toEqual([0, 0]);
     expect(phone.analyticsEvents).toEqual([]);
@@ -265,6 +265,31 @@ describe("push on Android", () => {
     phone.push.fireError("SERVICE_NOT_AVAILABLE");
     expect(logSince(before)).toEqual(["push error = SERVICE_NOT_AVAILABLE"]);
   });
+});
+
+describe("a shell built without its push configuration", () => {
+  it.each(["android", "ios"] as const)(
+    "on %s starts no push and asks for no permission, says so once, and the rest of the start goes on",
+    async (platform) => {
+      const app = setup(platform);
+      app.phone.push.configured = false;
+      const before = logLines().length;
+      const { host, clock } = fakeHost();
+      app.deviceApp.init(host);
+      app.phone.fireReady();
+      await vi.waitFor(() =>
+        expect(logSince(before)).toEqual([
+          "push is not configured in this build: the app goes on without push notices",
+        ]),
+      );
+      expect(app.phone.push.senderIds).toEqual([]);
+      expect(app.phone.push.permissionRequests).toBe(0);
+      expect(app.phone.analyticsEvents).toEqual(platform === "ios" ? ["init_app_ios"] : []);
+      expect(app.phone.badges.length).toBeGreaterThan(0);
+      clock.advance(SPLASH_MS);
+      expect(app.phone.splashHidden).toBe(1);
+    },
+  );
 });
 
 describe("an incoming notice", () => {

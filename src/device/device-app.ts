@@ -3,10 +3,10 @@
 
 import { sendPushRegistration } from "../backend/endpoints/push";
 import type { PortalDeps } from "../backend/request";
+import { type AppConfig, marvintCode } from "../config/app-config";
 import { log, registerSecret } from "../lib/logger";
 import type { Phone, PushNotice, PushService } from "../platform/ports";
 import type { Settings } from "../platform/settings";
-import { type AppConfig, marvintCode } from "./app-config";
 import { pressBack } from "./back-button";
 import type { DeviceHost } from "./device-host";
 import { handleKeyboard } from "./keyboard-handling";
@@ -36,6 +36,19 @@ const CONNECTION_DESCRIPTIONS: ReadonlyMap<string, string> = new Map([
 export const SPLASH_MS = 2000;
 
 const NOTICE_BUTTONS = ["Ok", "Cancelar"] as const;
+
+/**
+ * A shell built without the club's Firebase files must not ask for a token: on Android the push
+ * service's start throws natively and takes the whole app down. Without them the app goes on
+ * without push, and asks the member for no permission it could not use.
+ */
+async function whenPushConfigured(service: PushService, start: () => unknown): Promise<void> {
+  if (await service.isConfigured()) {
+    start();
+    return;
+  }
+  log("push is not configured in this build: the app goes on without push notices");
+}
 
 export function createDeviceApp(deps: DeviceAppDeps) {
   const { config, settings, phone, portal } = deps;
@@ -99,7 +112,7 @@ export function createDeviceApp(deps: DeviceAppDeps) {
         service.onToken(onToken);
         service.onError((message) => log(`push error = ${message}`));
         service.onNotice((notice) => void offerNotices(notice));
-        void service.register(config.androidId);
+        void whenPushConfigured(service, () => service.register(config.androidId));
         phone.setBadge(0);
         return;
       }
@@ -109,8 +122,10 @@ export function createDeviceApp(deps: DeviceAppDeps) {
         void offerNotices(notice);
       });
       service.onToken(onToken);
-      void deviceApp.checkNotificationPermission(false);
-      void service.requestPermission();
+      void whenPushConfigured(service, () => {
+        void deviceApp.checkNotificationPermission(false);
+        void service.requestPermission();
+      });
     },
 
     /** Asks the member at most once along the chain, and ends with one of the two verdicts in the log. */

@@ -1,0 +1,195 @@
+// @vitest-environment jsdom
+import { spawnSync } from "node:child_process";
+import { createHash } from "node:crypto";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, relative } from "node:path";
+import sharp from "sharp";
+import { afterAll, describe, expect, it } from "vitest";
+
+// What a store reviewer and a launcher see of the committed shells, read from the files themselves.
+
+const RES = "android/app/src/main/res";
+const IOS_APP = "ios/App/App";
+const DENSITIES = ["ldpi", "mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"];
+
+const filesUnder = (dir: string): string[] =>
+  readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+const sha1 = (file: string) => createHash("sha1").update(readFileSync(file)).digest("hex");
+const text = (file: string) => readFileSync(file, "utf8");
+const xml = (file: string) => new DOMParser().parseFromString(text(file), "text/xml");
+
+const templates = mkdtempSync(join(tmpdir(), "capacitor-templates-"));
+afterAll(() => rmSync(templates, { recursive: true, force: true }));
+
+describe("the shells' pictures", () => {
+  const isPicture = (file: string) => file.endsWith(".png") || /\/ic_launcher[^/]*\.xml$/.test(file);
+
+  it("are none of the pictures Capacitor's templates come with", () => {
+    for (const template of ["android-template", "ios-spm-template"]) {
+      const archive = `node_modules/@capacitor/cli/assets/${template}.tar.gz`;
+      expect(spawnSync("tar", ["-xzf", archive, "-C", templates]).status).toBe(0);
+    }
+    const theirs = new Set(filesUnder(templates).filter(isPicture).map(sha1));
+    expect(theirs.size).toBeGreaterThan(20);
+    const ours = [...filesUnder(RES), ...filesUnder(`${IOS_APP}/Assets.xcassets`)].filter(isPicture);
+    expect(ours.filter((file) => theirs.has(sha1(file)))).toEqual([]);
+  });
+
+  it("give the adaptive launcher icons a background, a foreground and a themed layer at every density", () => {
+    for (const icon of ["ic_launcher", "ic_launcher_round"]) {
+      const layers = xml(`${RES}/mipmap-anydpi-v26/${icon}.xml`);
+      const drawn = ["background", "foreground", "monochrome"].map((layer) =>
+        layers.querySelector(`${layer} inset`)?.getAttribute("android:drawable"),
+      );
+      expect(drawn).toEqual([
+        "@mipmap/ic_launcher_background",
+        "@mipmap/ic_launcher_foreground",
+        "@mipmap/ic_launcher_monochrome",
+      ]);
+    }
+    const missing = DENSITIES.flatMap((density) =>
+      [
+        "ic_launcher",
+        "ic_launcher_round",
+        "ic_launcher_background",
+        "ic_launcher_foreground",
+        "ic_launcher_monochrome",
+      ]
+        .map((name) => `${RES}/mipmap-${density}/${name}.png`)
+        .filter((file) => !existsSync(file)),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  it("name the notification icon in the manifest, and every file a resource points at exists", () => {
+    const manifest = xml("android/app/src/main/AndroidManifest.xml");
+    const icon = [...manifest.querySelectorAll("application > meta-data")].find(
+      (entry) =>
+        entry.getAttribute("android:name") === "com.google.firebase.messaging.default_notification_icon",
+    );
+    expect(icon?.getAttribute("android:resource")).toBe("@drawable/default_notification_icon");
+    const referenced = [
+      ...text("android/app/src/main/AndroidManifest.xml").matchAll(/@(mipmap|drawable)\/(\w+)/g),
+    ];
+    for (const [, kind, name] of referenced) {
+      const found = readdirSync(RES).filter(
+        (dir) => dir.startsWith(kind ?? "") && existsSync(`${RES}/${dir}/${name}.png`),
+      );
+      expect(found.length, `${kind}/${name}`).toBeGreaterThan(0);
+    }
+    for (const density of DENSITIES) {
+      expect(existsSync(`${RES}/drawable-${density}/default_notification_icon.png`)).toBe(true);
+    }
+  });
+
+  it("draw the one-colour icons in white on clear, as Android tints them by their alpha alone", async () => {
+    const oneColour = DENSITIES.flatMap((density) => [
+      `${RES}/drawable-${density}/default_notification_icon.png`,
+      `${RES}/mipmap-${density}/ic_launcher_monochrome.png`,
+    ]);
+    for (const file of oneColour) {
+      const { data } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+      let painted = 0;
+      let coloured = 0;
+      for (let pixel = 0; pixel < data.length; pixel += 4) {
+        if (data[pixel + 3] === 0) continue;
+        painted++;
+        if (data[pixel] !== 255 || data[pixel + 1] !== 255 || data[pixel + 2] !== 255) coloured++;
+      }
+      expect([relative(".", file), coloured], file).toEqual([relative(".", file), 0]);
+      expect(painted / (data.length / 4), file).toBeGreaterThan(0.05);
+    }
+  });
+
+  it("give iOS an opaque 1024-pixel icon and a splash for light and dark, all listed in their catalogues", async () => {
+    const icon = await sharp(`${IOS_APP}/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png`).metadata();
+    expect([icon.width, icon.height, icon.hasAlpha]).toEqual([1024, 1024, false]);
+    for (const set of ["AppIcon.appiconset", "Splash.imageset"]) {
+      const dir = `${IOS_APP}/Assets.xcassets/${set}`;
+      const listed: string[] = JSON.parse(text(`${dir}/Contents.json`)).images.map(
+        (image: { filename: string }) => image.filename,
+      );
+      const present = readdirSync(dir).filter((file) => file.endsWith(".png"));
+      expect(listed.toSorted()).toEqual(present.toSorted());
+    }
+    const splashes = JSON.parse(text(`${IOS_APP}/Assets.xcassets/Splash.imageset/Contents.json`)).images;
+    expect(
+      splashes.some(
+        (image: { appearances?: { value: string }[] }) => image.appearances?.[0]?.value === "dark",
+      ),
+    ).toBe(true);
+  });
+});
+
+describe("the iOS store files", () => {
+  /** A plist's top-level dictionary as key to element, enough to read what the store reads. */
+  const plist = (file: string) => {
+    const dict = xml(file).querySelector("plist > dict");
+    const entries = new Map<string, Element>();
+    for (const key of dict?.querySelectorAll(":scope > key") ?? []) {
+      if (key.nextElementSibling) entries.set(key.textContent ?? "", key.nextElementSibling);
+    }
+    return entries;
+  };
+  const strings = (file: string) =>
+    new Map([...text(file).matchAll(/^"(\w+)" = "([^"]+)";$/gm)].map(([, key, value]) => [key, value]));
+
+  it("declare no tracking, the badge plugin's defaults and the analytics built without the advertising identifier", () => {
+    const privacy = plist(`${IOS_APP}/PrivacyInfo.xcprivacy`);
+    expect(privacy.get("NSPrivacyTracking")?.tagName).toBe("false");
+    expect(privacy.get("NSPrivacyTrackingDomains")?.children).toHaveLength(0);
+    const apis = [...(privacy.get("NSPrivacyAccessedAPITypes")?.children ?? [])].map((entry) =>
+      [...entry.querySelectorAll("string")].map((value) => value.textContent),
+    );
+    expect(apis).toContainEqual(["NSPrivacyAccessedAPICategoryUserDefaults", "CA92.1"]);
+    const collected = [...(privacy.get("NSPrivacyCollectedDataTypes")?.children ?? [])];
+    expect(collected.length).toBeGreaterThan(0);
+    for (const entry of collected) {
+      const tracking = [...entry.children].find(
+        (child) => child.textContent === "NSPrivacyCollectedDataTypeTracking",
+      );
+      expect(tracking?.nextElementSibling?.tagName).toBe("false");
+    }
+    expect(text("ios/App/CapApp-SPM/Package.swift")).toMatch(
+      /CapacitorFirebaseAnalytics".*traits: \["AnalyticsWithoutAdIdSupport"\]/,
+    );
+  });
+
+  it("ask for the camera and the photo library in Spanish and Catalan, Spanish being the development region", () => {
+    const info = plist(`${IOS_APP}/Info.plist`);
+    expect(info.get("CFBundleDevelopmentRegion")?.textContent).toBe("es");
+    const asked = [...info.keys()].filter((key) => key.endsWith("UsageDescription"));
+    expect(asked.toSorted()).toEqual(["NSCameraUsageDescription", "NSPhotoLibraryUsageDescription"]);
+    const spanish = strings(`${IOS_APP}/es.lproj/InfoPlist.strings`);
+    const catalan = strings(`${IOS_APP}/ca.lproj/InfoPlist.strings`);
+    for (const key of asked) {
+      // the plist's own text is what a phone in any other language reads
+      expect(spanish.get(key)).toBe(info.get(key)?.textContent);
+      expect(catalan.get(key)).toBeTruthy();
+      expect(catalan.get(key)).not.toBe(spanish.get(key));
+    }
+    expect([...spanish.keys()].toSorted()).toEqual(asked.toSorted());
+    expect([...catalan.keys()].toSorted()).toEqual(asked.toSorted());
+  });
+
+  it("are in the App target's resources, with Spanish and Catalan known to the project", () => {
+    const project = text("ios/App/App.xcodeproj/project.pbxproj");
+    const resources = /\/\* Resources \*\/ = \{\s*isa = PBXResourcesBuildPhase;[^}]*files = \(([^)]*)\)/.exec(
+      project,
+    )?.[1];
+    expect(resources).toMatch(/PrivacyInfo\.xcprivacy in Resources/);
+    expect(resources).toMatch(/InfoPlist\.strings in Resources/);
+    expect(project).toMatch(/path = es\.lproj\/InfoPlist\.strings;/);
+    expect(project).toMatch(/path = ca\.lproj\/InfoPlist\.strings;/);
+    expect(project).toMatch(/developmentRegion = es;/);
+    expect(
+      /knownRegions = \(([^)]*)\)/
+        .exec(project)?.[1]
+        ?.split(/[\s,]+/)
+        .filter(Boolean),
+    ).toEqual(["es", "ca", "Base"]);
+  });
+});
