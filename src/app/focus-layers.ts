@@ -62,10 +62,13 @@ const elementOf = (item: { el: HTMLElement } | undefined): HTMLElement | undefin
 export function bindFocusLayers(doc: Document, events: LayerEvents, options: LayerOptions): void {
   const layers: Layer[] = [];
   const top = () => layers.at(-1);
-  /** the opener of a closed layer, on a page the router is on its way back to */
-  let awaitedOpener: HTMLElement | null = null;
-  /** an opener that took the focus back, maybe on a page that is leaving */
-  let returnedTo: HTMLElement | null = null;
+  /**
+   * The opener of a layer that closed while a page was arriving (or with a navigation to follow):
+   * the page it stands on, rebuilt or not, gives it the focus when the member comes back to it.
+   */
+  let pending: { opener: HTMLElement; page?: string; passOne: boolean } | null = null;
+  /** a page of the main view is on its way in */
+  let arriving = false;
   /** the heading focused on a page's arrival, and what had the focus before it */
   let arrivalHeading: HTMLElement | null = null;
   let cameFrom: Element | null = null;
@@ -108,7 +111,7 @@ export function bindFocusLayers(doc: Document, events: LayerEvents, options: Lay
       inerted: inertAround(el),
     };
     layers.push(layer);
-    awaitedOpener = null;
+    pending = null;
     focusInto(layer);
   };
 
@@ -120,15 +123,12 @@ export function bindFocusLayers(doc: Document, events: LayerEvents, options: Lay
     // a layer still open underneath keeps the rest inert
     for (const below of layers) below.inerted.push(...inertAround(below.el));
     const back = layer.opener;
-    if (back && reachable(back)) {
-      back.focus({ preventScroll: true });
-      returnedTo = back;
-    } else if (top()) {
-      focusInto(top() as Layer);
-    } else {
-      awaitedOpener = back;
-      focusHeading(options.mainView()?.querySelector<HTMLElement>(".page-current") ?? null);
-    }
+    const current = options.mainView()?.querySelector<HTMLElement>(".page-current") ?? null;
+    if (back && options.mainView()?.contains(back))
+      pending = { opener: back, page: back.closest<HTMLElement>(".page")?.dataset.name, passOne: arriving };
+    if (back && reachable(back)) back.focus({ preventScroll: true });
+    else if (top()) focusInto(top() as Layer);
+    else focusHeading(current);
   };
 
   const focusHeading = (page: HTMLElement | null) => {
@@ -160,7 +160,9 @@ export function bindFocusLayers(doc: Document, events: LayerEvents, options: Lay
   // Framework7; inert, they are out of the keyboard's reach too
   events.on("pageBeforeIn", (page) => {
     const el = elementOf(page);
-    if (el) el.inert = false;
+    if (!el || !options.mainView()?.contains(el)) return;
+    el.inert = false;
+    arriving = true;
   });
   events.on("pageAfterIn", (page) => {
     const el = elementOf(page);
@@ -168,16 +170,19 @@ export function bindFocusLayers(doc: Document, events: LayerEvents, options: Lay
     if (!el || !view?.contains(el)) return;
     for (const behind of view.querySelectorAll<HTMLElement>(".page-previous")) behind.inert = true;
     if (top()) return;
-    // focus given back to a page on its way out (the screen closed during the slide) is awaited
-    // on the page the member comes back to
-    if (returnedTo && !el.contains(returnedTo)) awaitedOpener = returnedTo;
-    returnedTo = null;
-    const opener = awaitedOpener;
-    const again = opener && (el.contains(opener) ? opener : sameLinkIn(el, opener));
-    if (again && reachable(again)) {
-      again.focus({ preventScroll: true });
-      awaitedOpener = null;
-    } else focusHeading(el);
+    arriving = false;
+    const waiting = pending;
+    // the page that was on its way in as the layer closed is passed over; any other ends the wait
+    if (waiting?.passOne) waiting.passOne = false;
+    else pending = null;
+    const again =
+      waiting && el.dataset.name === waiting.page
+        ? el.contains(waiting.opener)
+          ? waiting.opener
+          : sameLinkIn(el, waiting.opener)
+        : null;
+    if (again && reachable(again)) again.focus({ preventScroll: true });
+    else focusHeading(el);
   });
 
   doc.addEventListener("keydown", (event) => {
