@@ -8,6 +8,7 @@ const fine: Results = {
   tapMs: { "menu entry": { value: 60 }, "agenda month": { missing: "no page at /agenda/" } },
   listMs: { invoices: { 100: { value: 20 }, 1000: { value: 120 }, 5000: { value: 590 } } },
   heapBytes: { after20: 4_000_000, after200: 4_400_000 },
+  keptBytes: { "demo data": 60_000, "invoices grown": 2_100_000 },
   weatherPerMinute: 3,
 };
 
@@ -33,6 +34,7 @@ describe("bench budgets", () => {
     ["initial size over 125 KB", { initialBytes: { app: 130 * 1024, floor: 120 * 1024 } }, "initial", false],
     ["heap ratio", { heapBytes: { after20: 1000, after200: 1300 } }, "heap", false],
     ["two weather cycles", { weatherPerMinute: 6 }, "weather", false],
+    ["kept answers over the cap", { keptBytes: { "demo data": 2_300_000 } }, "kept", false],
     ["a slow tap", { tapMs: { "menu entry": { value: 140 } } }, "tap", true],
     [
       "growth beyond linear",
@@ -54,7 +56,8 @@ describe("bench budgets", () => {
     ["startup", ["start-up", "longest", "initial"]],
     ["taps", ["tap", "tap"]],
     ["lists", ["render", "render", "render", "growth", "growth"]],
-    ["heap", ["heap"]],
+    ["long", ["1", "1"]],
+    ["heap", ["heap", "kept", "kept"]],
     ["weather", ["weather"]],
   ] as const)("prints only the figures a run measured: %s", (group, figures) => {
     const parts: Record<string, Partial<Results>> = {
@@ -65,7 +68,8 @@ describe("bench budgets", () => {
       },
       taps: { tapMs: fine.tapMs },
       lists: { listMs: fine.listMs },
-      heap: { heapBytes: fine.heapBytes },
+      long: { longItem: { value: { shownMs: 900, backTapMs: 60 } } },
+      heap: { heapBytes: fine.heapBytes, keptBytes: fine.keptBytes },
       weather: { weatherPerMinute: fine.weatherPerMinute },
     };
     expect(rows(parts[group]).map((row) => row.figure.split(/[ ,:]/)[0])).toEqual(figures);

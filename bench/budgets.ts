@@ -1,5 +1,7 @@
 // The benchmark's figures, their budgets and the table it prints. Pure: the runner fills `Results`.
 
+import { COPY_CAP_BYTES } from "../src/pages/copy-policy";
+
 export interface Pair {
   app: number;
   floor: number;
@@ -9,7 +11,7 @@ export interface Pair {
 export type Measured = { value: number } | { missing: string };
 
 /** Each group of figures is measured on its own; a run measures all of them or those it is given. */
-export const GROUPS = ["startup", "taps", "lists", "heap", "weather"] as const;
+export const GROUPS = ["startup", "taps", "lists", "long", "heap", "weather"] as const;
 export type Group = (typeof GROUPS)[number];
 
 /** The figures of one run: a group that was not measured is absent. */
@@ -24,8 +26,12 @@ export interface Results {
   tapMs?: Record<string, Measured>;
   /** answer arrived to list rendered and translated, by list and size, ms */
   listMs?: Record<string, Record<number, Measured>>;
+  /** a news item of about 1 MB: answer to on screen, and the header's back tap to paint, ms (long) */
+  longItem?: { value: { shownMs: number; backTapMs: number } } | { missing: string };
   /** JavaScript heap after garbage collection, bytes */
   heapBytes?: { after20: number; after200: number };
+  /** the pages' kept answers in the protected store, sealed, after each reading, bytes (heap) */
+  keptBytes?: Record<string, number>;
   /** weather requests in the minute after the home screen was shown ten times */
   weatherPerMinute?: number;
   /** the same start-up figures for an earlier commit, measured in the same run (--against) */
@@ -93,6 +99,10 @@ export const BUDGETS = {
   growthOverLinear: 1.2,
   heapRatio: 1.2,
   weatherPerMinute: 3,
+  longItemShownMs: 1500,
+  longItemBackTapMs: 200,
+  /** the app's own cap on the kept answers, plus what sealing adds (nonce and tag) and their index */
+  keptBytes: COPY_CAP_BYTES + 64 * 1024,
 } as const;
 
 export function median(values: readonly number[]): number {
@@ -192,6 +202,19 @@ export function rows(results: Results): Row[] {
       });
     }
   }
+  if (results.longItem) {
+    const measured = results.longItem;
+    const figure = (name: string, pick: "shownMs" | "backTapMs", budget: number) =>
+      out.push({
+        figure: `1 MB news item: ${name}`,
+        value: "value" in measured ? ms(measured.value[pick]) : `not measured: ${measured.missing}`,
+        budget: `<= ${budget} ms`,
+        pass: "value" in measured ? measured.value[pick] <= budget : null,
+        timing: true,
+      });
+    figure("answer to on screen", "shownMs", BUDGETS.longItemShownMs);
+    figure("back tap, first or longest frame", "backTapMs", BUDGETS.longItemBackTapMs);
+  }
   if (heapBytes) {
     const heapRatio = heapBytes.after200 / heapBytes.after20;
     out.push({
@@ -199,6 +222,15 @@ export function rows(results: Results): Row[] {
       value: `${kb(heapBytes.after20)} / ${kb(heapBytes.after200)} = ${ratio(heapRatio)}`,
       budget: `ratio <= ${BUDGETS.heapRatio}`,
       pass: heapRatio <= BUDGETS.heapRatio,
+      timing: false,
+    });
+  }
+  for (const [reading, bytes] of Object.entries(results.keptBytes ?? {})) {
+    out.push({
+      figure: `kept answers stored: ${reading}`,
+      value: kb(bytes),
+      budget: `<= ${kb(BUDGETS.keptBytes)}`,
+      pass: bytes <= BUDGETS.keptBytes,
       timing: false,
     });
   }

@@ -18,10 +18,12 @@ import { Settings } from "./platform/settings";
 import { webBrowser } from "./platform/web/browser";
 import { webCamera } from "./platform/web/camera";
 import { webClock } from "./platform/web/clock";
+import { encryptedCopyStore } from "./platform/web/encrypted-copies";
 import { encryptedSecretStore } from "./platform/web/encrypted-secrets";
 import { f7Dialogs } from "./platform/web/f7-dialogs";
 import { createWebHttp } from "./platform/web/http";
 import { webStorage } from "./platform/web/local-storage";
+import { webNetwork } from "./platform/web/network";
 import { hasPhoneBridge } from "./platform/web/phone-bridge";
 
 /** In the phone shell, the phone's adapters; loaded only there, so the browser never fetches the plugins. */
@@ -42,6 +44,8 @@ async function start(): Promise<void> {
   const adapters: Platform = {
     storage: webStorage(),
     secrets: encryptedSecretStore(),
+    copies: encryptedCopyStore(),
+    network: webNetwork(),
     http: createWebHttp(webClock),
     clock: webClock,
     dialogs: f7Dialogs(async () => (f7 && (await framework7Parts(f7)) ? f7 : null)),

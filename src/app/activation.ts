@@ -2,7 +2,7 @@ import { sendActivation, sendPassword } from "../backend/endpoints/auth";
 import type { Outcome } from "../backend/endpoints/outcome";
 import { marvintCode } from "../config/app-config";
 import { log } from "../lib/logger";
-import { AFTER_CLOSE_MS } from "./fixed-screens";
+import { AFTER_CLOSE_MS, alertNotConnected } from "./fixed-screens";
 import type { ActivationMethods, RootApp } from "./root-app";
 
 /**
@@ -51,6 +51,8 @@ export function activationMethods(root: RootApp): ActivationMethods {
         // The holder number, not the document, is the login name from here on.
         settings.write("user", numSocio);
         root.showPasswordForm();
+      } else {
+        alertNotConnected(root);
       }
       return outcome.kind;
     },
@@ -70,6 +72,8 @@ export function activationMethods(root: RootApp): ActivationMethods {
         settings.write("pass", password);
         root.later(AFTER_CLOSE_MS, () => root.reloadCurrentPage());
         root.hideLoginForm();
+      } else {
+        alertNotConnected(root);
       }
       return outcome.kind;
     },

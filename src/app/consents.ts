@@ -1,6 +1,6 @@
 import { CONSENT_WORDS, type ConsentWord, sendConsents } from "../backend/endpoints/auth";
 import { log } from "../lib/logger";
-import { AFTER_CLOSE_MS } from "./fixed-screens";
+import { AFTER_CLOSE_MS, alertNotConnected } from "./fixed-screens";
 import type { ConsentsMethods, RootApp } from "./root-app";
 
 const FLAG_GIVEN = "1";
@@ -31,7 +31,10 @@ export function consentsMethods(root: RootApp): ConsentsMethods {
         void root.platform.dialogs.alert(outcome.message, "Activación cancelada");
         return outcome.kind;
       }
-      if (outcome.kind !== "accepted") return outcome.kind;
+      if (outcome.kind === "failed") {
+        alertNotConnected(root);
+        return outcome.kind;
+      }
       for (const word of CONSENT_WORDS) settings.write(word, consents[word] ? FLAG_GIVEN : "0");
       if (fromScreen) {
         root.later(AFTER_CLOSE_MS, () => root.reloadCurrentPage());

@@ -17,9 +17,13 @@ export function pageContextOf(root: RootApp): PageContext {
     browser: platform.browser,
     camera: platform.camera,
     onPhone: platform.phone !== null,
+    copies: root.copies,
+    online: () => platform.network.online(),
+    whenOnline: (action) => root.whenOnline(action),
+    phonePlatform: platform.phone?.platform ?? null,
     openWeb,
     analyticsEvent: (name) => root.deviceApp?.setAnalyticsEvent(name),
-    navigate: (name, params) => root.navigate(name, params),
+    navigate: (name, params, query) => root.navigate(name, params, query),
     later: (ms, action) => root.later(ms, action),
     now: () => platform.clock.now(),
     holdInputWhile: (work) => root.holdInputWhile(work),
@@ -27,7 +31,7 @@ export function pageContextOf(root: RootApp): PageContext {
     languages: root.config.languages,
     decideFirstPage: () => root.decideFirstPage(),
     setLanguage: (code) => root.setLanguage(code),
-    setWeather: () => root.setWeather(),
+    setWeather: (page) => root.setWeather(page),
     saveConsents: async (consents) => {
       await root.setAuthsInfo(false, consents);
     },

@@ -8,6 +8,7 @@ import { createDeviceApp, type DeviceApp } from "../device/device-app";
 import type { Catalogue, TextService } from "../i18n/text-service";
 import { startTextService, translateScreen } from "../i18n/text-service";
 import { type Voidable, voidable } from "../lib/voidable";
+import { type PageCopies, pageCopies } from "../pages/page-copies";
 import type { Platform } from "../platform/ports";
 import type { Settings } from "../platform/settings";
 import type { ActivationValues } from "../screens/activation/activation-screen";
@@ -32,8 +33,8 @@ export interface RootCore {
   text: TextService;
   translate(key: string): string;
   translateScreen(): void;
-  /** Navigates the main view by route name, with the route's parameters. */
-  navigate(name: string, params?: Record<string, string>): void;
+  /** Navigates the main view by route name, with the route's parameters and query. */
+  navigate(name: string, params?: Record<string, string>, query?: Record<string, string>): void;
   /** Loads the current page of the main view again, running its page handlers. */
   reloadCurrentPage(): void;
   /** What every portal request needs: the base address, the stored settings, the HTTP port. */
@@ -50,6 +51,10 @@ export interface RootCore {
   screens: FixedScreens;
   /** Sign-in requests on their way; a logout voids them all, so their answers change nothing. */
   readonly signIns: Voidable;
+  /** The pages' last answers, kept for reading without a connection. */
+  readonly copies: PageCopies;
+  /** Runs the action each time the connection comes back; the function returned stops it. */
+  whenOnline(action: () => void): () => void;
 }
 
 export interface FixedScreens {
@@ -124,6 +129,10 @@ export function createCore(deps: CoreDeps): RootCore {
   const { phone, http } = deps.platform;
   const portal: PortalDeps = { baseUrl: config.baseUrl, settings: deps.settings, http };
   let holds = 0;
+  const backOnline = new Set<() => void>();
+  deps.platform.network.onChange((online) => {
+    if (online) for (const action of [...backOnline]) action();
+  });
   const core: RootCore = {
     ...rest,
     config,
@@ -134,10 +143,19 @@ export function createCore(deps: CoreDeps): RootCore {
     text: undefined as unknown as TextService,
     screens: undefined as unknown as FixedScreens,
     signIns: voidable(),
+    copies: pageCopies(deps.platform.copies, {
+      now: () => deps.platform.clock.now(),
+      // a member's copy is kept and shown only while signed in
+      member: () => (deps.settings.text("authtoken") === "" ? "" : deps.settings.text("userid")),
+    }),
+    whenOnline: (action) => {
+      backOnline.add(action);
+      return () => backOnline.delete(action);
+    },
     translate: (key) => core.text.translate(key),
     translateScreen: () => translateScreen(core.doc, core.translate, core.text.textLanguage),
-    navigate: (name, params) => {
-      core.mainView.router.navigate({ name, params });
+    navigate: (name, params, query) => {
+      core.mainView.router.navigate({ name, params, query });
     },
     // The router drops a reload asked for while a page is still coming in (a fast answer to the
     // session check of a page just navigated to), so that one waits for the page to settle.
@@ -154,11 +172,11 @@ export function createCore(deps: CoreDeps): RootCore {
     withScreenParts: (action) => withParts(core.f7, action),
     holdInputWhile: async (work) => {
       // the app goes inert under a veil with a spinner; holds may overlap, the last release lifts it
-      if (holds++ === 0) showHold(core.doc);
+      if (holds++ === 0) showHold(core.doc, core.f7?.el);
       try {
         return await work;
       } finally {
-        if (--holds === 0) hideHold(core.doc);
+        if (--holds === 0) hideHold(core.doc, core.f7?.el);
       }
     },
   };
@@ -169,8 +187,9 @@ export type Routes = Router.RouteParameters[];
 
 const HOLD_CLASS = "input-hold";
 
-function showHold(doc: Document): void {
-  doc.getElementById("app")?.setAttribute("inert", "");
+// the app's root is the element Framework7 was made on, never one found by its id
+function showHold(doc: Document, app: HTMLElement | undefined): void {
+  app?.setAttribute("inert", "");
   const veil = doc.createElement("div");
   veil.className = HOLD_CLASS;
   veil.setAttribute("aria-busy", "true");
@@ -180,7 +199,7 @@ function showHold(doc: Document): void {
   doc.body.append(veil);
 }
 
-function hideHold(doc: Document): void {
-  doc.getElementById("app")?.removeAttribute("inert");
+function hideHold(doc: Document, app: HTMLElement | undefined): void {
+  app?.removeAttribute("inert");
   for (const veil of doc.querySelectorAll(`.${HOLD_CLASS}`)) veil.remove();
 }

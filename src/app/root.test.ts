@@ -8,6 +8,7 @@ import { useDemoPortal } from "../../tests/support/unit-portal";
 import { ca } from "../i18n/catalogue-ca";
 import { es } from "../i18n/catalogue-es";
 import { FakeClock } from "../platform/fake/fake-clock";
+import { FakeNetwork, MemoryCopyStore } from "../platform/fake/fake-network";
 import { FakePhone } from "../platform/fake/fake-phone";
 import { MemorySecretStore, MemoryStorage } from "../platform/fake/memory-storage";
 import type { Platform } from "../platform/ports";
@@ -17,6 +18,7 @@ import { f7Dialogs } from "../platform/web/f7-dialogs";
 import { createWebHttp } from "../platform/web/http";
 import { framework7Parts } from "./framework7-parts";
 import { createRootApp, startRootApp } from "./root";
+import type { RootApp } from "./root-app";
 
 const documentBody = readFileSync(join(process.cwd(), "index.html"), "utf8")
   .split("<body>")[1]
@@ -29,7 +31,12 @@ const currentF7 = () => (Framework7 as unknown as { instance: Framework7 }).inst
 window.matchMedia = (media: string) =>
   ({ matches: false, media, addEventListener() {}, removeEventListener() {} }) as unknown as MediaQueryList;
 
-async function start(phone: FakePhone | null, stored: Record<string, string> = {}) {
+async function start(
+  phone: FakePhone | null,
+  stored: Record<string, string> = {},
+  network = new FakeNetwork(),
+  copies = new MemoryCopyStore(),
+) {
   document.body.innerHTML = documentBody;
   const storage = new MemoryStorage();
   for (const [word, value] of Object.entries(stored))
@@ -38,6 +45,8 @@ async function start(phone: FakePhone | null, stored: Record<string, string> = {
   const platform = {
     storage,
     secrets,
+    copies,
+    network,
     clock: new FakeClock(),
     http: createWebHttp(webClock),
     dialogs: f7Dialogs(async () => ((await framework7Parts(currentF7())) ? currentF7() : null)),
@@ -120,5 +129,33 @@ describe("the root application object", () => {
     const content = document.querySelector<HTMLMetaElement>('meta[name="viewport"]')?.content;
     expect(content?.includes("viewport-fit=cover")).toBe(under);
     expect(content).toContain("width=device-width");
+  });
+
+  it("says it is offline in one keyed line while the network is gone, in the current language", async () => {
+    const network = new FakeNetwork(false);
+    const { root } = await start(null, { selectLanguage: "ca", selectedLanguage: "1" }, network);
+    const banner = () => root.doc.querySelector(".offline-banner");
+    expect(banner()?.getAttribute("role")).toBe("status");
+    expect(banner()?.textContent).toBe("Sense connexió a Internet");
+    expect(banner()?.querySelector("[data-i18n='app.offline.banner']")).not.toBeNull();
+    network.set(true);
+    expect(banner()?.textContent).toBe("");
+    expect(banner()?.classList.contains("is-offline")).toBe(false);
+    network.set(false);
+    expect(banner()?.classList.contains("is-offline")).toBe(true);
+  });
+
+  it.each([
+    ["a logout", (root: RootApp) => root.logout()],
+    ["credentials the portal no longer takes", (root: RootApp) => root.showLoginError(true)],
+  ])("forgets every member's copy after %s, and keeps the club's", async (_case, end) => {
+    const copies = new MemoryCopyStore();
+    const { root } = await start(null, { authtoken: "t0k3n", userid: "77" }, new FakeNetwork(), copies);
+    await root.copies.keep({ key: "po-members" }, true, { name: "Marta" });
+    await root.copies.keep({ key: "news" }, false, { news: [] });
+    expect([...copies.items.keys()].sort()).toEqual(["index", "member/po-members", "public/news"]);
+    end(root);
+    await vi.waitFor(() => expect([...copies.items.keys()].sort()).toEqual(["index", "public/news"]));
+    expect(copies.items.get("index")).not.toContain("member/");
   });
 });

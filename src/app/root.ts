@@ -9,7 +9,9 @@ import { bindFocusLayers, type LayerEvents } from "./focus-layers";
 import { framework7Parts } from "./framework7-parts";
 import { scrollableByKeyboard } from "./keyboard-scroll";
 import { bindLanguageSelector, languageMethods } from "./language";
+import { bindOfflineBanner } from "./offline-banner";
 import { pageContextOf } from "./page-context";
+import { openPortalLinks } from "./portal-links";
 import { type CoreDeps, createCore, type RootApp } from "./root-app";
 import { createRoutes } from "./routes";
 import { sessionMethods } from "./session";
@@ -35,6 +37,8 @@ export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
     consentsMethods(root),
   );
 
+  const pages = pageContextOf(root);
+  openPortalLinks(root.doc, root.portal.baseUrl, pages.openWeb);
   const phone = root.platform.phone;
   if (phone?.platform === "android") keepBelowStatusBar(root.doc);
   // Framework7 keeps every parameter it is given; the identifier is kept for the phone shell.
@@ -46,7 +50,7 @@ export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
     // the dark look follows the system's setting, and changes with it while the app is open
     darkMode: "auto",
     colors: { ...THEME_COLORS },
-    routes: createRoutes(pageContextOf(root), () => framework7Parts(root.f7)),
+    routes: createRoutes(pages, () => framework7Parts(root.f7)),
     input: { scrollIntoViewOnFocus: !!phone, scrollIntoViewCentered: true },
     serviceWorker: phone ? {} : { path: "/service-worker.js", scope: "/" },
     init: false,
@@ -76,6 +80,7 @@ export async function startRootApp(root: RootApp): Promise<void> {
   await nextTask();
   bindLanguageSelector(root);
   bindFixedScreens(root);
+  bindOfflineBanner(root);
   bindFocusLayers(root.doc, root.f7 as unknown as LayerEvents, {
     closePanel: () => root.f7.panel.close(),
     mainView: () => root.doc.querySelector<HTMLElement>(".view-main"),

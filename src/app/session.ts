@@ -2,7 +2,7 @@ import { CONSENT_WORDS, type LoginAnswer, sendLogin } from "../backend/endpoints
 import type { Outcome } from "../backend/endpoints/outcome";
 import { log } from "../lib/logger";
 import type { SentOutcome } from "../screens/screen-kit";
-import { AFTER_CLOSE_MS, showMemberEntries } from "./fixed-screens";
+import { AFTER_CLOSE_MS, alertNotConnected, showMemberEntries } from "./fixed-screens";
 import type { RootApp, SessionMethods } from "./root-app";
 import { asksConsents, decideSession, type LoginMode } from "./session-model";
 
@@ -13,10 +13,12 @@ export function sessionMethods(root: RootApp): SessionMethods {
   // hands out would be asked without end.
   let renewedInBackground = "";
 
+  // no longer signed in: the member's kept pages go with the credentials
   const clearCredentials = () => {
     settings.clear("authtoken");
     settings.clear("user");
     settings.clear("pass");
+    void root.copies.forgetMembers();
   };
 
   async function handleLoginAnswer(
@@ -102,12 +104,15 @@ export function sessionMethods(root: RootApp): SessionMethods {
       root.authReview(check);
     },
 
-    login({ user, password, remember }) {
+    async login({ user, password, remember }) {
       // stored before anything is sent, whatever the remember box says
       settings.write("user", user);
       settings.write("pass", password);
       settings.write("saveAccount", remember ? "1" : "0");
-      return sendLoginRequest("login", true);
+      const outcome = await sendLoginRequest("login", true);
+      // only the member's own tap hears of it; a background re-login stays quiet
+      if (outcome === "failed") alertNotConnected(root);
+      return outcome;
     },
 
     logout() {
@@ -115,6 +120,7 @@ export function sessionMethods(root: RootApp): SessionMethods {
       settings.clear("user");
       settings.clear("pass");
       settings.clear("authtoken");
+      void root.copies.forgetMembers();
       root.screens.login.emptyFields();
       root.later(AFTER_CLOSE_MS, () => root.navigate(root.config.logoutredirect));
     },

@@ -1,11 +1,20 @@
 import { describe, expect, it } from "vitest";
-import { compassLabel, iconAddress, isNotReady, type PanelState, panelWrites } from "./weather-model";
+import {
+  arrowTurn,
+  compassLabel,
+  iconAddress,
+  isNotReady,
+  type PanelState,
+  panelWrites,
+} from "./weather-model";
 
 const PLACEHOLDERS: PanelState = {
-  temp: "25ºC",
+  temp: "--ºC",
   velocity: "-- knts",
   direction: "-- --",
-  icon: "./static/img/meteo/meteo-lluvia-3.png",
+  icon: "./static/img/meteo/meteo-sin-lectura.svg",
+  time: "",
+  turn: "0deg",
 };
 
 describe("compass label", () => {
@@ -39,6 +48,24 @@ describe("compass label", () => {
   });
 });
 
+describe("wind arrow", () => {
+  // the arrow and the compass label read the same direction: where the label says north, so does the arrow
+  it.each([
+    [200, "200deg", "S"],
+    ["135", "135deg", "SE"],
+    [22.6, "22.6deg", "NE"],
+    [0, "0deg", "N"],
+    [360, "360deg", "N"],
+    [400, "0deg", "N"],
+    [-10, "0deg", "N"],
+    ["calm", "0deg", "N"],
+    [null, "0deg", "N"],
+  ])("%j turns the arrow %s, label %s", (direction, turn, label) => {
+    expect(arrowTurn(direction)).toBe(turn);
+    expect(compassLabel(direction)).toBe(label);
+  });
+});
+
 describe("weather icon", () => {
   it.each([
     [21, "lluvia-3"],
@@ -66,13 +93,18 @@ describe("weather icon", () => {
 });
 
 describe("what a complete answer writes", () => {
-  it("writes the three texts with the ordinal sign and the compass label", () => {
-    const writes = panelWrites({ TEMPERATURE: 21.5, TWS: 12, TWD: 200, ICON_NOW: 13 }, PLACEHOLDERS);
+  it("writes the three texts with the ordinal sign and the compass label, the time and the arrow", () => {
+    const writes = panelWrites(
+      { TEMPERATURE: 21.5, TWS: 12, TWD: 200, ICON_NOW: 13, timemedium: "10:30" },
+      PLACEHOLDERS,
+    );
     expect(writes).toEqual({
       temp: "21.5ºC",
       velocity: "12 knts",
       direction: "200º S",
       icon: "./static/img/meteo/meteo-noche.png",
+      time: "10:30",
+      turn: "200deg",
     });
     expect(writes.temp).not.toContain("°");
   });
@@ -86,8 +118,15 @@ describe("what a complete answer writes", () => {
   });
 
   it("writes nothing that already shows, and the icon only when the answer does not name it", () => {
-    const answer = { TEMPERATURE: 21.5, TWS: 12, TWD: 200, ICON_NOW: 8 };
-    const shown: PanelState = { temp: "21.5ºC", velocity: "12 knts", direction: "200º S", icon: "x.png" };
+    const answer = { TEMPERATURE: 21.5, TWS: 12, TWD: 200, ICON_NOW: 8, timemedium: "10:30" };
+    const shown: PanelState = {
+      temp: "21.5ºC",
+      velocity: "12 knts",
+      direction: "200º S",
+      icon: "x.png",
+      time: "10:30",
+      turn: "200deg",
+    };
     expect(panelWrites(answer, shown)).toEqual({ icon: "./static/img/meteo/meteo-lluvia-3.png" });
     expect(panelWrites({ ...answer, imgweather: "x.png" }, shown)).toEqual({});
   });
@@ -96,12 +135,24 @@ describe("what a complete answer writes", () => {
     ["TEMPERATURE", "temp"],
     ["TWS", "velocity"],
     ["TWD", "direction"],
+    ["timemedium", "time"],
   ] as const)("a missing %s leaves %s as it was", (field, shownField) => {
-    const complete: Record<string, unknown> = { TEMPERATURE: 18, TWS: 4, TWD: 90, ICON_NOW: 0 };
+    const complete: Record<string, unknown> = {
+      TEMPERATURE: 18,
+      TWS: 4,
+      TWD: 90,
+      ICON_NOW: 0,
+      timemedium: "9:05",
+    };
+    const everything = Object.keys(panelWrites(complete, PLACEHOLDERS));
     for (const missing of [undefined, null, "", "  ", {}, [1]]) {
       const writes = panelWrites({ ...complete, [field]: missing }, PLACEHOLDERS);
       expect(writes).not.toHaveProperty(shownField);
-      expect(Object.keys(writes)).toHaveLength(3);
+      // a missing direction leaves the arrow where it was as well
+      const alsoKept = field === "TWD" ? ["turn"] : [];
+      expect(Object.keys(writes)).toEqual(
+        everything.filter((key) => key !== shownField && !alsoKept.includes(key)),
+      );
     }
   });
 

@@ -4,12 +4,15 @@
 /** An answer of the weather service: a JSON object whose fields may be of any type or missing. */
 export type WeatherAnswer = Readonly<Record<string, unknown>>;
 
-/** What the panel shows: its three texts and the address of its icon. */
+/** What the panel shows: its three texts, the address of its icon, the reading's time and where its arrow points. */
 export interface PanelState {
   temp: string;
   velocity: string;
   direction: string;
   icon: string;
+  time: string;
+  /** the wind arrow's turn from north, as a CSS angle */
+  turn: string;
 }
 
 // Upper bounds, each included; anything past the last one, at or under 22.5, or not a number is north.
@@ -84,6 +87,15 @@ export function iconAddress(code: unknown): string {
   return `${ICON_BASE}${file ?? "soleado"}.png`;
 }
 
+/**
+ * The wind arrow's turn for a direction in degrees. A direction the compass label reads as north
+ * (not a number, or outside 0 to 360) leaves the arrow at north too, so the two never disagree.
+ */
+export function arrowTurn(direction: unknown): string {
+  const degrees = numberOf(direction);
+  return degrees !== undefined && degrees >= 0 && degrees <= 360 ? `${degrees}deg` : "0deg";
+}
+
 /** True when the station has no reading ready yet. */
 export function isNotReady(answer: WeatherAnswer): boolean {
   return answer.timemedium === ":";
@@ -92,8 +104,8 @@ export function isNotReady(answer: WeatherAnswer): boolean {
 /**
  * What to write on the panel for a complete answer, given what it shows: each text only when it
  * differs, and the icon unless the answer's `imgweather` is the address already shown. Values go as
- * they come, numbers or not (a direction that is no number points north); only a temperature, speed
- * or direction that is missing writes nothing, so the panel keeps what it had.
+ * they come, numbers or not (a direction that is no number points north); only a temperature, speed,
+ * direction or time that is missing writes nothing, so the panel keeps what it had.
  */
 export function panelWrites(answer: WeatherAnswer, shown: PanelState): Partial<PanelState> {
   const temperature = readingText(answer.TEMPERATURE);
@@ -103,9 +115,11 @@ export function panelWrites(answer: WeatherAnswer, shown: PanelState): Partial<P
     temp: temperature && `${temperature}ºC`,
     velocity: speed && `${speed} knts`,
     direction: direction && `${direction}º ${compassLabel(answer.TWD)}`,
+    time: readingText(answer.timemedium),
+    turn: direction && arrowTurn(answer.TWD),
   };
   const writes: Partial<PanelState> = {};
-  for (const field of ["temp", "velocity", "direction"] as const) {
+  for (const field of ["temp", "velocity", "direction", "time", "turn"] as const) {
     const text = texts[field];
     if (text !== undefined && text !== shown[field]) writes[field] = text;
   }

@@ -1,16 +1,19 @@
+import { elementWithin } from "../lib/element-within";
 import { parseJsonObject } from "../lib/json";
 import { log } from "../lib/logger";
 import type { Platform, TimerHandle } from "../platform/ports";
 import { isNotReady, panelWrites, type WeatherAnswer } from "./weather-model";
 
 export interface WeatherMethods {
-  /** Requests the latest reading, fills the home screen's weather panel and keeps itself going. */
-  setWeather(): void;
+  /**
+   * Requests the latest reading, fills the weather panel of the home screen shown (`page`, its
+   * root) and keeps itself going.
+   */
+  setWeather(page: ParentNode): void;
 }
 
 export interface WeatherDeps {
   platform: Pick<Platform, "http" | "clock">;
-  doc: Document;
   weatherBaseUrl: string;
 }
 
@@ -21,27 +24,50 @@ const TIME_LIMIT_MS = 30000;
 
 const TEXT_FIELDS = ["temp", "velocity", "direction"] as const;
 const ICON_ID = "weather-icon";
+const TURN_PROPERTY = "--weather-turn";
+const STALE_CLASS = "weather-stale";
+
+/** The weather panel of the home screen whose root is `page`. */
+function findPanel(page: ParentNode): HTMLElement | null {
+  return page.querySelector<HTMLElement>(".weather-panel");
+}
 
 /**
- * Writes a complete answer into the weather panel, if a home screen is in the document now; the
- * cycle outlives the page, so the panel is looked up at every answer. The texts' ids are their fields.
+ * Writes a complete answer into the weather panel of the home screen last shown. Its elements are
+ * found in that page only: portal markup left in the document by another page may carry the same
+ * ids. The texts' ids are their fields.
  */
-function fillPanel(doc: Document, answer: WeatherAnswer): void {
-  const [temp, velocity, direction] = TEXT_FIELDS.map((field) => doc.getElementById(field));
-  const icon = doc.getElementById(ICON_ID);
-  if (!temp || !velocity || !direction || !icon) return;
-  const texts = { temp, velocity, direction };
+function fillPanel(page: ParentNode, answer: WeatherAnswer): void {
+  const [temp, velocity, direction] = TEXT_FIELDS.map((field) => elementWithin(page, field));
+  const icon = elementWithin(page, ICON_ID);
+  const panel = findPanel(page);
+  const time = panel?.querySelector(".weather-time");
+  const arrow = panel?.querySelector<HTMLElement>(".weather-arrow");
+  if (!temp || !velocity || !direction || !icon || !panel || !time || !arrow) return;
+  const texts = { temp, velocity, direction, time };
   const writes = panelWrites(answer, {
     temp: temp.textContent ?? "",
     velocity: velocity.textContent ?? "",
     direction: direction.textContent ?? "",
     icon: icon.getAttribute("src") ?? "",
+    time: time.textContent ?? "",
+    turn: arrow.style.getPropertyValue(TURN_PROPERTY),
   });
-  for (const field of TEXT_FIELDS) {
+  for (const field of [...TEXT_FIELDS, "time"] as const) {
     const text = writes[field];
     if (text !== undefined) texts[field].textContent = text;
   }
   if (writes.icon !== undefined) icon.setAttribute("src", writes.icon);
+  if (writes.turn !== undefined) arrow.style.setProperty(TURN_PROPERTY, writes.turn);
+  markCurrent(panel, true);
+}
+
+/** A panel whose cycle ended on a failure says its values are not the station's latest. */
+function markCurrent(panel: HTMLElement, current: boolean): void {
+  if (panel.classList.contains(STALE_CLASS) !== current) return;
+  panel.classList.toggle(STALE_CLASS, !current);
+  const note = panel.querySelector<HTMLElement>(".weather-note");
+  if (note) note.hidden = current;
 }
 
 /**
@@ -54,9 +80,10 @@ export function weatherMethods(root: WeatherDeps): WeatherMethods {
   const { weatherBaseUrl } = root;
   let cycle = 0;
   let pending: TimerHandle | undefined;
+  let shown: ParentNode | null = null;
 
   const again = (ms: number): void => {
-    pending = clock.setTimeout(setWeather, ms);
+    pending = clock.setTimeout(next, ms);
   };
 
   async function request(mine: number): Promise<void> {
@@ -69,6 +96,8 @@ export function weatherMethods(root: WeatherDeps): WeatherMethods {
     const answer: WeatherAnswer | null = result.ok ? parseJsonObject(result.text) : null;
     if (!answer) {
       log("weather failed", result.ok ? "not json" : result.reason, result.status);
+      const panel = shown && findPanel(shown);
+      if (panel) markCurrent(panel, false);
       return;
     }
     log("weather", answer);
@@ -77,16 +106,21 @@ export function weatherMethods(root: WeatherDeps): WeatherMethods {
       again(NOT_READY_AGAIN_MS);
       return;
     }
-    fillPanel(root.doc, answer);
+    if (shown) fillPanel(shown, answer);
     again(REFRESH_MS);
   }
 
-  function setWeather(): void {
+  function next(): void {
     cycle += 1;
     if (pending !== undefined) clock.clearTimeout(pending);
     pending = undefined;
     void request(cycle);
   }
 
-  return { setWeather };
+  return {
+    setWeather(page) {
+      shown = page;
+      next();
+    },
+  };
 }

@@ -4,6 +4,8 @@ export const clubContact = {
   name: "Club Nàutic Orvalena",
   latitude: "39° 31′ 24″ N",
   longitude: "2° 34′ 52″ E",
+  /** the same position in decimal degrees, for the phone's maps */
+  coordinates: { latitude: 39.523333, longitude: 2.581111 },
   addressLines: ["Passeig del Moll, s/n · Port d'Orvalena · Dunavel", "07157 · Mallorca · Illes Balears"],
   email: "info@cnorvalena.example",
   phone: "+34 971 67 12 30",

@@ -270,5 +270,36 @@ export const ca = {
       message: "Les teves preferències de comunicació s'han desat correctament.",
       title: "Preferències desades",
     },
+    // What a screen says when it cannot show or send what the member expects
+    weather: {
+      notcurrent: "Sense dades actualitzades",
+    },
+    "send-failed": {
+      title: "Sense resposta",
+      message: "No s'ha pogut connectar. Torna-ho a provar.",
+    },
+    missing: {
+      document: "Escriu el teu document d'identitat",
+      password: "Escriu la teva contrasenya",
+    },
+    "sos-call": {
+      club: "Trucar al club",
+      emergency: "Emergències 112",
+      reference: "Referència de la incidència",
+    },
+    "agenda-week": {
+      previous: "Setmana anterior",
+      next: "Setmana següent",
+    },
+    "contact-map": {
+      open: "Veure al mapa",
+    },
+    // What the app shows without a connection: its banner, the line over a kept page, the retry
+    offline: {
+      banner: "Sense connexió a Internet",
+      "copy-from": "Sense connexió · dades de les",
+      "copy-of": "del",
+      retry: "Reintenta",
+    },
   },
 } as const satisfies SameKeys<typeof es>;

@@ -266,5 +266,36 @@ export const es = {
       message: "Tus preferencias de comunicación se han guardado correctamente.",
       title: "Preferencias guardadas",
     },
+    // What a screen says when it cannot show or send what the member expects
+    weather: {
+      notcurrent: "Sin datos actualizados",
+    },
+    "send-failed": {
+      title: "Sin respuesta",
+      message: "No se ha podido conectar. Inténtalo de nuevo.",
+    },
+    missing: {
+      document: "Escribe tu documento de identidad",
+      password: "Escribe tu contraseña",
+    },
+    "sos-call": {
+      club: "Llamar al club",
+      emergency: "Emergencias 112",
+      reference: "Referencia de la incidencia",
+    },
+    "agenda-week": {
+      previous: "Semana anterior",
+      next: "Semana siguiente",
+    },
+    "contact-map": {
+      open: "Ver en el mapa",
+    },
+    // What the app shows without a connection: its banner, the line over a kept page, the retry
+    offline: {
+      banner: "Sin conexión a Internet",
+      "copy-from": "Sin conexión · datos de",
+      "copy-of": "del",
+      retry: "Reintentar",
+    },
   },
 } as const;

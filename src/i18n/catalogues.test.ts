@@ -18,6 +18,22 @@ function flatten(tree: Tree, prefix = ""): [string, string][] {
 const catalogues = { es: new Map(flatten({ app: es.app })), ca: new Map(flatten({ app: ca.app })) };
 const languages = Object.keys(catalogues) as (keyof typeof catalogues)[];
 
+const CLUB_GROUPS = [
+  "no-network",
+  "menu",
+  "login",
+  "active",
+  "valuesdata",
+  "notifications",
+  "heads",
+  "inputs",
+  "sos",
+  "sos-form",
+  "services",
+  "buyprocess",
+  "preferencesnotifications-ok",
+];
+
 const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
 
 // Keys stand in data-i18n attributes, or as quoted texts in the models and calls that fill
@@ -44,26 +60,15 @@ describe("catalogue shape", () => {
     expect([...catalogues.ca.keys()]).toEqual([...catalogues.es.keys()]);
   });
 
+  // the club's own groups come first, in their fixed order; the app's later groups follow them
   it("puts the direct texts first, then the groups in their fixed order", () => {
     const entries = Object.entries(es.app);
     const firstGroup = entries.findIndex(([, value]) => typeof value !== "string");
     expect(firstGroup).toBe(21);
     expect(entries.slice(firstGroup).every(([, value]) => typeof value === "object")).toBe(true);
-    expect(entries.slice(firstGroup).map(([key]) => key)).toEqual([
-      "no-network",
-      "menu",
-      "login",
-      "active",
-      "valuesdata",
-      "notifications",
-      "heads",
-      "inputs",
-      "sos",
-      "sos-form",
-      "services",
-      "buyprocess",
-      "preferencesnotifications-ok",
-    ]);
+    expect(entries.slice(firstGroup, firstGroup + CLUB_GROUPS.length).map(([key]) => key)).toEqual(
+      CLUB_GROUPS,
+    );
   });
 
   it.each([
@@ -87,9 +92,12 @@ describe("catalogue shape", () => {
     }
   });
 
-  it("holds 231 texts per language", () => {
-    expect(catalogues.es.size).toBe(231);
-    expect(catalogues.ca.size).toBe(231);
+  it("holds the club's 231 texts per language", () => {
+    const isClubText = (key: string) =>
+      key.split(".").length === 2 || CLUB_GROUPS.includes(key.split(".")[1] ?? "");
+    for (const language of languages) {
+      expect([...catalogues[language].keys()].filter(isClubText), language).toHaveLength(231);
+    }
   });
 
   it.each(languages)("%s: every text is plain, trimmed and non-empty", (language) => {

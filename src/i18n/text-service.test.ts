@@ -63,9 +63,9 @@ describe("translateScreen", () => {
   });
 
   it("names icon-only controls in the language and says which one the document is in", () => {
-    document.body.innerHTML = `<div class="view view-main">
+    document.body.innerHTML = `<div id="app"><div class="view view-main">
       <a class="back" aria-label="Inicio" data-i18n-label="app.menu.index"><i></i></a></div>
-      <a class="outside" aria-label="Inicio" data-i18n-label="app.menu.index"></a>`;
+      <a class="outside" aria-label="Inicio" data-i18n-label="app.menu.index"></a></div>`;
     translateScreen(document, service.translate, "ca");
     expect(document.querySelector(".back")?.getAttribute("aria-label")).toBe("Inici");
     expect(document.querySelector(".back")?.innerHTML).toBe("<i></i>");

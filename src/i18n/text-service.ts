@@ -56,14 +56,17 @@ export function startTextService(
   };
 }
 
-/** The containers whose keyed elements follow the language: the views and the four modal screens. */
+/**
+ * The containers whose keyed elements follow the language: the views and the four modal screens,
+ * children of the app's root, where portal markup never stands (it may carry their ids).
+ */
 export const TRANSLATED_ROOTS = [
-  ".view-main",
-  ".panel .view",
-  "#my-login-screen",
-  "#my-active-screen",
-  "#my-password-screen",
-  "#my-auths-screen",
+  "body > #app > .view-main",
+  "body > #app > .panel > .view",
+  "body > #app > #my-login-screen",
+  "body > #app > #my-active-screen",
+  "body > #app > #my-password-screen",
+  "body > #app > #my-auths-screen",
 ];
 
 /**
@@ -73,13 +76,13 @@ export const TRANSLATED_ROOTS = [
  */
 export function translateScreen(doc: Document, translate: (key: string) => string, language?: string): void {
   if (language && doc.documentElement.lang !== language) doc.documentElement.lang = language;
-  for (const root of TRANSLATED_ROOTS) {
-    for (const element of doc.querySelectorAll<HTMLElement>(`${root} [data-i18n-label]`)) {
-      const key = element.getAttribute("data-i18n-label");
-      const label = key ? translate(key) : "";
+  for (const selector of TRANSLATED_ROOTS) {
+    // one walk of each container: a page may hold a very long text from the portal
+    const root = doc.querySelector(selector);
+    for (const element of root?.querySelectorAll<HTMLElement>("[data-i18n-label], [data-i18n]") ?? []) {
+      const labelKey = element.getAttribute("data-i18n-label");
+      const label = labelKey ? translate(labelKey) : "";
       if (label && element.getAttribute("aria-label") !== label) element.setAttribute("aria-label", label);
-    }
-    for (const element of doc.querySelectorAll<HTMLElement>(`${root} [data-i18n]`)) {
       const key = element.getAttribute("data-i18n");
       if (!key) continue;
       const text = translate(key);

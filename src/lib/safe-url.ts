@@ -1,8 +1,8 @@
 // The one address check: what the app opens, shows or hands to the phone must be of a kind it means.
 
 const WEB = new Set(["http:", "https:"]);
-/** The system's own handlers also take a new mail and a call. */
-const SYSTEM = new Set([...WEB, "mailto:", "tel:"]);
+/** The system's own handlers also take a new mail, a call and a place on the map. */
+const SYSTEM = new Set([...WEB, "mailto:", "tel:", "geo:"]);
 
 function checked(value: unknown, protocols: ReadonlySet<string>, base?: string): string | null {
   if (typeof value !== "string" || value.trim() === "") return null;
@@ -19,7 +19,7 @@ export function safeWebUrl(value: unknown, base?: string): string | null {
   return checked(value, WEB, base);
 }
 
-/** An address for the system's own handler: a web page, a new mail or a call. */
-export function safeSystemUrl(value: unknown): string | null {
-  return checked(value, SYSTEM);
+/** An address for the system's own handler: a web page, a new mail, a call or a place (relative ones read against `base`). */
+export function safeSystemUrl(value: unknown, base?: string): string | null {
+  return checked(value, SYSTEM, base);
 }

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
+import { MARKUP_RUN } from "./markup-runs";
 import { sanitizeHtml } from "./sanitize";
 
 describe("sanitizeHtml", () => {
@@ -8,10 +9,18 @@ describe("sanitizeHtml", () => {
     ['<img src="https://club.example/a.jpg" onerror="alert(1)">', '<img src="https://club.example/a.jpg">'],
     ["<script>alert(1)</script><p>ok</p>", "<p>ok</p>"],
     ['<iframe src="https://evil.example"></iframe>x', "x"],
-    ['<a href="javascript:alert(1)">x</a>', "<a>x</a>"],
+    ['<a href="javascript:alert(1)">x</a>', '<a data-portal-link="">x</a>'],
     [
       '<a href="https://club.example/">web</a>',
-      '<a href="https://club.example/" target="_blank" rel="noopener noreferrer">web</a>',
+      '<a href="https://club.example/" data-portal-link="" target="_blank" rel="noopener noreferrer">web</a>',
+    ],
+    // the mark is the app's: the portal cannot put it on anything
+    ['<span data-portal-link="">x</span>', "<span>x</span>"],
+    // ids and names of the portal's own never equal one of the app's
+    ['<span id="buy">x</span>', '<span id="user-content-buy">x</span>'],
+    [
+      '<textarea id="user" name="pass"></textarea>',
+      '<textarea name="user-content-pass" id="user-content-user"></textarea>',
     ],
     [
       '<p style="color: #0a5; font-weight: bold">Regata</p>',
@@ -29,5 +38,30 @@ describe("sanitizeHtml", () => {
     [42, ""],
   ])("%j becomes %j", async (markup, clean) => {
     expect(await sanitizeHtml(markup)).toBe(clean);
+  });
+});
+
+describe("a long text", () => {
+  const paragraphs = (count: number, extra = "") =>
+    Array.from({ length: count }, (_, i) => `<p>${i + 1}${i === 5000 ? extra : ""}</p>`).join("");
+  const parsed = (markup: string) => {
+    const box = document.createElement("div");
+    box.innerHTML = markup;
+    return box;
+  };
+
+  it("stands in short runs of its paragraphs, every one kept in order and still cleaned", async () => {
+    const box = parsed(await sanitizeHtml(paragraphs(11_000, '<img src="x" onerror="alert(1)">')));
+    const runs = [...box.children];
+    expect(runs.every((run) => run.className === MARKUP_RUN)).toBe(true);
+    expect(Math.max(...runs.map((run) => run.childElementCount))).toBeLessThanOrEqual(105);
+    expect(runs.length).toBeLessThanOrEqual(105);
+    const texts = [...box.querySelectorAll(`.${MARKUP_RUN} > p`)].map((p) => p.textContent);
+    expect(texts).toEqual(Array.from({ length: 11_000 }, (_, i) => String(i + 1)));
+    expect(box.querySelector("img")?.hasAttribute("onerror")).toBe(false);
+  });
+
+  it("of few paragraphs is left as it is", async () => {
+    expect(await sanitizeHtml(paragraphs(64))).toBe(paragraphs(64));
   });
 });

@@ -1,6 +1,9 @@
 // Backend texts (news, notices, offers, messages) carry markup that must format but never run.
 // DOMPurify is loaded only by the pages that place such markup.
 
+import { intoRuns } from "./markup-runs";
+import { PORTAL_LINK } from "./portal-link";
+
 type Purify = typeof import("dompurify")["default"];
 
 const FORBIDDEN_TAGS = [
@@ -23,15 +26,12 @@ const FORBIDDEN_TAGS = [
 const FETCHING_STYLE =
   /url\s*\(|image-set\s*\(|src\s*\(|expression\s*\(|@import|behavior\s*:|binding\s*:|\\/i;
 
-/** Marks the frame the portal's markup is parsed in, so its console lines can be told apart. */
-export const PARSER_FRAME_NAME = "markup-parser";
-
 // Chromium reports every inline handler it parses as a policy violation, even in a detached
 // document. The markup is parsed in a hidden frame that may run no script at all instead: nothing
 // is reported against the app's own page, and nothing could run there should a rule ever miss.
 function parsingWindow(): Window & typeof globalThis {
   const frame = document.createElement("iframe");
-  frame.name = PARSER_FRAME_NAME;
+  frame.name = "markup-parser";
   frame.setAttribute("sandbox", "allow-same-origin");
   frame.setAttribute("aria-hidden", "true");
   frame.tabIndex = -1;
@@ -45,12 +45,19 @@ let purify: Promise<Purify> | null = null;
 function load(): Promise<Purify> {
   purify ??= import("dompurify").then(({ default: createPurify }) => {
     const instance = createPurify(parsingWindow());
-    // links from the portal open outside the app's page
+    // links from the portal open outside the app's page; the mark sends their taps past the router
     instance.addHook("afterSanitizeAttributes", (node) => {
-      if (node.tagName === "A" && node.hasAttribute("href")) {
+      if (node.tagName !== "A") return;
+      node.setAttribute(PORTAL_LINK, "");
+      if (node.hasAttribute("href")) {
         node.setAttribute("target", "_blank");
         node.setAttribute("rel", "noopener noreferrer");
       }
+    });
+    // the body the markup is parsed into comes first: a long text goes into runs before its
+    // children are walked, so the runs are sanitized like everything else
+    instance.addHook("beforeSanitizeElements", (node) => {
+      if (node.nodeName === "BODY") intoRuns(node as Element);
     });
     instance.addHook("uponSanitizeAttribute", (_node, attribute) => {
       if (attribute.attrName === "style" && FETCHING_STYLE.test(attribute.attrValue)) {
@@ -76,6 +83,8 @@ export async function htmlSanitizer(): Promise<CleanMarkup> {
     instance.sanitize(typeof markup === "string" ? markup : "", {
       FORBID_TAGS: FORBIDDEN_TAGS,
       ALLOW_DATA_ATTR: false,
+      // the portal's ids and names get a prefix, so none can stand for one of the app's elements
+      SANITIZE_NAMED_PROPS: true,
     }) as string;
 }
 

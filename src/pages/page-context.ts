@@ -3,6 +3,7 @@ import type { PortalDeps } from "../backend/request";
 import type { LanguageEntry } from "../config/app-config";
 import type { Browser, Camera, Dialogs } from "../platform/ports";
 import type { KeyWord } from "../platform/settings";
+import type { PageCopies } from "./page-copies";
 
 /**
  * Which addresses `openWeb` hands over: every one, or every non-empty one (invoices). Either way
@@ -33,15 +34,23 @@ export interface PageContext {
   /** The in-app browser (payment pages), an overlay in a plain browser. */
   readonly browser: Pick<Browser, "openInApp">;
   readonly camera: Camera;
+  /** The pages' last answers, kept for reading without a connection. */
+  readonly copies: PageCopies;
+  /** Whether the phone or browser has a network now. */
+  online(): boolean;
+  /** Runs the action each time the connection comes back; the function returned stops it. */
+  whenOnline(action: () => void): () => void;
   /** True when the app runs with the phone bridge. */
   readonly onPhone: boolean;
+  /** Which phone the bridge runs on; null in a plain browser. */
+  readonly phonePlatform: "android" | "ios" | null;
 
   /** Opens an address with the phone's own handler (system browser, mail, phone), or a new window. */
   openWeb(url: string, rule?: OpenWebRule): void;
   /** Records an analytics event; only the phone records any. */
   analyticsEvent(name: string): void;
-  /** Navigates the main view by route name, with the route's parameters. */
-  navigate(name: string, params?: Record<string, string>): void;
+  /** Navigates the main view by route name, with the route's parameters and query. */
+  navigate(name: string, params?: Record<string, string>, query?: Record<string, string>): void;
   /** Runs an action later on the one clock. */
   later(ms: number, action: () => void): void;
   /** The time now, from the one clock (milliseconds since the epoch). */
@@ -57,8 +66,8 @@ export interface PageContext {
   /** The choice of the first page: the language choice at the first start, otherwise home. */
   decideFirstPage(): void;
   setLanguage(code: string): void;
-  /** Fills the home screen's weather panel and keeps it fresh. */
-  setWeather(): void;
+  /** Fills the weather panel of the home screen whose root is `page`, and keeps it fresh. */
+  setWeather(page: ParentNode): void;
   /** Sends the member's consents from the configuration page; the member is told how it went. */
   saveConsents(consents: Consents): Promise<void>;
   logout(): void;

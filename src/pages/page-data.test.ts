@@ -1,35 +1,56 @@
 import { describe, expect, it, vi } from "vitest";
 import type { Outcome } from "../backend/endpoints/outcome";
+import { FakeNetwork, MemoryCopyStore } from "../platform/fake/fake-network";
 import type { PageContext } from "./page-context";
+import { pageCopies } from "./page-copies";
 import { memberPage, type PageLoad, pageLoadOf, publicPage } from "./page-data";
 import type { ComponentContext } from "./page-kit";
 
 /** A page component's context as Framework7 gives it, with its page events fired by hand. */
 function fakeComponent() {
-  const handlers = new Map<string, () => unknown>();
+  const handlers = new Map<string, (() => unknown)[]>();
   const ctx = {
-    $on: (event: string, handler: () => unknown) => handlers.set(event, handler),
+    $on: (event: string, handler: () => unknown) =>
+      handlers.set(event, [...(handlers.get(event) ?? []), handler]),
     $update: vi.fn(async () => {}),
   } as unknown as ComponentContext;
   const fire = async (event: string) => {
-    await handlers.get(event)?.();
+    await Promise.all((handlers.get(event) ?? []).map((handler) => handler()));
   };
   return { ctx, fire };
 }
 
-/** The session as the guard sees it: what each check answers, one answer per check. */
-function fakeApp(checks: boolean[]) {
-  return {
+const START = Date.UTC(2026, 11, 24, 9, 30);
+
+/**
+ * The session as the guard sees it: what each check answers, one answer per check; kept copies in
+ * memory for the member `member`, and a network the test takes down and brings back.
+ */
+function fakeApp(checks: boolean[], member = { id: "m1" }) {
+  const network = new FakeNetwork();
+  const backOnline = new Set<() => void>();
+  network.onChange((online) => {
+    if (online) for (const action of [...backOnline]) action();
+  });
+  let now = START;
+  const app = {
     authReview: vi.fn(() => checks.shift() ?? false),
     relogin: vi.fn(),
     sessionWorked: vi.fn(),
     translateScreen: vi.fn(),
     analyticsEvent: vi.fn(),
+    copies: pageCopies(new MemoryCopyStore(), { now: () => now, member: () => member.id }),
+    online: () => network.online(),
+    whenOnline: (action: () => void) => {
+      backOnline.add(action);
+      return () => backOnline.delete(action);
+    },
   } as unknown as PageContext &
     Record<
       "authReview" | "relogin" | "sessionWorked" | "translateScreen" | "analyticsEvent",
       ReturnType<typeof vi.fn>
     >;
+  return Object.assign(app, { network, member, later: (ms: number) => (now += ms), watchers: backOnline });
 }
 
 const shown = (info: string): PageLoad<string> => ({ kind: "show", info });
@@ -172,8 +193,123 @@ describe("sorting an endpoint's outcome for the page", () => {
     ["token refused", { kind: "refused", message: "", errortype: "NOLOGIN" }, { kind: "relogin" }],
     ["other refusal", { kind: "refused", message: "No", errortype: "OTHER" }, { kind: "stay" }],
     ["refusal without a type", { kind: "refused", message: "No", errortype: "" }, { kind: "stay" }],
-    ["failed on the way", { kind: "failed", status: 0, reason: "network" }, { kind: "stay" }],
+    ["failed on the way", { kind: "failed", status: 0, reason: "network" }, { kind: "unreachable" }],
+    [
+      "answered without its fields",
+      { kind: "failed", status: 200, reason: "incomplete" },
+      { kind: "unreachable" },
+    ],
   ])("%s", (_name, outcome, expected) => {
     expect(pageLoadOf("test", outcome, toInfo)).toEqual(expected);
+  });
+});
+
+describe("the kept copy of a page", () => {
+  type App = ReturnType<typeof fakeApp>;
+  /** One visit of a page that keeps its answer under "news": the loads answer in turn. */
+  async function visit(app: App, loads: PageLoad<string>[], members = false) {
+    const { ctx, fire } = fakeComponent();
+    const load = vi.fn(async () => loads.shift() ?? { kind: "stay" as const });
+    const options = { event: "pageMounted" as const, copy: { key: "news" }, load };
+    const info = members ? memberPage(app, ctx, options) : publicPage(app, ctx, options);
+    await fire("pageMounted");
+    return { info, load, fire };
+  }
+  const unreachable: PageLoad<string> = { kind: "unreachable" };
+
+  it("shows the last fresh answer, with the time it came, when a later visit fails on the way", async () => {
+    const app = fakeApp([]);
+    await visit(app, [shown("first")]);
+    app.later(60_000);
+    await visit(app, [shown("second")]);
+    app.later(60_000);
+    const { info } = await visit(app, [unreachable]);
+    expect(info.value).toBe("second");
+    expect(info.keptAt).toBe(START + 60_000);
+    expect(info.failed).toBe(false);
+  });
+
+  it.each<[string, PageLoad<string>]>([
+    ["a refusal: the portal answered", { kind: "stay" }],
+    ["a refused token: the member signs in again", { kind: "relogin" }],
+  ])("shows no copy after %s", async (_case, loaded) => {
+    const app = fakeApp([true, true]);
+    await visit(app, [shown("boats")], true);
+    const { info } = await visit(app, [loaded], true);
+    expect(info.value).toBeUndefined();
+  });
+
+  it("takes a fresh answer over the copy on display, and its line goes", async () => {
+    const app = fakeApp([]);
+    await visit(app, [shown("old")]);
+    const { info, fire } = await visit(app, [unreachable, shown("new")]);
+    expect(info.keptAt).not.toBeNull();
+    await fire("pageMounted");
+    expect([info.value, info.keptAt]).toEqual(["new", null]);
+  });
+
+  it("shows a member's copy to that member alone, never after the copies are forgotten", async () => {
+    const app = fakeApp([true, true, true, true]);
+    await visit(app, [shown("marta's boats")], true);
+    app.member.id = "m2";
+    expect((await visit(app, [unreachable], true)).info.value).toBeUndefined();
+    app.member.id = "m1";
+    const again = await visit(app, [unreachable], true);
+    expect(again.info.value).toBe("marta's boats");
+    // a copy says nothing of the token
+    expect(app.sessionWorked).toHaveBeenCalledTimes(1);
+    await app.copies.forgetMembers();
+    expect((await visit(app, [unreachable], true)).info.failed).toBe(true);
+  });
+
+  it("keeps no member's copy while no member is signed in", async () => {
+    const app = fakeApp([true, true], { id: "" });
+    await visit(app, [shown("boats")], true);
+    app.member.id = "m1";
+    expect((await visit(app, [unreachable], true)).info.value).toBeUndefined();
+  });
+
+  it.each<[string, PageLoad<string>[], number]>([
+    ["a copy", [unreachable, shown("fresh")], 2],
+    ["the failure line", [{ kind: "stay" }, shown("fresh")], 2],
+    ["a fresh answer", [shown("fresh"), shown("fresher")], 1],
+  ])("asks again by itself when the connection returns to a page showing %s", async (_case, loads, asked) => {
+    const app = fakeApp([]);
+    await visit(app, [shown("old")]);
+    const { info, load } = await visit(app, loads);
+    app.network.set(false);
+    app.network.set(true);
+    // the request goes at once: a page that had no reason to ask has not asked
+    expect(load).toHaveBeenCalledTimes(asked);
+    await vi.waitFor(() => expect(info.value).toBe("fresh"));
+    expect(info.keptAt).toBeNull();
+  });
+
+  it("stops watching the connection once the page is left", async () => {
+    const app = fakeApp([]);
+    const { load, fire } = await visit(app, [{ kind: "stay" }]);
+    await fire("pageBeforeRemove");
+    expect(app.watchers.size).toBe(0);
+    app.network.set(false);
+    app.network.set(true);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("offers a retry only on the failure line, and a double tap asks once", async () => {
+    const app = fakeApp([]);
+    let answer: (load: PageLoad<string>) => void = () => {};
+    const loads: Promise<PageLoad<string>>[] = [Promise.resolve({ kind: "stay" })];
+    const { ctx, fire } = fakeComponent();
+    const load = vi.fn(() => loads.shift() ?? new Promise<PageLoad<string>>((resolve) => (answer = resolve)));
+    const info = publicPage(app, ctx, { event: "pageMounted", load });
+    await fire("pageMounted");
+    const retry = info.retry;
+    expect(retry).not.toBeNull();
+    const taps = [retry?.(), retry?.()];
+    expect(info.retry).toBeNull();
+    answer(shown("news"));
+    await Promise.all(taps);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect([info.value, info.retry]).toEqual(["news", null]);
   });
 });

@@ -1,6 +1,8 @@
 import type { Outcome } from "../backend/endpoints/outcome";
 import { log } from "../lib/logger";
+import { oneAtATime } from "../lib/one-at-a-time";
 import type { PageContext } from "./page-context";
+import type { PageCopies, PageCopy } from "./page-copies";
 import { type ComponentContext, type PageState, pageInfo } from "./page-kit";
 
 /** What a page's data request came to. */
@@ -9,8 +11,14 @@ export type PageLoad<T> =
   | { kind: "show"; info: T }
   /** the portal refused the token: sign in again, which reloads the page */
   | { kind: "relogin" }
-  /** nothing to show (failed on the way, already logged): the page keeps what it shows, or says it could not load */
+  /** the request failed on the way (already logged): the page's kept copy shows, if it has one */
+  | { kind: "unreachable" }
+  /** nothing to show (already logged): the page keeps what it shows, or says it could not load */
   | { kind: "stay" };
+
+/** A load after the kept copies had their say: `keptAt` is the time of a copy shown, null for a fresh answer. */
+export type CopiedLoad<T> =
+  { kind: "show"; info: T; keptAt: number | null } | { kind: "relogin" } | { kind: "stay" };
 
 export interface PageDataOptions<T> {
   /** "pageMounted" or "pageInit": once per visit; "pageBeforeIn": at every showing, also on coming back. */
@@ -18,6 +26,10 @@ export interface PageDataOptions<T> {
   /** The analytics event recorded first (on the phone). */
   analytics?: string;
   load(): Promise<PageLoad<T>>;
+  /** Where the page keeps its last answer for reading offline; a page without one keeps nothing. */
+  copy?: PageCopy;
+  /** Runs once `info` is on screen, fresh or kept. */
+  shown?(info: T): void;
 }
 
 /**
@@ -49,27 +61,72 @@ function pageData<T>(
   options: PageDataOptions<T>,
   members: boolean,
 ): PageState<T> {
-  const info = pageInfo<T>(ctx, app.translateScreen);
   let gone = false;
+  const ask = async () => {
+    if (members && app.authReview(true) !== true) return;
+    // asking again: the spinner is back until this answer is in (not awaited: the request goes at once)
+    void info.markFailed(false);
+    const loaded = await throughCopy(app.copies, options.copy, members, await options.load());
+    // a page already left gets no re-render and starts no sign-in
+    if (gone) return;
+    if (loaded.kind === "relogin") app.relogin(true);
+    else if (loaded.kind === "show") {
+      // only a fresh members' answer says the portal takes the token
+      if (members && loaded.keptAt === null) app.sessionWorked();
+      await info.set(loaded.info, loaded.keptAt);
+      keepFresh(app.copies, options.copy, members, loaded);
+      options.shown?.(loaded.info);
+    } else await info.markFailed(true);
+  };
+  // the retry button and the connection coming back: one request at a time, however often
+  const askAgain = oneAtATime(ask);
+  const info = pageInfo<T>(ctx, app.translateScreen, askAgain);
+  whenBackOnline(app, ctx, () => {
+    if (info.keptAt !== null || info.failed) void askAgain();
+  });
   ctx.$on("pageBeforeRemove", () => {
     gone = true;
   });
   ctx.$on(options.event, async () => {
     if (options.analytics) app.analyticsEvent(options.analytics);
-    if (members && app.authReview(true) !== true) return;
-    // asking again: the spinner is back until this answer is in (not awaited: the request goes at once)
-    void info.markFailed(false);
-    const loaded = await options.load();
-    // a page already left gets no re-render and starts no sign-in
-    if (gone) return;
-    if (loaded.kind === "relogin") app.relogin(true);
-    else if (loaded.kind === "show") {
-      // only a members' answer says the portal takes the token
-      if (members) app.sessionWorked();
-      await info.set(loaded.info);
-    } else await info.markFailed(true);
+    await ask();
   });
   return info;
+}
+
+/**
+ * The one way a load meets the kept copies: a request that failed on the way shows the copy when
+ * there is one. A refusal shows no copy: the portal answered.
+ */
+export async function throughCopy<T>(
+  copies: PageCopies,
+  copy: PageCopy | undefined,
+  members: boolean,
+  loaded: PageLoad<T>,
+): Promise<CopiedLoad<T>> {
+  if (loaded.kind === "show") return { ...loaded, keptAt: null };
+  if (loaded.kind !== "unreachable") return loaded;
+  const kept = copy ? await copies.recall(copy, members) : null;
+  // what is kept is only ever what the same page showed fresh
+  return kept ? { kind: "show", info: kept.value as T, keptAt: kept.at } : { kind: "stay" };
+}
+
+/**
+ * Keeps a fresh answer once it is on screen, in the background: a long list is drawn first and
+ * written after.
+ */
+export function keepFresh<T>(
+  copies: PageCopies,
+  copy: PageCopy | undefined,
+  members: boolean,
+  loaded: CopiedLoad<T>,
+): void {
+  if (copy && loaded.kind === "show" && loaded.keptAt === null) void copies.keep(copy, members, loaded.info);
+}
+
+/** Runs the action each time the connection comes back, for as long as the page lives. */
+export function whenBackOnline(app: PageContext, ctx: ComponentContext, action: () => void): void {
+  ctx.$on("pageBeforeRemove", app.whenOnline(action));
 }
 
 /** The portal's error type for a token it no longer accepts. */
@@ -77,13 +134,14 @@ const REFUSED_TOKEN = "NOLOGIN";
 
 /**
  * Sorts an endpoint's outcome for the guard: an accepted answer becomes `info`, a refused token a
- * new sign-in; any other refusal or failure is only logged, and the page stays as it is.
+ * new sign-in, a failure on the way the kept copy; any other refusal is only logged, and the page
+ * stays as it is.
  */
 export function pageLoadOf<A, T>(what: string, outcome: Outcome<A>, toInfo: (answer: A) => T): PageLoad<T> {
   if (outcome.kind === "accepted") return { kind: "show", info: toInfo(outcome.answer) };
   if (outcome.kind === "refused" && outcome.errortype === REFUSED_TOKEN) return { kind: "relogin" };
   logNothingToShow(what, outcome);
-  return { kind: "stay" };
+  return outcome.kind === "failed" ? { kind: "unreachable" } : { kind: "stay" };
 }
 
 /** The log line of a request that leaves the page as it is: the refusal's type or the failure's reason. */
@@ -92,4 +150,14 @@ export function logNothingToShow(
   outcome: Exclude<Outcome<unknown>, { kind: "accepted" }>,
 ): void {
   log(`${what}: nothing to show`, outcome.kind === "refused" ? outcome.errortype : outcome.reason);
+}
+
+/**
+ * For a write the portal must take now (a purchase, a payment, an incident report): without a
+ * connection nothing is sent and nothing is queued, and the member is told so. True when offline.
+ */
+export function saysOffline(app: PageContext): boolean {
+  if (app.online()) return false;
+  void app.dialogs.alert(app.translate("app.no-network.message"), app.translate("app.no-network.title"));
+  return true;
 }

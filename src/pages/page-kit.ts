@@ -1,5 +1,7 @@
 import type { Component } from "framework7/types";
 import type { Browser } from "../platform/ports";
+import { showWaiting } from "../ui/waiting";
+import { copyTime } from "./copy-policy";
 import type { OpenWebRule } from "./page-context";
 
 /** The render-context of a page component, as Framework7 hands it over. */
@@ -12,18 +14,38 @@ type Translate = (key: string) => string;
 /**
  * The loading block every page shows while its `info` is absent. Its spinner is drawn by our own
  * style: Framework7's preloader gets inner markup injected that the page's re-render then leaves behind.
- * Once the request has ended with nothing to show, no spinner promises what will not come: a calm
- * line says so instead (leaving and coming back asks again).
+ * Once the request has ended with nothing to show (`retry` given), no spinner promises what will
+ * not come: a calm line says so instead, with a button that asks again.
  */
-export function loadingBlock($h: H, translate: Translate, failed = false) {
-  return failed
-    ? $h`<div class="block load-failed-block text-align-center" role="status">
-        <p data-i18n="app.heads.load-failed">${translate("app.heads.load-failed")}</p>
+export function loadingBlock($h: H, translate: Translate, retry: (() => unknown) | null = null) {
+  return retry
+    ? $h`<div class="load-failed">
+        <div class="block load-failed-block text-align-center" role="status">
+          <p data-i18n="app.heads.load-failed">${translate("app.heads.load-failed")}</p>
+        </div>
+        <div class="block retry-block text-align-center">
+          <button type="button" class="button button-outline button-small retry-button"
+            @click=${(event: Event) => showWaiting(event.currentTarget as Element, Promise.resolve(retry()))}
+            >${keyedText($h, translate, "app.offline.retry")}</button>
+        </div>
       </div>`
     : $h`<div class="block loading-block text-align-center">
         <span class="spinner" aria-hidden="true"></span>
         <p data-i18n="app.heads.loading">${translate("app.heads.loading")}</p>
       </div>`;
+}
+
+/**
+ * Above a page that shows its kept copy: "Sin conexión · datos de 10:32 del 24/12", keyed in two
+ * parts around the time, so translating the screen leaves the time in place.
+ */
+export function keptLine($h: H, translate: Translate, keptAt: number | null) {
+  if (keptAt === null) return "";
+  const { time, date } = copyTime(keptAt);
+  // on one line: the template drops the blanks of a line break between two elements
+  const from = keyedText($h, translate, "app.offline.copy-from");
+  const of = keyedText($h, translate, "app.offline.copy-of");
+  return $h`<div class="block kept-copy-line" role="status">${from} <span class="kept-copy-time">${time}</span> ${of} <span class="kept-copy-date">${date}</span></div>`;
 }
 
 /**
@@ -68,18 +90,26 @@ export function pageHeader($h: H, titleKey: string, translate: Translate) {
 /**
  * The page state `info`: absent at creation; setting it re-renders the page and then translates
  * the screen once the new markup is in place. `failed`: the last request ended with nothing to
- * show while `info` is still absent.
+ * show while `info` is still absent; `retry` is then how to ask again. `keptAt`: the time of the
+ * kept copy on display, null while what shows is fresh.
  */
 export interface PageState<T> {
   readonly value: T | undefined;
   readonly failed: boolean;
-  set(next: T): Promise<void>;
+  readonly retry: (() => Promise<void>) | null;
+  readonly keptAt: number | null;
+  set(next: T, keptAt?: number | null): Promise<void>;
   markFailed(failed: boolean): Promise<void>;
 }
 
-export function pageInfo<T>(ctx: ComponentContext, translateScreen: () => void): PageState<T> {
+export function pageInfo<T>(
+  ctx: ComponentContext,
+  translateScreen: () => void,
+  askAgain: () => Promise<void>,
+): PageState<T> {
   let info: T | undefined;
   let failed = false;
+  let kept: number | null = null;
   const render = async () => {
     await ctx.$update();
     translateScreen();
@@ -91,8 +121,15 @@ export function pageInfo<T>(ctx: ComponentContext, translateScreen: () => void):
     get failed(): boolean {
       return failed && info === undefined;
     },
-    async set(next: T): Promise<void> {
+    get retry() {
+      return failed && info === undefined ? askAgain : null;
+    },
+    get keptAt(): number | null {
+      return kept;
+    },
+    async set(next: T, keptAt: number | null = null): Promise<void> {
       info = next;
+      kept = keptAt;
       await render();
     },
     async markFailed(next: boolean): Promise<void> {
@@ -124,6 +161,25 @@ export function webOpener(
     last = { url, at };
     browser.openSystem(url, "_system", "location=yes");
   };
+}
+
+/**
+ * A link the phone's own handler takes (a call, a mail, a map). The real address stays on it for
+ * long-press, copying and screen readers; the tap goes through the one platform operation, so the
+ * web view does not follow the link as well.
+ */
+export function systemLink(
+  $h: H,
+  openWeb: (url: string) => void,
+  address: string,
+  content: unknown,
+  className: string,
+) {
+  const open = (event: Event) => {
+    event.preventDefault();
+    openWeb(address);
+  };
+  return $h`<a href="${address}" class="${className} external" @click=${open}>${content}</a>`;
 }
 
 /**

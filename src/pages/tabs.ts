@@ -8,9 +8,13 @@ export function useTabs(ctx: ComponentContext): void {
   void ctx.$f7.loadModule(Tabs);
 }
 
-/** Slides the page's tab with that element id into view. */
+/**
+ * Slides the page's tab with that element id into view. The tab is sought among the page's own
+ * tabs only: the portal markup inside them may carry the same id, and comes first in the page.
+ */
 export function showTab(ctx: ComponentContext, id: string): void {
-  const tab = ctx.$el.value[0]?.querySelector(`#${id}`);
+  const tabs = ctx.$el.value[0]?.querySelector(":scope > .tabs-animated-wrap > .tabs");
+  const tab = [...(tabs?.children ?? [])].find((element) => element.id === id);
   if (tab) ctx.$f7.tab.show(tab as HTMLElement, true);
 }
 
@@ -33,8 +37,17 @@ export function tabIds(ctx: ComponentContext, page: string, count: number): stri
   return Array.from({ length: count }, (_, index) => `${page}-${pagesWithTabs}-tab-${index + 1}`);
 }
 
-/** The tab bar under the header and the tabs, the first one open; each tab scrolls on its own. */
-export function pageTabs($h: H, translate: (key: string) => string, ids: readonly string[], tabs: PageTab[]) {
+/**
+ * The tab bar under the header and the tabs, the first one open; each tab scrolls on its own, with
+ * `top` (a line about the whole page, or nothing) above its content.
+ */
+export function pageTabs(
+  $h: H,
+  translate: (key: string) => string,
+  ids: readonly string[],
+  top: unknown,
+  tabs: PageTab[],
+) {
   // two siblings of the page's header: Framework7 sets the tabs below the bar
   return $h`<div class="toolbar tabbar toolbar-top page-tab-bar">
       <div class="toolbar-inner">
@@ -48,7 +61,7 @@ export function pageTabs($h: H, translate: (key: string) => string, ids: readonl
       <div class="tabs">
         ${tabs.map(
           (tab, index) =>
-            $h`<div id="${ids[index]}" class="page-content tab ${index === 0 ? "tab-active" : ""}" tabindex="0">${tab.content}</div>`,
+            $h`<div id="${ids[index]}" class="page-content tab ${index === 0 ? "tab-active" : ""}" tabindex="0">${top}${tab.content}</div>`,
         )}
       </div>
     </div>`;

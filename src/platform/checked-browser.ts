@@ -11,7 +11,7 @@ const NOT_OPENED: InAppBrowserHandle = {
 
 /**
  * Puts the one address check in front of a browser adapter, so whatever a page or a portal answer
- * hands over, only web, mail and phone addresses leave the app (only web ones in the in-app browser).
+ * hands over, only web, mail, phone and map addresses leave the app (only web ones in the in-app browser).
  */
 export function checkedBrowser(browser: Browser): Browser {
   return {

@@ -21,6 +21,24 @@ export interface SecretStore {
   flush(): Promise<void>;
 }
 
+/**
+ * Where the last answers of the pages are kept for reading offline: protected like the secrets,
+ * asynchronous, and allowed to fail (a failure rejects; the caller logs it and goes on).
+ */
+export interface CopyStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, text: string): Promise<void>;
+  remove(keys: readonly string[]): Promise<void>;
+  /** Removes every value whose key starts with the prefix, also those no index remembers. */
+  removeStartingWith(prefix: string): Promise<void>;
+}
+
+/** Whether the phone or browser has a network, and word of every change. */
+export interface Network {
+  online(): boolean;
+  onChange(listener: (online: boolean) => void): void;
+}
+
 export interface HttpRequest {
   method: "GET" | "POST";
   url: string;
@@ -131,6 +149,8 @@ export interface Phone {
 export interface Platform {
   storage: KeyValueStorage;
   secrets: SecretStore;
+  copies: CopyStore;
+  network: Network;
   http: Http;
   clock: Clock;
   dialogs: Dialogs;

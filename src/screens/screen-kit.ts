@@ -2,6 +2,7 @@
 // buttons that send a request. Each screen's own module owns its element ids; nothing else reads them.
 
 import type Framework7 from "framework7";
+import { elementWithin } from "../lib/element-within";
 import { oneAtATime } from "../lib/one-at-a-time";
 import { showWaiting } from "../ui/waiting";
 
@@ -15,8 +16,61 @@ export type SentOutcome = "accepted" | "refused" | "failed" | "voided";
 export interface ScreenHost {
   readonly doc: Document;
   readonly f7: Framework7;
+  translate(key: string): string;
   /** Runs the action once the screens' component is there; never when it cannot load. */
   withScreenParts(action: () => void): void;
+}
+
+/** A field that must not go empty, and the key of the text under it that says what is missing. */
+export interface RequiredField {
+  id: string;
+  missingKey: string;
+  /** blanks alone count as empty (a document number has none; a password may) */
+  trim?: boolean;
+}
+
+const INVALID_ROW = ["item-input-invalid", "item-input-with-error-message"];
+
+function clearMissing(input: HTMLInputElement): void {
+  input.closest(".item-input")?.classList.remove(...INVALID_ROW);
+  input.removeAttribute("aria-invalid");
+  input.removeAttribute("aria-describedby");
+  input.parentElement?.querySelector(".item-input-error-message")?.remove();
+}
+
+function markMissing(host: ScreenHost, input: HTMLInputElement, key: string): void {
+  if (input.getAttribute("aria-invalid") === "true") return;
+  const message = host.doc.createElement("div");
+  message.className = "item-input-error-message";
+  message.id = `${input.id}-missing`;
+  message.dataset.i18n = key;
+  message.textContent = host.translate(key);
+  input.after(message);
+  input.closest(".item-input")?.classList.add(...INVALID_ROW);
+  input.setAttribute("aria-invalid", "true");
+  input.setAttribute("aria-describedby", message.id);
+  // the mark goes as soon as the member types in the field
+  input.addEventListener("input", () => clearMissing(input), { once: true });
+}
+
+/**
+ * Marks each required field left empty with the text that says what it lacks, and moves the focus
+ * to the first of them; true when all were filled, so the request may go.
+ */
+export function requireFilled(screen: Screen, fields: readonly RequiredField[]): boolean {
+  const empty = fields.flatMap((field) => {
+    const input = inputOf(screen, field.id);
+    if (!input) return [];
+    const value = field.trim ? input.value.trim() : input.value;
+    if (value !== "") {
+      clearMissing(input);
+      return [];
+    }
+    markMissing(screen.host, input, field.missingKey);
+    return [input];
+  });
+  empty[0]?.focus();
+  return empty.length === 0;
 }
 
 export interface ModalScreen {
@@ -25,41 +79,61 @@ export interface ModalScreen {
   close(): void;
 }
 
+/**
+ * A screen's own element, found once when the screen is bound at start, before any portal markup
+ * is in the document; its controls are found inside it, never by a document-wide id that portal
+ * markup elsewhere could also carry.
+ */
+export interface Screen {
+  readonly host: ScreenHost;
+  readonly el: HTMLElement | null;
+}
+
+export function screenOf(host: ScreenHost, id: string): Screen {
+  return { host, el: host.doc.getElementById(id) };
+}
+
+/** The screen's own control with that id. */
+export function elementOf(screen: Screen, id: string): HTMLElement | null {
+  return screen.el ? elementWithin(screen.el, id) : null;
+}
+
 /** A screen asked to open before its component has loaded opens once it has, unless closed meanwhile. */
-export function modalScreen(host: ScreenHost, id: string): ModalScreen {
+export function modalScreen(screen: Screen): ModalScreen {
+  const { host, el } = screen;
   let wanted = false;
   return {
     open() {
       wanted = true;
       host.withScreenParts(() => {
-        if (wanted) host.f7.loginScreen.open(`#${id}`);
+        if (wanted && el) host.f7.loginScreen.open(el);
       });
     },
     close() {
       wanted = false;
-      host.f7.loginScreen?.close(`#${id}`);
+      if (el) host.f7.loginScreen?.close(el);
     },
   };
 }
 
-export function inputOf(host: ScreenHost, id: string): HTMLInputElement | null {
-  return host.doc.getElementById(id) as HTMLInputElement | null;
+export function inputOf(screen: Screen, id: string): HTMLInputElement | null {
+  return elementOf(screen, id) as HTMLInputElement | null;
 }
 
-export function fieldText(host: ScreenHost, id: string): string {
-  return inputOf(host, id)?.value ?? "";
+export function fieldText(screen: Screen, id: string): string {
+  return inputOf(screen, id)?.value ?? "";
 }
 
-export function emptyFields(host: ScreenHost, ...ids: string[]): void {
+export function emptyFields(screen: Screen, ...ids: string[]): void {
   for (const id of ids) {
-    const input = inputOf(host, id);
+    const input = inputOf(screen, id);
     if (input) input.value = "";
   }
 }
 
 /** A control's one action; the link's own navigation never happens. */
-export function onTap(host: ScreenHost, id: string, action: () => unknown): void {
-  host.doc.getElementById(id)?.addEventListener("click", (event) => {
+export function onTap(screen: Screen, id: string, action: () => unknown): void {
+  elementOf(screen, id)?.addEventListener("click", (event) => {
     event.preventDefault();
     void action();
   });
@@ -69,10 +143,10 @@ export function onTap(host: ScreenHost, id: string, action: () => unknown): void
  * A button that sends a request: it shows that it waits while the request is on its way, and a
  * second tap meanwhile sends nothing.
  */
-export function onTapSending(host: ScreenHost, id: string, send: () => Promise<unknown>): void {
-  const button = host.doc.getElementById(id);
+export function onTapSending(screen: Screen, id: string, send: () => Promise<unknown>): void {
+  const button = elementOf(screen, id);
   onTap(
-    host,
+    screen,
     id,
     oneAtATime(() => (button ? showWaiting(button, send()) : send())),
   );

@@ -2,7 +2,6 @@ import type { Fault } from "../../demo-portal/server";
 import { say } from "../../demo-portal/texts";
 import { APP_URL, expect, STORE_ID, storedSettings, test } from "../support/fixtures";
 import {
-  alertDialog,
   bodiesTo,
   dismissAlert,
   expectAlert,
@@ -121,7 +120,7 @@ test.describe("account activation", () => {
     ["an acceptance without a user id", { answer: { error: 0, userinfo: "tok-1" } }, 200, null],
   ];
   for (const [what, fault, status, consoleError] of ON_THE_WAY) {
-    test(`an activation answered with ${what} is only logged`, async ({
+    test(`an activation answered with ${what} is logged and told, the fields kept`, async ({
       page,
       portal,
       allowConsoleErrors,
@@ -139,7 +138,7 @@ test.describe("account activation", () => {
       await expect(page.locator("#my-active-screen")).toBeVisible();
       await expect(page.locator("#document")).toHaveValue(NEW_MEMBER.document);
       await expect(page.locator("#numSocio")).toHaveValue(NEW_MEMBER.holderNumber);
-      await expect(alertDialog(page)).toHaveCount(0);
+      await expectAlert(page, "Sin respuesta", "No se ha podido conectar. Inténtalo de nuevo.");
     });
   }
 });

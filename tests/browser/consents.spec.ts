@@ -89,29 +89,40 @@ test.describe("the configuration page", () => {
     {
       what: "accepted",
       fault: null,
+      consoleError: null,
       alert: ["Preferencias guardadas", "Tus preferencias de comunicación se han guardado correctamente."],
       flags: ["0", "1", "1"],
     },
     {
       what: "refused",
-      fault: REFUSAL,
+      fault: { answer: REFUSAL },
+      consoleError: null,
       alert: ["Activación cancelada", REFUSAL.messages[0]],
       flags: ["1", "0", "1"],
     },
+    {
+      what: "portal down",
+      fault: { status: 500 },
+      consoleError: /status of 500/,
+      alert: ["Sin respuesta", "No se ha podido conectar. Inténtalo de nuevo."],
+      flags: ["1", "0", "1"],
+    },
   ];
-  for (const { what, fault, alert, flags } of OUTCOMES) {
+  for (const { what, fault, consoleError, alert, flags } of OUTCOMES) {
     test(`offered from the side panel, ticked from the flags, sends its boxes (${what})`, async ({
       page,
       portal,
       openHome,
+      allowConsoleErrors,
     }) => {
+      if (consoleError) allowConsoleErrors(consoleError);
       await openHome("es", {
         ...signedIn(portal, "12345678Z"),
         autorizacionComerciales: "1",
         autorizacionAvisos: "0",
         autorizacionEnvioEmails: "1",
       });
-      if (fault) portal.setFault(UPDATE, { answer: fault });
+      if (fault) portal.setFault(UPDATE, fault);
       await page.locator(".page-current .home-gear").click();
       await page.locator("#member-links a[href='/config/']").click();
       await expectSettledOn(page, "config");

@@ -1,6 +1,6 @@
 import type { FileChooser, Page } from "@playwright/test";
 import type { DemoPortal } from "../../demo-portal/server";
-import { expect, followLink, test } from "../support/fixtures";
+import { expect, followLink, requestedAddresses, test } from "../support/fixtures";
 import {
   bodiesTo,
   COULD_NOT_LOAD,
@@ -54,6 +54,44 @@ const marked = (page: Page) =>
     .evaluateAll((rows) => rows.map((row) => row.querySelector("[id]")?.id));
 
 test.describe("the incident report", () => {
+  test("offers the club's phone and 112 above the form, also while the form cannot load", async ({
+    page,
+    portal,
+    openHome,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/status of 503/);
+    portal.setFault(FORM, { status: 503 });
+    await openHome("ca", signedIn(portal, "12345678Z"));
+    await followLink(page, "/sos/");
+    await expectSettledOn(page, "sos");
+    await expect(sos(page).locator(".load-failed-block")).toBeVisible();
+    const club = sos(page).locator("a.sos-call-club");
+    const emergency = sos(page).locator("a.sos-call-emergency");
+    await expect(club).toHaveText(/^Trucar al club\s*\+34 971 67 12 30$/);
+    await expect(emergency).toHaveText("Emergències 112");
+    await expect(club).toHaveAttribute("href", "tel:+34971671230");
+    await expect(emergency).toHaveAttribute("href", "tel:112");
+
+    portal.clearFaults();
+    await page.locator(".page-current .back-home").click();
+    await followLink(page, "/sos/");
+    await expectSettledOn(page, "sos");
+    await expect(sos(page).locator("#category option").first()).toBeAttached();
+    const formTop = (await sos(page).locator(".sos-form").boundingBox())?.y ?? 0;
+    for (const call of [club, emergency]) {
+      const box = await call.boundingBox();
+      expect(box?.height ?? 0).toBeGreaterThanOrEqual(44);
+      expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(formTop);
+    }
+    // each tap hands its number over once, through the system's own handler, and the form stays
+    const handed = await requestedAddresses(page);
+    await club.click();
+    await emergency.click();
+    await expect.poll(() => handed).toEqual(["tel:+34971671230", "tel:112"]);
+    await expect(sos(page).locator("#category")).toBeVisible();
+  });
+
   test("sends a report with two photos for the same id and acknowledges it", async ({
     page,
     portal,
@@ -93,13 +131,18 @@ test.describe("the incident report", () => {
     await expect(done.locator("p")).toHaveText([
       "Gracias por utilizar nuestro sistema de notificación de incidencias",
       "Nos pondremos en contacto con usted a la mayor brevedad",
+      "Referencia de la incidencia: 5001",
     ]);
     expect(bodiesTo(portal, REPORT)).toEqual([
       "id_sos=5001&category=12&text=La+toma+de+agua+del+pantal%C3%A1n+3+pierde&phone=655+102+347&callme=1",
     ]);
   });
 
-  test("joins the failing checks in one alert and keeps the marks", async ({ page, portal, openHome }) => {
+  test("joins the failing checks in one alert; each mark goes once its row is right", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
     await openSos(page, portal, openHome);
     await save(page);
     await expectAlert(
@@ -111,14 +154,21 @@ test.describe("the incident report", () => {
     expect(await marked(page)).toEqual(["text", "phone"]);
 
     await fill(page, "Falta luz en el pantalán", "");
+    // the text row is right now: its mark goes as it is typed, before any new tap on save
+    await expect.poll(() => marked(page)).toEqual(["phone"]);
     await save(page);
     await expectAlert(page, "Error", "Para llamarte tienes que indicarnos el teléfono");
     await dismissAlert(page);
-    // the text row keeps its mark although it is filled now
-    expect(await marked(page)).toEqual(["text", "phone"]);
+    expect(await marked(page)).toEqual(["phone"]);
+    // emptied again, the text is not marked until the next check
+    await sos(page).locator("#text").fill("");
+    await page.waitForTimeout(200);
+    expect(await marked(page)).toEqual(["phone"]);
+    await sos(page).locator("#text").fill("Falta luz en el pantalán");
 
-    // no call wanted: an empty phone goes, and callme as 0
+    // no call wanted: the phone's mark goes with the tick, an empty phone goes, and callme as 0
     await sos(page).locator("label:has(#callme)").click();
+    await expect.poll(() => marked(page)).toEqual([]);
     await save(page);
     await expectSettledOn(page, "sos-ok");
     expect(bodiesTo(portal, REPORT)).toEqual([

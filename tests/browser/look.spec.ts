@@ -140,6 +140,37 @@ for (const [look, userAgent, themeClass] of [
       await expect(page.locator(".page-current[data-name='contact']")).toBeVisible();
       await shoot(page, testInfo, look, "6-contact");
       await expectNothingCut(page, ".page-current .contact-value, .page-current .contact-header-text div");
+      await expectTappable(page, ".page-current .contact-link, .page-current .contact-map-link");
+    });
+
+    test("the weather panel, before any reading and once a cycle has failed, fits the phone", async ({
+      page,
+      portal,
+      openHome,
+      allowConsoleErrors,
+    }, testInfo) => {
+      allowConsoleErrors(/status of 503/);
+      await page.clock.install();
+      portal.setFault("/v1.0/getWeatherDisplay", { status: 503, times: 1 });
+      await openHome("ca");
+      const home = page.locator(".page-current[data-name='home']");
+      await expect(home.locator(".weather-note")).toBeVisible();
+      await expect(home.locator("#temp")).toHaveText("--ºC");
+      await shoot(page, testInfo, look, "2b-home-weather-unknown");
+      await expectNothingCut(page, ".page-current .weather-line, .page-current .weather-foot");
+
+      portal.queueWeather({ TEMPERATURE: 23.4, TWS: 14.2, TWD: 247.5, ICON_NOW: 19, timemedium: "12:30" });
+      await home.locator(".home-menu-entry[href='/services/']").click();
+      await page.locator(".page-current[data-name='services'] .back-home").click();
+      await expect(home.locator("#temp")).toHaveText("23.4ºC");
+      await expect(home.locator(".weather-note")).toBeHidden();
+      // the refresh 20 s later fails
+      portal.setFault("/v1.0/getWeatherDisplay", { status: 503, times: 1 });
+      await page.clock.runFor(20_000);
+      await expect(home.locator(".weather-note")).toBeVisible();
+      await expect(home.locator("#temp")).toHaveText("23.4ºC");
+      await shoot(page, testInfo, look, "2c-home-weather-not-current");
+      await expectNothingCut(page, ".page-current .weather-line, .page-current .weather-foot");
     });
 
     test("the sign-in screens, the consents and the configuration page fit the phone", async ({
@@ -499,6 +530,12 @@ for (const [look, userAgent, themeClass] of [
       await visit("/po-tickets/", "po-tickets");
       await shoot(page, testInfo, look, "members-07-ticket-offers");
       await expectNothingCut(page, ".page-current .offer-title, .page-current .offer-description");
+      await expectTappable(page, ".page-current .offer-link");
+      // the demo's third offer has no picture: it starts with its heading, no empty block above
+      const withoutPicture = page.locator(".page-current .offer-card").nth(2);
+      await withoutPicture.scrollIntoViewIfNeeded();
+      await expect(withoutPicture.locator(".offer-picture")).toHaveCount(0);
+      await shoot(page, testInfo, look, "members-07b-ticket-offer-without-picture");
       await tab(1);
       await shoot(page, testInfo, look, "members-08-my-tickets");
       await expectNothingCut(page, ".page-current .bought-ticket *");

@@ -456,6 +456,75 @@ test.describe("agenda", () => {
     await expect(weeks(page).locator(".agenda-week").first()).toHaveClass(/swiper-slide-active/);
   });
 
+  test("the current month opens on the week holding today; the week controls and a swipe anywhere move it", async ({
+    page,
+    openHome,
+  }) => {
+    await openHome();
+    await open(page, "/agenda/", "agenda");
+    const slider = weeks(page);
+    const slides = slider.locator(".agenda-week");
+    const active = slider.locator(".agenda-week.swiper-slide-active");
+    // the demo portal marks today's cell
+    await expect(active.locator(".agenda-day.hoy")).toHaveCount(1);
+    const count = await slides.count();
+    const at = async () =>
+      slides.evaluateAll((all) => all.findIndex((slide) => slide.classList.contains("swiper-slide-active")));
+    const previous = shown(page, "agenda").getByRole("button", { name: "Semana anterior" });
+    const next = shown(page, "agenda").getByRole("button", { name: "Semana siguiente" });
+
+    // the keyboard reaches both controls; each goes one week, and stops at the ends
+    await next.focus();
+    for (let index = await at(); index < count - 1; index += 1) {
+      await expect(next).toBeEnabled();
+      await page.keyboard.press("Enter");
+      await expect.poll(at).toBe(index + 1);
+    }
+    await expect(next).toBeDisabled();
+    await previous.click();
+    await expect.poll(at).toBe(count - 2);
+    await expect(next).toBeEnabled();
+
+    // a week without events still fills the page: a swipe near the bottom of the screen moves it
+    const empty = await slides.evaluateAll((all) =>
+      all.findIndex((slide) => slide.querySelector(".agenda-no-events")),
+    );
+    expect(empty).toBeGreaterThanOrEqual(0);
+    await slider.evaluate(
+      (element, index) =>
+        (element as HTMLElement & { swiper: { slideTo(i: number, s: number): void } }).swiper.slideTo(
+          index,
+          0,
+        ),
+      empty,
+    );
+    await expect.poll(at).toBe(empty);
+    const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+    const y = viewport.height - 40;
+    const box = await slides.nth(empty).boundingBox();
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeGreaterThan(y);
+    const direction = empty < count - 1 ? -1 : 1;
+    await page.mouse.move(viewport.width / 2 - direction * 120, y);
+    await page.mouse.down();
+    await page.mouse.move(viewport.width / 2, y, { steps: 5 });
+    await page.mouse.move(viewport.width / 2 + direction * 120, y, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(at).toBe(empty - direction);
+  });
+
+  test("another month opens on its first week, whatever today is", async ({ page, openHome }) => {
+    await openHome("ca");
+    await open(page, "/agenda/", "agenda");
+    const previous = shown(page, "agenda").getByRole("button", { name: "Setmana anterior" });
+    await expect(weeks(page).locator(".agenda-week.swiper-slide-active .agenda-day.hoy")).toHaveCount(1);
+    const other = band(page).locator(".agenda-month:enabled:not(.is-chosen)").first();
+    const month = (await other.getAttribute("data-month")) ?? "";
+    await other.click();
+    await expect(weeks(page)).toHaveAttribute("data-month", month);
+    await expect(weeks(page).locator(".agenda-week").first()).toHaveClass(/swiper-slide-active/);
+    await expect(previous).toBeDisabled();
+  });
+
   for (const [what, answer] of [
     ["an empty month list", { error: 0, schedulemonths: [] }],
     ["a month list of null", { error: 0, schedulemonths: null }],

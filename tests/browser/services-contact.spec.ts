@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { APP_URL, expect, test } from "../support/fixtures";
+import { APP_URL, expect, requestedAddresses, test } from "../support/fixtures";
 
 const signedOutIn = (language: string) => ({ selectLanguage: language, selectedLanguage: "1" });
 
@@ -9,18 +9,6 @@ async function openFromHome(page: Page, path: string, name: string) {
   const shown = page.locator(`.page-current[data-name='${name}']`);
   await expect(shown).toBeVisible();
   return shown;
-}
-
-/**
- * Addresses the page asks the browser to go to, seen by the browser itself: a "mailto:" or "tel:"
- * address never becomes a request or a navigation that Playwright reports otherwise.
- */
-async function requestedAddresses(page: Page): Promise<string[]> {
-  const seen: string[] = [];
-  const session = await page.context().newCDPSession(page);
-  session.on("Page.frameRequestedNavigation", (event: { url: string }) => seen.push(event.url));
-  await session.send("Page.enable");
-  return seen;
 }
 
 test.describe("services page", () => {
@@ -119,5 +107,28 @@ test.describe("contact page", () => {
     await contact.locator(".contact-fax").click();
     await expect(page.locator(".page-current[data-name='contact']")).toBeVisible();
     expect(handed).toHaveLength(3);
+  });
+
+  test("every link is a finger high, and the club's position opens a map", async ({ page, seedSettings }) => {
+    await seedSettings(signedOutIn("es"));
+    const contact = await openFromHome(page, "/contact/", "contact");
+    const links = contact.locator("a.contact-link, a.contact-map-link");
+    await expect(links).toHaveCount(4);
+    for (const link of await links.all()) {
+      expect((await link.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(44);
+    }
+    const map = contact.locator("a.contact-map-link");
+    await expect(map).toContainText("39° 31′ 24″ N");
+    await expect(map).toContainText("Ver en el mapa");
+    // a plain browser has no maps app: a web map opens in a window of its own (the map site is
+    // outside this machine's reach, so a page of ours stands in for it)
+    await page.context().route("https://www.openstreetmap.org/**", (route) => route.fulfill({ body: "map" }));
+    const opened = page.waitForEvent("popup");
+    await map.click();
+    const popup = await opened;
+    await popup.waitForLoadState();
+    expect(popup.url()).toMatch(/^https:\/\/www\.openstreetmap\.org\/\?mlat=39\.523333&mlon=2\.581111/);
+    await popup.close();
+    await expect(page.locator(".page-current[data-name='contact']")).toBeVisible();
   });
 });

@@ -70,7 +70,7 @@ test.describe("login from the login screen", () => {
     ["accepts without a token", { answer: { error: 0 } }, "without a token", null],
   ];
   for (const [what, fault, logLine, consoleError] of DOWN) {
-    test(`a portal that ${what} leaves the screen open as typed`, async ({
+    test(`a portal that ${what} leaves the screen open as typed, and says it could not connect`, async ({
       page,
       portal,
       openHome,
@@ -90,7 +90,9 @@ test.describe("login from the login screen", () => {
       await expect(page.locator("#my-login-screen")).toBeVisible();
       await expect(page.locator("#user")).toHaveValue("12345678Z");
       await expect(page.locator("#pass")).toHaveValue("orvalena");
-      await expect(alertDialog(page)).toHaveCount(0);
+      // no answer at all is told once the request's time limit is over
+      if (logLine) await expectAlert(page, "Sin respuesta", "No se ha podido conectar. Inténtalo de nuevo.");
+      else await expect(alertDialog(page)).toHaveCount(0);
       await expect(page.locator(".page-current .loading-block")).toBeVisible();
     });
   }

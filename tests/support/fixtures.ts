@@ -167,3 +167,15 @@ export async function followLink(page: Page, path: string): Promise<void> {
   }, path);
   await page.locator(".view-main .page-current .probe-link").dispatchEvent("click");
 }
+
+/**
+ * Addresses the page asks the browser to go to, seen by the browser itself: a "mailto:" or "tel:"
+ * address never becomes a request or a navigation that Playwright reports otherwise.
+ */
+export async function requestedAddresses(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  const session = await page.context().newCDPSession(page);
+  session.on("Page.frameRequestedNavigation", (event: { url: string }) => seen.push(event.url));
+  await session.send("Page.enable");
+  return seen;
+}

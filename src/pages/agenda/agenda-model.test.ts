@@ -9,6 +9,7 @@ import {
   monthAnswered,
   monthKey,
   NO_CHOICE,
+  startWeek,
   weekOrder,
 } from "./agenda-model";
 
@@ -177,5 +178,49 @@ describe("choosing a month", () => {
       shown: "2026-4",
       weeks: april,
     });
+  });
+});
+
+describe("the week the slider starts at", () => {
+  // March 2026 cut Monday to Sunday: its first week starts on 23 February, its last ends on 5 April
+  const march2026: AgendaWeek[] = [
+    ["23", "24", "25", "26", "27", "28", "1"],
+    ["2", "3", "4", "5", "6", "7", "8"],
+    ["9", "10", "11", "12", "13", "14", "15"],
+    ["16", "17", "18", "19", "20", "21", "22"],
+    ["23", "24", "25", "26", "27", "28", "29"],
+    ["30", "31", "1", "2", "3", "4", "5"],
+  ].map((numbers, index) => ({
+    key: String(index + 1),
+    days: numbers.map((number) => ({ name: "x", number, style: null })),
+    events: [],
+  }));
+  const at = (day: number, hour = 12) => new Date(2026, 2, day, hour).getTime();
+
+  it.each([
+    // today, the week it starts at (from 0)
+    [1, 0],
+    [2, 1],
+    [15, 2],
+    [16, 3],
+    [24, 4],
+    [28, 4],
+    [31, 5],
+  ])("on %i March it is week %i, not a week of the months around", (day, week) => {
+    expect(startWeek(march2026, "2026-3", at(day))).toBe(week);
+  });
+
+  it.each([
+    ["another month on display", "2026-4", at(16)],
+    ["the month not known yet", null, at(16)],
+    ["today in no week the portal sent", "2026-3", at(16)],
+  ] as const)("starts at the first week for %s", (what, month, now) => {
+    const weeks = what.startsWith("today") ? march2026.slice(0, 2) : march2026;
+    expect(startWeek(weeks, month, now)).toBe(0);
+  });
+
+  it("just after midnight on the first of the month, the week of the 1st", () => {
+    expect(startWeek(march2026, "2026-3", new Date(2026, 2, 1, 0, 1).getTime())).toBe(0);
+    expect(startWeek(march2026, "2026-3", new Date(2026, 2, 2, 0, 1).getTime())).toBe(1);
   });
 });

@@ -97,6 +97,22 @@ export function agendaWeeks(month: MonthSchedule): AgendaWeek[] {
 }
 
 /**
+ * The week the slider starts at: for the month of the phone's calendar, the week that holds today;
+ * for any other month, and when today is not found, the first. Weeks show days of the months
+ * around as well, so today is looked for from the month's own day 1 on.
+ */
+export function startWeek(weeks: readonly AgendaWeek[], month: string | null, now: number): number {
+  if (month !== monthKey(now)) return 0;
+  const today = String(new Date(now).getDate());
+  const days = weeks.flatMap((week, index) => week.days.map((day) => ({ index, number: day.number.trim() })));
+  const first = Math.max(
+    0,
+    days.findIndex((day) => day.number === "1"),
+  );
+  return days.slice(first).find((day) => day.number === today)?.index ?? 0;
+}
+
+/**
  * Which month the band highlights and which weeks are on display. Every request for a month gets
  * a ticket; only the answer to the latest one counts, so a late answer for a month the member has
  * already left is dropped. A request that comes to nothing leaves the weeks on display and puts

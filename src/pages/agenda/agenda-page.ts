@@ -1,9 +1,10 @@
 import "./agenda.css";
 import { getSchedule, getScheduleMonths } from "../../backend/endpoints/agenda";
 import { log } from "../../lib/logger";
+import { oneAtATime } from "../../lib/one-at-a-time";
 import type { PageContext } from "../page-context";
-import { logNothingToShow, publicPage } from "../page-data";
-import { emptyHeading, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
+import { keepFresh, pageLoadOf, publicPage, throughCopy, whenBackOnline } from "../page-data";
+import { emptyHeading, keptLine, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
 import { makeSlider, type Slider } from "../slider";
 import {
   type AgendaEvent,
@@ -16,9 +17,10 @@ import {
   monthAnswered,
   monthKey,
   NO_CHOICE,
+  startWeek,
 } from "./agenda-model";
 
-/** The slider goes back to the first week this long after the weeks are rendered. */
+/** The slider goes to its starting week this long after the weeks are rendered. */
 const SLIDER_RESET_MS = 200;
 
 export function agendaPage(app: PageContext): PageComponent {
@@ -32,20 +34,45 @@ export function agendaPage(app: PageContext): PageComponent {
     let scrolledTo: string | null = null;
     /** the last weeks request ended with nothing to show while no weeks are on display */
     let weeksFailed = false;
+    /** the time of the kept weeks on display, null while they are fresh */
+    let weeksKeptAt: number | null = null;
+
+    // the controls follow the slider itself: a re-render of the page would not know its position
+    const syncWeekControls = () => {
+      const root = ctx.$el.value[0] as HTMLElement | undefined;
+      const at = slider && !slider.destroyed ? slider : null;
+      const ends = { ".agenda-week-previous": at?.isBeginning, ".agenda-week-next": at?.isEnd };
+      for (const [selector, atEnd] of Object.entries(ends)) {
+        const button = root?.querySelector<HTMLButtonElement>(selector);
+        if (button) button.disabled = atEnd !== false;
+      }
+    };
+    const toWeek = (step: -1 | 1) => {
+      if (!slider || slider.destroyed) return;
+      if (step < 0) slider.slidePrev();
+      else slider.slideNext();
+    };
 
     const resetSlider = async () => {
       slider?.destroy(true, false);
       slider = null;
-      const made = await makeSlider(ctx, ".agenda-weeks", { slidesPerView: 1, spaceBetween: 20 });
+      const made = await makeSlider(ctx, ".agenda-weeks", {
+        slidesPerView: 1,
+        spaceBetween: 20,
+        on: { slideChange: syncWeekControls },
+      });
       if (gone) {
         made?.destroy(true, false);
         return;
       }
       slider = made;
+      syncWeekControls();
+      const start = startWeek(choice.weeks ?? [], choice.shown, app.now());
       app.later(SLIDER_RESET_MS, () => {
         if (made === null || made !== slider || made.destroyed) return;
-        made.slideTo(0, 0);
+        made.slideTo(start, 0);
         made.update();
+        syncWeekControls();
       });
     };
 
@@ -54,40 +81,52 @@ export function agendaPage(app: PageContext): PageComponent {
       weeksFailed = false;
       const { ticket } = choice;
       ctx.$update();
-      const outcome = await getSchedule(app.portal, key);
-      if (gone) return;
-      if (outcome.kind !== "accepted") logNothingToShow(`agenda ${key}`, outcome);
-      const before = choice;
-      choice = monthAnswered(
-        choice,
-        ticket,
-        outcome.kind === "accepted" ? agendaWeeks(outcome.answer) : null,
+      const copy = { key: `agenda/${key}`, item: true };
+      const loaded = await throughCopy(
+        app.copies,
+        copy,
+        false,
+        pageLoadOf(`agenda ${key}`, await getSchedule(app.portal, key), agendaWeeks),
       );
+      if (gone) return;
+      const weeks = loaded.kind === "show" ? loaded : null;
+      const before = choice;
+      choice = monthAnswered(choice, ticket, weeks?.info ?? null);
       if (choice === before) {
         log(`agenda ${key}: a later month was chosen meanwhile, this answer is dropped`);
         return;
       }
-      weeksFailed = outcome.kind !== "accepted";
+      weeksFailed = weeks === null;
+      if (weeks) weeksKeptAt = weeks.keptAt;
       if (choice.weeks !== before.weeks) weeksVersion += 1;
       await ctx.$update();
       app.translateScreen();
+      keepFresh(app.copies, copy, false, loaded);
       if (choice.weeks !== before.weeks) await resetSlider();
     };
+
+    // the month on display, else the month of the phone's own calendar
+    const monthToAsk = () => choice.chosen ?? monthKey(app.now());
+    const askWeeksAgain = oneAtATime(() => getSchedules(monthToAsk()));
 
     const info = publicPage<readonly AgendaMonth[]>(app, ctx, {
       event: "pageMounted",
       analytics: "agenda",
+      copy: { key: "agenda" },
       load: async () => {
-        const outcome = await getScheduleMonths(app.portal);
-        if (outcome.kind !== "accepted") {
-          logNothingToShow("agenda months", outcome);
-          return { kind: "stay" };
-        }
-        const months = agendaMonths(outcome.answer);
-        // the month of the phone's own calendar when the answer came
-        if (months.length > 0) void getSchedules(monthKey(app.now()));
-        return { kind: "show", info: months };
+        const loaded = pageLoadOf("agenda months", await getScheduleMonths(app.portal), agendaMonths);
+        // an open page starts no sign-in, whatever the portal says of a token
+        return loaded.kind === "relogin" ? { kind: "stay" } : loaded;
       },
+      shown: (months) => {
+        if (months.length > 0) void getSchedules(monthToAsk());
+      },
+    });
+
+    // months kept or failed are asked again by the page itself, and their weeks come with them
+    whenBackOnline(app, ctx, () => {
+      const monthsFresh = info.value !== undefined && info.keptAt === null;
+      if (monthsFresh && (weeksKeptAt !== null || weeksFailed)) void askWeeksAgain();
     });
 
     ctx.$on("pageBeforeRemove", () => {
@@ -153,6 +192,18 @@ export function agendaPage(app: PageContext): PageComponent {
       <div class="agenda-timeline">${entry.events.length > 0 ? entry.events.map(eventEntry) : noEvents}</div>
     </div>`;
 
+    // for the keyboard and screen readers, who cannot swipe; disabled until the slider is there
+    const weekControl = (key: string, className: string, step: -1 | 1, sign: string) =>
+      $h`<button type="button" class="button button-outline agenda-week-control ${className}" disabled
+        aria-label="${app.translate(key)}" data-i18n-label="${key}" @click=${() => toWeek(step)}>${sign}</button>`;
+    const weekControls = (count: number) =>
+      count > 1
+        ? $h`<div class="agenda-week-controls">
+            ${weekControl("app.agenda-week.previous", "agenda-week-previous", -1, "‹")}
+            ${weekControl("app.agenda-week.next", "agenda-week-next", 1, "›")}
+          </div>`
+        : "";
+
     const content = (months: readonly AgendaMonth[]) =>
       months.length === 0
         ? emptyHeading($h, app.translate, "app.heads.no-schedules")
@@ -160,8 +211,8 @@ export function agendaPage(app: PageContext): PageComponent {
             <div class="agenda-months">${months.map(monthLink)}</div>
             ${
               choice.weeks === null
-                ? loadingBlock($h, app.translate, weeksFailed)
-                : $h`<div class="swiper agenda-weeks" key="weeks-${weeksVersion}" data-month="${choice.shown}">
+                ? loadingBlock($h, app.translate, weeksFailed ? askWeeksAgain : null)
+                : $h`${weekControls(choice.weeks.length)}<div class="swiper agenda-weeks" key="weeks-${weeksVersion}" data-month="${choice.shown}">
                     <div class="swiper-wrapper">${choice.weeks.map(week)}</div>
                   </div>`
             }
@@ -169,7 +220,13 @@ export function agendaPage(app: PageContext): PageComponent {
 
     return () => $h`<div class="page page-agenda" data-name="agenda">
       ${pageHeader($h, "app.heads.schedule", app.translate)}
-      <div class="page-content">${info.value === undefined ? loadingBlock($h, app.translate, info.failed) : content(info.value)}</div>
+      <div class="page-content">${keptLine($h, app.translate, oldest(info.keptAt, weeksKeptAt))}${info.value === undefined ? loadingBlock($h, app.translate, info.retry) : content(info.value)}</div>
     </div>`;
   };
+}
+
+/** The older of two kept times, or the one there is: the page's one line tells the oldest. */
+function oldest(a: number | null, b: number | null): number | null {
+  if (a === null) return b;
+  return b === null ? a : Math.min(a, b);
 }

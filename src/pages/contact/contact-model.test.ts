@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { clubContact } from "../../config/club-contact";
-import { contactInfo, dialAddress } from "./contact-model";
+import { contactInfo, dialAddress, mapAddress } from "./contact-model";
 
 describe("contact content", () => {
   it.each([
@@ -35,5 +35,24 @@ describe("contact content", () => {
       expect.stringMatching(/^\d+° \d+′ \d+″ E$/),
     ]);
     expect(info.addressLines).toHaveLength(2);
+  });
+
+  it.each([
+    ["android", "geo:39.5,2.58?q=39.5,2.58(Club%20N%C3%A0utic)"],
+    ["ios", "https://maps.apple.com/?ll=39.5,2.58&q=Club%20N%C3%A0utic"],
+    [null, "https://www.openstreetmap.org/?mlat=39.5&mlon=2.58#map=17/39.5/2.58"],
+  ] as const)("on %s the position opens %s", (platform, address) => {
+    expect(mapAddress(platform, { latitude: 39.5, longitude: 2.58 }, "Club Nàutic")).toBe(address);
+  });
+
+  it("puts the club's own position on the map, the one its header shows in degrees and minutes", () => {
+    const { latitude, longitude } = clubContact.coordinates;
+    const asDegrees = (text: string) => {
+      const [d, m, s] = (text.match(/\d+/g) ?? []).map(Number);
+      return (d ?? 0) + (m ?? 0) / 60 + (s ?? 0) / 3600;
+    };
+    expect(latitude).toBeCloseTo(asDegrees(clubContact.latitude), 4);
+    expect(longitude).toBeCloseTo(asDegrees(clubContact.longitude), 4);
+    expect(contactInfo(clubContact, "android").map).toMatch(/^geo:39\.523333,2\.581111\?/);
   });
 });

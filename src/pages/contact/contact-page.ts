@@ -1,7 +1,7 @@
 import "./contact.css";
 import { clubContact } from "../../config/club-contact";
 import type { PageContext } from "../page-context";
-import { type PageComponent, pageHeader } from "../page-kit";
+import { type PageComponent, pageHeader, systemLink } from "../page-kit";
 import { type ContactLink, contactInfo } from "./contact-model";
 
 export function contactPage(app: PageContext): PageComponent {
@@ -10,16 +10,10 @@ export function contactPage(app: PageContext): PageComponent {
       app.analyticsEvent("contact");
       app.translateScreen();
     });
-    const info = contactInfo(clubContact);
-    // The real address on the link, for long-press, copying and screen readers; the tap itself goes
-    // through the one platform operation, so the browser does not follow the link as well.
-    const open = (event: Event, address: string) => {
-      event.preventDefault();
-      app.openWeb(address);
-    };
-    const link = (value: ContactLink) =>
-      $h`<a href="${value.address}" class="contact-link external" @click=${(event: Event) => open(event, value.address)}
-        >${value.text}</a>`;
+    const info = contactInfo(clubContact, app.phonePlatform);
+    const open = (address: string) => app.openWeb(address);
+    const link = (value: ContactLink) => systemLink($h, open, value.address, value.text, "contact-link");
+    const mapKey = "app.contact-map.open";
     return () => $h`<div class="page page-contact" data-name="contact">
       ${pageHeader($h, "app.heads.contact", app.translate)}
       <div class="page-content">
@@ -27,7 +21,14 @@ export function contactPage(app: PageContext): PageComponent {
           <img class="contact-header-picture" src="./static/img/contact-header.jpg" alt="" width="1170" height="420" />
           <div class="contact-header-text">
             <div class="contact-name">${info.name}</div>
-            ${info.position.map((line) => $h`<div class="contact-position">${line}</div>`)}
+            ${systemLink(
+              $h,
+              open,
+              info.map,
+              $h`<span>${info.position.map((line) => $h`<span class="contact-position">${line}</span>`)}</span>
+                <span class="contact-map-label" data-i18n="${mapKey}">${app.translate(mapKey)}</span>`,
+              "contact-map-link",
+            )}
           </div>
         </div>
         <div class="block club-card contact-details">

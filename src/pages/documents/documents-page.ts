@@ -2,7 +2,7 @@ import "../members-area.css";
 import { getDocuments } from "../../backend/endpoints/members";
 import type { PageContext } from "../page-context";
 import { memberPage, pageLoadOf } from "../page-data";
-import { emptyHeading, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
+import { emptyHeading, keptLine, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
 import { type DocumentItem, type DocumentsInfo, documentsInfo } from "./documents-model";
 
 /** The documents the club keeps for the member; a tap opens one outside the app. */
@@ -13,6 +13,7 @@ export function documentsPage(app: PageContext): PageComponent {
     const info = memberPage<DocumentsInfo>(app, ctx, {
       event: "pageMounted",
       analytics: "news",
+      copy: { key: "documents" },
       load: async () =>
         pageLoadOf("documents", await getDocuments(app.portal), (answer) =>
           documentsInfo(answer, app.portal.baseUrl),
@@ -46,7 +47,7 @@ export function documentsPage(app: PageContext): PageComponent {
 
     return () => $h`<div class="page page-documents" data-name="documents">
       ${pageHeader($h, "app.heads.documents", t)}
-      <div class="page-content">${info.value ? documents(info.value.documents) : loadingBlock($h, t, info.failed)}</div>
+      <div class="page-content">${keptLine($h, t, info.keptAt)}${info.value ? documents(info.value.documents) : loadingBlock($h, t, info.retry)}</div>
     </div>`;
   };
 }

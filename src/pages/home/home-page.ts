@@ -3,10 +3,10 @@ import { clubLogo, keyedText, type PageComponent } from "../page-kit";
 import { HOME_MENU, SOS_ENTRY } from "./home-menu";
 
 export function homePage(app: PageContext): PageComponent {
-  return (_props, { $h, $on }) => {
+  return (_props, { $h, $on, $el }) => {
     $on("pageBeforeIn", () => {
       app.analyticsEvent("stranded-request");
-      app.setWeather();
+      if ($el.value[0]) app.setWeather($el.value[0]);
       app.authReview(true, false);
       app.translateScreen();
     });
@@ -20,14 +20,20 @@ export function homePage(app: PageContext): PageComponent {
           /></a>
         </div>
         <div class="club-card weather-panel">
-          <div class="weather-wind">
-            <div class="weather-line"><img src="./static/img/meteo-wind-s.svg" alt="" width="20" height="20" /><span id="velocity">-- knts</span></div>
-            <div class="weather-line"><img src="./static/img/meteo-wind-d.svg" alt="" width="20" height="20" /><span id="direction">-- --</span></div>
+          <div class="weather-values">
+            <div class="weather-wind">
+              <div class="weather-line"><img src="./static/img/meteo-wind-s.svg" alt="" width="20" height="20" /><span id="velocity">-- knts</span></div>
+              <div class="weather-line"><img class="weather-arrow" src="./static/img/meteo-wind-d.svg" alt="" width="20" height="20" /><span id="direction">-- --</span></div>
+            </div>
+            <div class="weather-separator"></div>
+            <div class="weather-now">
+              <img id="weather-icon" src="./static/img/meteo/meteo-sin-lectura.svg" alt="" width="56" height="56" />
+              <span id="temp">--ºC</span>
+            </div>
           </div>
-          <div class="weather-separator"></div>
-          <div class="weather-now">
-            <img id="weather-icon" src="./static/img/meteo/meteo-lluvia-3.png" alt="" width="56" height="56" />
-            <span id="temp">25ºC</span>
+          <div class="weather-foot">
+            <span class="weather-time"></span>
+            <span class="weather-note" data-i18n="app.weather.notcurrent" hidden>${app.translate("app.weather.notcurrent")}</span>
           </div>
         </div>
         <div class="home-menu">

@@ -3,7 +3,14 @@ import { getNewsItem } from "../../backend/endpoints/news";
 import { markupPageLoad } from "../markup-load";
 import type { PageContext } from "../page-context";
 import { publicPage } from "../page-data";
-import { emptyHeading, hideMissingPicture, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
+import {
+  emptyHeading,
+  hideMissingPicture,
+  keptLine,
+  loadingBlock,
+  type PageComponent,
+  pageHeader,
+} from "../page-kit";
 import { makeSlider, type Slider } from "../slider";
 import { type NewsDocumentRow, type NewsItemInfo, newsItemInfo } from "./new-model";
 
@@ -14,6 +21,7 @@ export function newPage(app: PageContext): PageComponent {
     const info = publicPage<NewsItemInfo | null>(app, ctx, {
       event: "pageMounted",
       analytics: "new",
+      copy: { key: `new/${id}`, item: true },
       load: () =>
         markupPageLoad("news item", getNewsItem(app.portal, id), (item, clean) =>
           newsItemInfo(item, clean, app.portal.baseUrl),
@@ -78,9 +86,10 @@ export function newPage(app: PageContext): PageComponent {
       return $h`<div class="page page-new" data-name="new">
         ${pageHeader($h, "app.heads.news", app.translate)}
         <div class="page-content">
+          ${keptLine($h, app.translate, info.keptAt)}
           ${
             shown === undefined
-              ? loadingBlock($h, app.translate, info.failed)
+              ? loadingBlock($h, app.translate, info.retry)
               : shown === null
                 ? emptyHeading($h, app.translate, "app.heads.no-news")
                 : item(shown)

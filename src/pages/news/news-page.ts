@@ -4,7 +4,7 @@ import { longList, rowMarkup } from "../long-list";
 import { markupPageLoad } from "../markup-load";
 import type { PageContext } from "../page-context";
 import { publicPage } from "../page-data";
-import { emptyHeading, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
+import { emptyHeading, keptLine, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
 import { type NewsCard, newsListInfo } from "./news-model";
 
 export function newsPage(app: PageContext): PageComponent {
@@ -13,6 +13,7 @@ export function newsPage(app: PageContext): PageComponent {
     const info = publicPage(app, ctx, {
       event: "pageMounted",
       analytics: "news",
+      copy: { key: "news" },
       load: () =>
         markupPageLoad("news", getNews(app.portal), (items, clean) =>
           newsListInfo(items, clean, app.portal.baseUrl),
@@ -24,7 +25,7 @@ export function newsPage(app: PageContext): PageComponent {
       rowClass: "news-card",
       row: (item) => {
         const inner = rowMarkup`<div class="news-card-inner">
-          <div class="news-picture">${item.image ? rowMarkup`<img src="${item.image}" alt="" />` : ""}</div>
+          ${item.image ? rowMarkup`<div class="news-picture"><img src="${item.image}" alt="" /></div>` : ""}
           <div class="news-card-text">
             <div class="news-title">${item.title}</div>
             <div class="news-date">${item.date}</div>
@@ -44,9 +45,10 @@ export function newsPage(app: PageContext): PageComponent {
       return $h`<div class="page page-news" data-name="news">
         ${pageHeader($h, "app.heads.news", app.translate)}
         <div class="page-content">
+          ${keptLine($h, app.translate, info.keptAt)}
           ${
             news === undefined
-              ? loadingBlock($h, app.translate, info.failed)
+              ? loadingBlock($h, app.translate, info.retry)
               : news.length === 0
                 ? emptyHeading($h, app.translate, "app.heads.no-news")
                 : newsList.render(news)

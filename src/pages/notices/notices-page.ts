@@ -3,7 +3,7 @@ import { getNotices } from "../../backend/endpoints/news";
 import { markupPageLoad } from "../markup-load";
 import type { PageContext } from "../page-context";
 import { publicPage } from "../page-data";
-import { emptyHeading, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
+import { emptyHeading, keptLine, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
 import { noticesInfo } from "./notices-model";
 
 export function noticesPage(app: PageContext): PageComponent {
@@ -13,6 +13,7 @@ export function noticesPage(app: PageContext): PageComponent {
     const info = publicPage(app, ctx, {
       event: "pageMounted",
       analytics: "invoices",
+      copy: { key: "notices" },
       load: () => markupPageLoad("notices", getNotices(app.portal), noticesInfo),
     });
 
@@ -21,9 +22,10 @@ export function noticesPage(app: PageContext): PageComponent {
       return $h`<div class="page page-notices" data-name="notices">
         ${pageHeader($h, "app.heads.notices", app.translate)}
         <div class="page-content">
+          ${keptLine($h, app.translate, info.keptAt)}
           ${
             notices === undefined
-              ? loadingBlock($h, app.translate, info.failed)
+              ? loadingBlock($h, app.translate, info.retry)
               : notices.length === 0
                 ? emptyHeading($h, app.translate, "app.heads.no-notices")
                 : $h`<div class="notices-list">

@@ -3,7 +3,7 @@ import { getEconomic } from "../../backend/endpoints/members";
 import { longList, rowMarkup } from "../long-list";
 import type { PageContext } from "../page-context";
 import { memberPage, pageLoadOf } from "../page-data";
-import { emptyHeading, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
+import { emptyHeading, keptLine, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
 import { pageTabs, tabIds } from "../tabs";
 import { BALANCE_COLUMNS, type InvoiceItem, type InvoicesInfo, invoicesInfo } from "./po-invoices-model";
 
@@ -17,6 +17,7 @@ export function invoicesPage(app: PageContext): PageComponent {
     const info = memberPage<InvoicesInfo>(app, ctx, {
       event: "pageBeforeIn",
       analytics: "invoices",
+      copy: { key: "po-invoices" },
       load: async () =>
         pageLoadOf("po-invoices", await getEconomic(app.portal), (answer) =>
           invoicesInfo(answer, app.portal.baseUrl),
@@ -70,14 +71,14 @@ export function invoicesPage(app: PageContext): PageComponent {
 
     return () => $h`<div class="page page-po-invoices" data-name="po-invoices">
       ${pageHeader($h, "app.heads.invoices", t)}
-      ${pageTabs($h, t, ids, [
+      ${pageTabs($h, t, ids, keptLine($h, t, info.keptAt), [
         {
           key: "app.heads.listing",
-          content: info.value ? invoices(info.value.invoices) : loadingBlock($h, t, info.failed),
+          content: info.value ? invoices(info.value.invoices) : loadingBlock($h, t, info.retry),
         },
         {
           key: "app.heads.economic-balance",
-          content: info.value ? balance(info.value.balance) : loadingBlock($h, t, info.failed),
+          content: info.value ? balance(info.value.balance) : loadingBlock($h, t, info.retry),
         },
       ])}
     </div>`;

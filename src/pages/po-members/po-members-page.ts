@@ -2,7 +2,7 @@ import "../members-area.css";
 import { getMembers } from "../../backend/endpoints/members";
 import type { PageContext } from "../page-context";
 import { memberPage, pageLoadOf } from "../page-data";
-import { emptyHeading, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
+import { emptyHeading, keptLine, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
 import { pageTabs, tabIds } from "../tabs";
 import { type MembersInfo, membersInfo, type ShownField } from "./po-members-model";
 
@@ -18,6 +18,7 @@ export function membersPage(app: PageContext): PageComponent {
     const info = memberPage<MembersInfo>(app, ctx, {
       event: "pageMounted",
       analytics: "po_members",
+      copy: { key: "po-members" },
       load: async () => pageLoadOf("po-members", await getMembers(app.portal), membersInfo),
     });
 
@@ -36,11 +37,11 @@ export function membersPage(app: PageContext): PageComponent {
             ${list.map((panel) => $h`<div class="block club-card members-panel members-${kind}">${fields(panel)}</div>`)}
           </div>`;
     const loaded = (show: (value: MembersInfo) => unknown) =>
-      info.value ? show(info.value) : loadingBlock($h, t, info.failed);
+      info.value ? show(info.value) : loadingBlock($h, t, info.retry);
 
     return () => $h`<div class="page page-po-members" data-name="po-members">
       ${pageHeader($h, "app.heads.mydata", t)}
-      ${pageTabs($h, t, ids, [
+      ${pageTabs($h, t, ids, keptLine($h, t, info.keptAt), [
         {
           key: "app.heads.mydata",
           content: loaded(

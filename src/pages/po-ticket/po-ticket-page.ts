@@ -7,7 +7,7 @@ import { safeWebUrl } from "../../lib/safe-url";
 import { htmlSanitizer } from "../../lib/sanitize";
 import { markupPageLoad } from "../markup-load";
 import type { PageContext } from "../page-context";
-import { memberPage } from "../page-data";
+import { memberPage, saysOffline } from "../page-data";
 import { emptyHeading, keyedText, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
 import { showTab, useTabs } from "../tabs";
 import {
@@ -67,6 +67,7 @@ export function ticketPage(app: PageContext): PageComponent {
         void app.dialogs.alert(NOTHING_CHOSEN, "");
         return;
       }
+      if (saysOffline(app)) return;
       const [outcome, clean] = await Promise.all([
         app.holdInputWhile(sendPreConfirmation(app.portal, entry, purchaseBody(entry))),
         // without the sanitizer the messages still show, as plain text
@@ -94,6 +95,7 @@ export function ticketPage(app: PageContext): PageComponent {
         void app.dialogs.alert(NO_PAYMENT_PAGE, "");
         return;
       }
+      if (saysOffline(app)) return;
       const payment = app.browser.openInApp(payUrl);
       payment.onLoad((address) => {
         const end = paymentEnd(address);
@@ -202,7 +204,7 @@ export function ticketPage(app: PageContext): PageComponent {
       </div>
     </div>`;
 
-    const loading = () => loadingBlock($h, t, info.failed);
+    const loading = () => loadingBlock($h, t, info.retry);
     // the portal's message on how the payment ended, or ours where it sent none (another element,
     // so a re-render replaces the portal's markup rather than adding to it)
     const ending = (message: string, key: string) =>

@@ -4,7 +4,7 @@ import { log } from "../../lib/logger";
 import { sanitizeHtml } from "../../lib/sanitize";
 import type { PageContext } from "../page-context";
 import { memberPage, type PageLoad, pageLoadOf } from "../page-data";
-import { emptyHeading, keyedText, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
+import { emptyHeading, keptLine, keyedText, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
 import { pageTabs, tabIds } from "../tabs";
 import { type BoughtTicket, type OfferItem, type TicketsInfo, ticketsInfo } from "./po-tickets-model";
 
@@ -32,6 +32,7 @@ export function ticketsPage(app: PageContext): PageComponent {
     const info = memberPage<TicketsInfo>(app, ctx, {
       event: "pageMounted",
       analytics: "invoices",
+      copy: { key: "po-tickets" },
       load: async (): Promise<PageLoad<TicketsInfo>> => {
         const loaded = pageLoadOf("po-tickets", await getTickets(app.portal), (answer) =>
           ticketsInfo(answer, app.portal.baseUrl),
@@ -48,9 +49,7 @@ export function ticketsPage(app: PageContext): PageComponent {
         : $h`<div class="offers-list">
             ${list.map(
               (offer) => $h`<div class="club-card offer-card">
-                <div class="offer-picture">
-                  ${offer.picture ? $h`<img src="${offer.picture}" alt=""/>` : null}
-                </div>
+                ${offer.picture ? $h`<div class="offer-picture"><img src="${offer.picture}" alt=""/></div>` : null}
                 <div class="offer-text">
                   <h3 class="offer-title">
                     ${offer.link ? $h`<a href="${offer.link}" class="offer-link">${offer.title}</a>` : offer.title}
@@ -92,10 +91,10 @@ export function ticketsPage(app: PageContext): PageComponent {
 
     return () => $h`<div class="page page-po-tickets" data-name="po-tickets">
       ${pageHeader($h, "app.heads.tickets", t)}
-      ${pageTabs($h, t, ids, [
+      ${pageTabs($h, t, ids, keptLine($h, t, info.keptAt), [
         {
           key: "app.heads.buyable",
-          content: info.value ? offers(info.value.offers) : loadingBlock($h, t, info.failed),
+          content: info.value ? offers(info.value.offers) : loadingBlock($h, t, info.retry),
         },
         // this tab stays blank until the answer is in
         { key: "app.heads.mytickets", content: info.value ? bought(info.value.bought) : null },

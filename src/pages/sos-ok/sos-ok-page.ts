@@ -4,8 +4,9 @@ import { keyedText, type PageComponent, pageHeader } from "../page-kit";
 
 /** The acknowledgement of an accepted incident report. */
 export function sosOkPage(app: PageContext): PageComponent {
-  return (_props, { $h, $on }) => {
+  return (_props, { $h, $on, $f7route }) => {
     const t = app.translate;
+    const reference = String($f7route.query.ref ?? "").trim();
     $on("pageMounted", () => {
       app.analyticsEvent("sos-ok");
       app.translateScreen();
@@ -17,6 +18,11 @@ export function sosOkPage(app: PageContext): PageComponent {
           <h2>${keyedText($h, t, "app.sos.introformok1")}</h2>
           <p>${keyedText($h, t, "app.sos.introformok2")}</p>
           <p>${keyedText($h, t, "app.sos.introformok3")}</p>
+          ${
+            reference
+              ? $h`<p class="sos-reference">${keyedText($h, t, "app.sos-call.reference")}${": "}<strong class="sos-reference-id">${reference}</strong></p>`
+              : ""
+          }
         </div>
       </div>
     </div>`;

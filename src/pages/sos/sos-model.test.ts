@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { checkReport, type SosEntry } from "./sos-model";
+import { checkReport, marksAfterEdit, type SosEntry, type SosField } from "./sos-model";
 
 const filled: SosEntry = {
   category: "3",
@@ -31,5 +31,19 @@ describe("checkReport", () => {
     ],
   ])("%s", (_case, change: Partial<SosEntry>, failed, message) => {
     expect(checkReport({ ...filled, ...change })).toEqual({ failed, message });
+  });
+});
+
+describe("marks after an edit", () => {
+  const all: SosField[] = ["category", "text", "phone"];
+  it.each([
+    // what the form holds now, the marks that were set, those that stay
+    ["everything put right", {}, all, []],
+    ["the text typed, the phone still empty", { phone: "" }, ["text", "phone"], ["phone"]],
+    ["no call wanted any more", { callme: false, phone: "" }, ["phone"], []],
+    ["a row that fails but was never marked gets no mark", { text: "" }, ["phone"], []],
+    ["still no category", { category: "0" }, ["category"], ["category"]],
+  ] as const)("%s", (_case, change, marked, left) => {
+    expect([...marksAfterEdit(new Set(marked), { ...filled, ...change })]).toEqual(left);
   });
 });

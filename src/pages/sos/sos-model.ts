@@ -38,6 +38,12 @@ export function checkReport(entry: SosEntry): { failed: SosField[]; message: str
   };
 }
 
+/** The marks that stay once the member has changed the form: those of checks that still fail. */
+export function marksAfterEdit(marked: ReadonlySet<SosField>, entry: SosEntry): Set<SosField> {
+  const failing = new Set(checkReport(entry).failed);
+  return new Set([...marked].filter((field) => failing.has(field)));
+}
+
 /** The picture a photo (base64 JPEG text) shows as. */
 export function photoAddress(base64: string): string {
   return `data:image/jpeg;base64,${base64}`;

@@ -1,12 +1,16 @@
 import "./sos.css";
 import { getSosForm, REPORT_NOT_SENT, type SosForm, sendSos } from "../../backend/endpoints/incidents";
+import { clubContact } from "../../config/club-contact";
 import { oneAtATime } from "../../lib/one-at-a-time";
 import { showWaiting } from "../../ui/waiting";
+import { dialAddress } from "../contact/contact-model";
 import type { PageContext } from "../page-context";
-import { memberPage, pageLoadOf } from "../page-data";
-import { keyedText, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
-import { checkReport, type SosEntry, type SosField } from "./sos-model";
+import { memberPage, pageLoadOf, saysOffline } from "../page-data";
+import { keyedText, loadingBlock, type PageComponent, pageHeader, systemLink } from "../page-kit";
+import { checkReport, marksAfterEdit, type SosEntry, type SosField } from "./sos-model";
 import { photoOperations } from "./sos-photos";
+
+const EMERGENCY_NUMBER = "112";
 
 /** The incident report: a category, a text, a call-back request, and photos sent as they are taken. */
 export function sosPage(app: PageContext): PageComponent {
@@ -21,8 +25,8 @@ export function sosPage(app: PageContext): PageComponent {
         pageLoadOf("incident form", await app.holdInputWhile(getSosForm(app.portal)), (form) => form),
     });
 
-    // marks stay once set, also after the member has put the row right
-    const marked = new Set<SosField>();
+    // a mark goes as soon as its row is put right
+    let marked = new Set<SosField>();
     let picture = "";
 
     const field = <E extends HTMLElement>(id: string) => ctx.$el.value[0]?.querySelector<E>(`#${id}`) ?? null;
@@ -35,13 +39,22 @@ export function sosPage(app: PageContext): PageComponent {
       },
     });
 
+    const entered = (): SosEntry => ({
+      category: typed("category"),
+      text: typed("text"),
+      callme: field<HTMLInputElement>("callme")?.checked === true,
+      phone: typed("phone"),
+    });
+    const edited = async () => {
+      if (marked.size === 0) return;
+      const left = marksAfterEdit(marked, entered());
+      if (left.size === marked.size) return;
+      marked = left;
+      await ctx.$update();
+    };
+
     const send = async () => {
-      const entry: SosEntry = {
-        category: typed("category"),
-        text: typed("text"),
-        callme: field<HTMLInputElement>("callme")?.checked === true,
-        phone: typed("phone"),
-      };
+      const entry = entered();
       const { failed, message } = checkReport(entry);
       if (failed.length > 0) {
         for (const name of failed) marked.add(name);
@@ -49,9 +62,11 @@ export function sosPage(app: PageContext): PageComponent {
         void app.dialogs.alert(message, "Error");
         return;
       }
+      // the form keeps what the member typed, to send once the connection is back
+      if (saysOffline(app)) return;
       const outcome = await sendSos(app.portal, { ...entry, id_sos: typed("id_sos") });
       // whatever went wrong, the form keeps what the member typed
-      if (outcome.kind === "accepted") app.navigate("sos-ok");
+      if (outcome.kind === "accepted") app.navigate("sos-ok", {}, { ref: typed("id_sos") });
       else void app.dialogs.alert(outcome.kind === "refused" ? outcome.message : REPORT_NOT_SENT, "Error");
     };
     const submit = oneAtATime((event: Event) => showWaiting(event.currentTarget as Element, send()));
@@ -62,7 +77,8 @@ export function sosPage(app: PageContext): PageComponent {
       $h`<label class="item-title item-label" for="${control}" data-i18n="${key}">${t(key)}</label>`;
     const form = (state: SosForm) => $h`<div>
       <div class="block sos-intro"><p>${keyedText($h, t, "app.sos.introform")}</p></div>
-      <form class="list list-strong-ios list-dividers-ios sos-form" @submit=${(event: Event) => event.preventDefault()}>
+      <form class="list list-strong-ios list-dividers-ios sos-form" @submit=${(event: Event) => event.preventDefault()}
+        @input=${edited} @change=${edited}>
         <input type="hidden" id="id_sos" value="${state.id_sos}" />
         <ul>
           <li class="${row("category")}">
@@ -115,9 +131,29 @@ export function sosPage(app: PageContext): PageComponent {
       </div>
     </div>`;
 
+    // the calls come first and need no portal: they are there while the form loads, or if it never does
+    const open = (address: string) => app.openWeb(address);
+    const calls = $h`<div class="block sos-calls">
+      ${systemLink(
+        $h,
+        open,
+        dialAddress(clubContact.phone),
+        $h`<span data-i18n="app.sos-call.club">${t("app.sos-call.club")}</span>
+          <span class="sos-call-number">${clubContact.phone}</span>`,
+        "button button-fill button-large sos-call sos-call-club",
+      )}
+      ${systemLink(
+        $h,
+        open,
+        `tel:${EMERGENCY_NUMBER}`,
+        keyedText($h, t, "app.sos-call.emergency"),
+        "button button-outline button-large sos-call sos-call-emergency",
+      )}
+    </div>`;
+
     return () => $h`<div class="page page-sos" data-name="sos">
       ${pageHeader($h, "app.heads.sos", t)}
-      <div class="page-content">${info.value ? form(info.value) : loadingBlock($h, t, info.failed)}</div>
+      <div class="page-content">${calls}${info.value ? form(info.value) : loadingBlock($h, t, info.retry)}</div>
     </div>`;
   };
 }

@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import type { Platform } from "../ports";
 import { openInApp } from "./in-app-browser";
+import { phoneNetwork } from "./network-state";
 import { capacitorPhone } from "./phone";
 import { photoCamera } from "./photo-camera";
 import { secureSecretStore } from "./secure-secrets";
@@ -8,14 +9,16 @@ import { openSystem } from "./system-browser";
 
 /**
  * The adapters the phone shell puts in place of the browser's. Storage, requests, timers and the
- * app's own dialogs stay the web view's.
+ * app's own dialogs stay the web view's, and so do the kept answers: the keychain and keystore are
+ * made for a few small secrets, not for pages of data.
  */
 export async function createPhonePlatform(): Promise<
-  Pick<Platform, "secrets" | "browser" | "camera" | "phone">
+  Pick<Platform, "secrets" | "network" | "browser" | "camera" | "phone">
 > {
   const platform = Capacitor.getPlatform() === "ios" ? "ios" : "android";
   return {
     secrets: secureSecretStore(),
+    network: phoneNetwork(),
     browser: { openSystem, openInApp },
     camera: photoCamera(),
     phone: capacitorPhone(platform),

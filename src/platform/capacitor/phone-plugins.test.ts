@@ -88,6 +88,7 @@ const { openInApp } = await import("./in-app-browser");
 const { openSystem } = await import("./system-browser");
 const { capacitorPhone } = await import("./phone");
 const { secureSecretStore } = await import("./secure-secrets");
+const { phoneNetwork } = await import("./network-state");
 const { ANDROID_PUSH_FLAG } = await import("./push-configured");
 
 /** Lets the adapters' pending plugin calls settle. */
@@ -225,6 +226,27 @@ describe("the phone", () => {
     ]);
     plugins.answers.set("Network.getStatus", new Error("no plugin"));
     expect(await phone.connectionType()).toBe("unknown");
+  });
+
+  it("tells the app when the network goes and comes back, once per change", async () => {
+    plugins.answers.set("Network.getStatus", { connected: false, connectionType: "none" });
+    const network = phoneNetwork();
+    // until the plugin has answered, the phone counts as online
+    expect(network.online()).toBe(true);
+    const changes: boolean[] = [];
+    network.onChange((online) => changes.push(online));
+    await settle();
+    expect(network.online()).toBe(false);
+    plugins.fire("Network", "networkStatusChange", { connected: true, connectionType: "wifi" });
+    plugins.fire("Network", "networkStatusChange", { connected: true, connectionType: "4g" });
+    expect([changes, network.online()]).toEqual([[false, true], true]);
+  });
+
+  it("counts as online when the network plugin fails", async () => {
+    plugins.answers.set("Network.getStatus", new Error("no plugin"));
+    const network = phoneNetwork();
+    await settle();
+    expect(network.online()).toBe(true);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import type { Browser, InAppBrowserHandle } from "../ports";
 export function webBrowser(doc: Document = document): Browser {
   return {
     openSystem(url) {
-      if (/^(mailto|tel):/i.test(url)) {
+      if (/^(mailto|tel|geo):/i.test(url)) {
         doc.location.href = url;
         return;
       }

@@ -5,8 +5,10 @@ import {
   modalScreen,
   onTap,
   onTapSending,
+  requireFilled,
   type ScreenHost,
   type SentOutcome,
+  screenOf,
 } from "../screen-kit";
 
 const SCREEN = "my-active-screen";
@@ -27,14 +29,16 @@ export interface ActivationScreenActions {
 }
 
 export function activationScreen(host: ScreenHost, actions: ActivationScreenActions): ModalScreen {
-  onTapSending(host, ACTIVATE_BUTTON, async () => {
+  const screen = screenOf(host, SCREEN);
+  onTapSending(screen, ACTIVATE_BUTTON, async () => {
+    if (!requireFilled(screen, [{ id: DOCUMENT, missingKey: "app.missing.document", trim: true }])) return;
     const outcome = await actions.activate({
-      numSocio: fieldText(host, HOLDER_NUMBER),
-      document: fieldText(host, DOCUMENT),
+      numSocio: fieldText(screen, HOLDER_NUMBER),
+      document: fieldText(screen, DOCUMENT),
     });
     // a refusal empties both fields, even when only one of them was wrong
-    if (outcome === "refused") emptyFields(host, HOLDER_NUMBER, DOCUMENT);
+    if (outcome === "refused") emptyFields(screen, HOLDER_NUMBER, DOCUMENT);
   });
-  onTap(host, TO_LOGIN, () => actions.toLogin());
-  return modalScreen(host, SCREEN);
+  onTap(screen, TO_LOGIN, () => actions.toLogin());
+  return modalScreen(screen);
 }

@@ -6,6 +6,7 @@ import {
   onTapSending,
   type ScreenHost,
   type SentOutcome,
+  screenOf,
 } from "../screen-kit";
 
 // The boxes' ids are the consents' own names.
@@ -22,8 +23,9 @@ export interface ConsentsScreen extends ModalScreen {
 }
 
 export function consentsScreen(host: ScreenHost, actions: ConsentsScreenActions): ConsentsScreen {
-  const ticked = (word: keyof Consents) => inputOf(host, word)?.checked === true;
-  onTapSending(host, CONTINUE_BUTTON, () =>
+  const screen = screenOf(host, SCREEN);
+  const ticked = (word: keyof Consents) => inputOf(screen, word)?.checked === true;
+  onTapSending(screen, CONTINUE_BUTTON, () =>
     actions.send({
       autorizacionComerciales: ticked("autorizacionComerciales"),
       autorizacionAvisos: ticked("autorizacionAvisos"),
@@ -31,10 +33,10 @@ export function consentsScreen(host: ScreenHost, actions: ConsentsScreenActions)
     }),
   );
   return {
-    ...modalScreen(host, SCREEN),
+    ...modalScreen(screen),
     tickGiven(given) {
       for (const word of CONSENT_WORDS) {
-        const box = inputOf(host, word);
+        const box = inputOf(screen, word);
         if (box && given[word]) box.checked = true;
       }
     },

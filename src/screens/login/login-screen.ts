@@ -1,5 +1,6 @@
 import { clubContact } from "../../config/club-contact";
 import {
+  elementOf,
   emptyFields,
   fieldText,
   inputOf,
@@ -7,8 +8,10 @@ import {
   modalScreen,
   onTap,
   onTapSending,
+  requireFilled,
   type ScreenHost,
   type SentOutcome,
+  screenOf,
 } from "../screen-kit";
 
 const SCREEN = "my-login-screen";
@@ -44,36 +47,41 @@ export interface LoginScreen extends ModalScreen {
 }
 
 export function loginScreen(host: ScreenHost, actions: LoginScreenActions): LoginScreen {
-  const element = host.doc.getElementById(SCREEN);
-  element?.addEventListener("loginscreen:open", () => actions.openChanged(true));
-  element?.addEventListener("loginscreen:closed", () => actions.openChanged(false));
+  const screen = screenOf(host, SCREEN);
+  screen.el?.addEventListener("loginscreen:open", () => actions.openChanged(true));
+  screen.el?.addEventListener("loginscreen:closed", () => actions.openChanged(false));
 
-  onTapSending(host, LOGIN_BUTTON, async () => {
+  onTapSending(screen, LOGIN_BUTTON, async () => {
+    const filled = requireFilled(screen, [
+      { id: USER, missingKey: "app.missing.document", trim: true },
+      { id: PASSWORD, missingKey: "app.missing.password" },
+    ]);
+    if (!filled) return;
     const outcome = await actions.login({
-      user: fieldText(host, USER),
-      password: fieldText(host, PASSWORD),
-      remember: inputOf(host, REMEMBER)?.checked === true,
+      user: fieldText(screen, USER),
+      password: fieldText(screen, PASSWORD),
+      remember: inputOf(screen, REMEMBER)?.checked === true,
     });
     // the typed password does not linger once it has served
-    if (outcome === "accepted") emptyFields(host, PASSWORD);
+    if (outcome === "accepted") emptyFields(screen, PASSWORD);
   });
-  onTap(host, CLOSE, () => actions.close());
-  onTap(host, TO_ACTIVATION, () => actions.toActivation());
+  onTap(screen, CLOSE, () => actions.close());
+  onTap(screen, TO_ACTIVATION, () => actions.toActivation());
 
-  const site = host.doc.getElementById(CLUB_SITE) as HTMLAnchorElement | null;
+  const site = elementOf(screen, CLUB_SITE) as HTMLAnchorElement | null;
   if (site) {
     // The real address on the link, for long-press and screen readers; the tap goes to the system browser.
     site.href = clubContact.website;
     site.textContent = new URL(clubContact.website).host;
   }
-  onTap(host, CLUB_SITE, () => actions.openClubSite(clubContact.website));
+  onTap(screen, CLUB_SITE, () => actions.openClubSite(clubContact.website));
 
   return {
-    ...modalScreen(host, SCREEN),
+    ...modalScreen(screen),
     setRemember(remember) {
-      const box = inputOf(host, REMEMBER);
+      const box = inputOf(screen, REMEMBER);
       if (box) box.checked = remember;
     },
-    emptyFields: () => emptyFields(host, USER, PASSWORD),
+    emptyFields: () => emptyFields(screen, USER, PASSWORD),
   };
 }

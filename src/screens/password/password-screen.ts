@@ -4,8 +4,10 @@ import {
   type ModalScreen,
   modalScreen,
   onTapSending,
+  requireFilled,
   type ScreenHost,
   type SentOutcome,
+  screenOf,
 } from "../screen-kit";
 
 const SCREEN = "my-password-screen";
@@ -24,13 +26,15 @@ export interface PasswordScreenActions {
 }
 
 export function passwordScreen(host: ScreenHost, actions: PasswordScreenActions): ModalScreen {
-  onTapSending(host, ACCEPT_BUTTON, async () => {
+  const screen = screenOf(host, SCREEN);
+  onTapSending(screen, ACCEPT_BUTTON, async () => {
+    if (!requireFilled(screen, [{ id: PASSWORD, missingKey: "app.missing.password" }])) return;
     const outcome = await actions.setPassword({
-      password: fieldText(host, PASSWORD),
-      passwordConfirm: fieldText(host, CONFIRM),
+      password: fieldText(screen, PASSWORD),
+      passwordConfirm: fieldText(screen, CONFIRM),
     });
     // refused: typed again from the start; accepted: the password does not linger in the fields
-    if (outcome === "refused" || outcome === "accepted") emptyFields(host, PASSWORD, CONFIRM);
+    if (outcome === "refused" || outcome === "accepted") emptyFields(screen, PASSWORD, CONFIRM);
   });
-  return modalScreen(host, SCREEN);
+  return modalScreen(screen);
 }

@@ -1,0 +1,261 @@
+// Portal markup inside the app's pages: its links open outside the app, its ids and names never
+// stand for the app's own elements, and a very long text stays quick to show and to leave.
+import type { BrowserContext, Page } from "@playwright/test";
+import { DEMO_ORIGIN } from "../../build/settings";
+import type { DemoPortal } from "../../demo-portal/server";
+import { APP_URL, expect, followLink, requestedAddresses, test } from "../support/fixtures";
+import { expectSettledOn, loginBodies, signedIn } from "../support/session-steps";
+
+const NOTICES = "/api/news/notices";
+const NEWS_ITEM = "/api/news/news-item/idnews/";
+
+const current = (page: Page) => page.locator(".view-main .page-current");
+
+/** The portal's real answer to an endpoint, changed on its way to the app. */
+async function changeAnswer(
+  context: BrowserContext,
+  portal: DemoPortal,
+  endpoint: string,
+  change: (answer: { data: unknown }) => void,
+): Promise<void> {
+  await context.route(
+    (url) => url.href.startsWith(`${DEMO_ORIGIN}/portal/`) && url.pathname.includes(endpoint),
+    async (route) => {
+      const response = await route.fetch({ url: route.request().url().replace(DEMO_ORIGIN, portal.origin) });
+      const answer = await response.json();
+      change(answer);
+      await route.fulfill({ response, json: answer });
+    },
+  );
+}
+
+/** One notice, first in the list, with this markup as its text. */
+function noticeWith(context: BrowserContext, portal: DemoPortal, markup: string) {
+  return changeAnswer(context, portal, NOTICES, (answer) => {
+    (answer.data as { description: string }[])[0].description = markup;
+  });
+}
+
+test.describe("links in portal markup", () => {
+  const LINKS = [
+    { text: "web", href: "https://www.example.org/regata", opens: "https://www.example.org/regata" },
+    {
+      text: "web, new window",
+      href: "https://www.example.org/calendari",
+      target: "_blank",
+      opens: "https://www.example.org/calendari",
+    },
+    { text: "relative", href: "docs/reglament.pdf", opens: `${DEMO_ORIGIN}/portal/docs/reglament.pdf` },
+    { text: "root-relative", href: "/fitxers/rol.pdf", opens: `${DEMO_ORIGIN}/fitxers/rol.pdf` },
+    { text: "mail", href: "mailto:regates@cnorvalena.example", handed: "mailto:regates@cnorvalena.example" },
+    { text: "call", href: "tel:+34971000111", handed: "tel:+34971000111" },
+    { text: "sms", href: "sms:+34971000111", refused: true },
+    { text: "ftp", href: "ftp://files.example/acta.pdf", refused: true },
+    { text: "script", href: "javascript:alert(1)", refused: true },
+  ];
+  const markup = LINKS.map(
+    (link) =>
+      `<p><a href="${link.href}"${link.target ? ` target="${link.target}"` : ""}>${link.text}</a></p>`,
+  ).join("");
+
+  test("open outside the app by their kind, and a refused one does nothing but say so in the log", async ({
+    page,
+    context,
+    portal,
+    openHome,
+  }) => {
+    await context.route("https://www.example.org/**", (route) =>
+      route.fulfill({ contentType: "text/plain", body: "club page" }),
+    );
+    await context.route(`${DEMO_ORIGIN}/**/*.pdf`, (route) =>
+      route.fulfill({ contentType: "text/plain", body: "document" }),
+    );
+    await noticeWith(context, portal, markup);
+    await openHome();
+    await followLink(page, "/notices/");
+    await expectSettledOn(page, "notices");
+    const handed = await requestedAddresses(page);
+    const notice = current(page).locator(".notice-description").first();
+    const logged: string[] = [];
+    page.on("console", (message) => logged.push(message.text()));
+
+    for (const link of LINKS) {
+      const opened: string[] = [];
+      const onPage = (opening: Page) => opened.push(opening.url());
+      context.on("page", onPage);
+      await notice
+        .getByRole("link", { name: link.text, exact: true })
+        .or(notice.getByText(link.text, { exact: true }))
+        .click();
+      if (link.opens) await expect.poll(() => opened, { message: link.text }).toEqual([link.opens]);
+      if (link.handed) await expect.poll(() => handed.at(-1), { message: link.text }).toBe(link.handed);
+      if (link.refused) {
+        await expect
+          .poll(() => logged.filter((line) => line.startsWith("portal link: address refused")).length)
+          .toBeGreaterThan(0);
+        logged.length = 0;
+        expect(opened, link.text).toEqual([]);
+      }
+      context.off("page", onPage);
+      // the app stays where it was: the router never took the link for one of its pages
+      await expectSettledOn(page, "notices");
+      expect(page.url()).toBe(APP_URL);
+    }
+    expect(handed).toEqual(["mailto:regates@cnorvalena.example", "tel:+34971000111"]);
+  });
+});
+
+test.describe("ids and names in portal markup", () => {
+  // the ticket page's tabs, which are not in the document until that page is
+  const PAGE_IDS = ["item", "buy", "confirm", "okDiv", "koDiv"];
+
+  /** Every id and name of the app's own document at the home screen, and the ticket page's tabs. */
+  async function appIds(page: Page): Promise<string[]> {
+    const own = await page.evaluate(() => [
+      ...[...document.querySelectorAll("[id]")].map((element) => element.id),
+      ...[...document.querySelectorAll("[name]")].map((element) => element.getAttribute("name") ?? ""),
+    ]);
+    return [...new Set([...own, ...PAGE_IDS])].filter(Boolean);
+  }
+
+  /** Markup that carries all of them, as elements a script might read a value from. */
+  const capturing = (ids: readonly string[]) =>
+    ids
+      .map((id) => `<span id="${id}" name="${id}">·</span><textarea id="${id}" name="${id}"></textarea>`)
+      .join("");
+
+  const reading = { TEMPERATURE: 17.5, TWS: 9, TWD: 90, ICON_NOW: 8, timemedium: "09:15", imgweather: "" };
+
+  const FLOWS = [
+    {
+      flow: "an offer's text leaves the buy tab to slide in, and the purchase to go on",
+      async run(page: Page, context: BrowserContext, portal: DemoPortal, markup: string, openHome: OpenHome) {
+        await changeAnswer(context, portal, "/api/news/tickets-item", (answer) => {
+          (answer.data as { description: string }).description = markup;
+        });
+        await openHome("es", signedIn(portal, "12345678Z"));
+        await followLink(page, "/po-ticket/101");
+        await expectSettledOn(page, "po-ticket");
+        const tab = (id: string) => current(page).locator(`:scope > .tabs-animated-wrap > .tabs > #${id}`);
+        await expect(current(page).locator(".ticket-description")).toContainText("·");
+        await tab("item").locator(".ticket-choose").first().click();
+        await expect(tab("buy")).toHaveClass(/tab-active/);
+        await expect(tab("buy")).toBeInViewport({ ratio: 0.9 });
+        await tab("buy").locator(".ticket-add").first().click();
+        await expect(tab("buy").locator(".ticket-count").first()).toHaveText("1");
+        await tab("buy").locator(".ticket-buy").click();
+        await expect(tab("confirm")).toHaveClass(/tab-active/);
+        await tab("confirm").locator(".ticket-pay").click();
+        await page.frameLocator(".in-app-browser-frame").getByRole("link", { name: "Pagar" }).click();
+        await expect(tab("okDiv")).toHaveClass(/tab-active/);
+        await expect(tab("okDiv")).toBeInViewport({ ratio: 0.9 });
+      },
+    },
+    {
+      flow: "a news text left behind the home screen takes nothing of the weather's reading",
+      async run(page: Page, context: BrowserContext, portal: DemoPortal, markup: string, openHome: OpenHome) {
+        await changeAnswer(context, portal, NEWS_ITEM, (answer) => {
+          (answer.data as { text: string }).text = markup;
+        });
+        await openHome();
+        await followLink(page, "/new/101");
+        await expectSettledOn(page, "new");
+        await expect(current(page).locator(".news-text")).toContainText("·");
+        portal.queueWeather(reading);
+        await current(page).locator(".back-home").click();
+        await expectSettledOn(page, "home");
+        const home = current(page).locator(".weather-panel");
+        await expect(home.locator("#temp")).toHaveText("17.5ºC");
+        await expect(home.locator("#velocity")).toHaveText("9 knts");
+        await expect(home.locator("#direction")).toHaveText("90º E");
+      },
+    },
+    {
+      flow: "a notice leaves the login screen to send what the member typed",
+      async run(page: Page, context: BrowserContext, portal: DemoPortal, markup: string, openHome: OpenHome) {
+        await noticeWith(context, portal, markup);
+        await openHome();
+        await followLink(page, "/notices/");
+        await expectSettledOn(page, "notices");
+        await expect(current(page).locator(".notice-description").first()).toContainText("·");
+        // a members' page asks for the login, the notices page still in the document behind it
+        await followLink(page, "/po-members/");
+        const screen = page.locator(".login-screen#my-login-screen");
+        await expect(screen).toBeVisible();
+        await screen.locator("#user").fill("12345678Z");
+        await screen.locator("#pass").fill("orvalena");
+        await screen.locator("#loginBtn").click();
+        await expect.poll(() => loginBodies(portal)).toEqual(["login=12345678Z&password=orvalena&ok=1"]);
+      },
+    },
+  ];
+
+  for (const { flow, run } of FLOWS) {
+    test(flow, async ({ page, context, portal, openHome }) => {
+      // the ids are read from the app itself, so a new screen or panel is in the table at once
+      await openHome();
+      const ids = await appIds(page);
+      expect(ids).toEqual(
+        expect.arrayContaining(["my-login-screen", "user", "pass", "temp", "weather-icon", "app"]),
+      );
+      await run(page, context, portal, capturing(ids), openHome);
+    });
+  }
+});
+
+type OpenHome = (language?: "es" | "ca", settings?: Record<string, string>) => Promise<void>;
+
+test.describe("a news item of about 1 MB", () => {
+  const PARAGRAPHS = 11_000;
+  const sentence = "La flota surt del moll a les deu i torna abans de la posta, amb vent de llevant.";
+  const text = Array.from({ length: PARAGRAPHS }, (_, i) => `<p>${i + 1}. ${sentence}</p>`).join("");
+
+  test("shows soon, all of it readable and laid out as a short one, and its back tap leaves at once", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    portal.setFault(NEWS_ITEM, {
+      answer: { data: { title: "Crònica", summary: "", text, images: [], documents: [] } },
+    });
+    await openHome();
+    const answered = page.waitForResponse((response) => response.url().includes(NEWS_ITEM));
+    await followLink(page, "/new/long");
+    await answered;
+    const started = Date.now();
+    const body = current(page).locator(".news-text");
+    await expect(body.locator("p").first()).toBeVisible();
+    // without a slowed CPU the page took seconds before; now it takes a fraction of one
+    expect(Date.now() - started).toBeLessThan(1500);
+    expect(await body.locator("p").count()).toBe(PARAGRAPHS);
+
+    // the last paragraph is there to read, and the gaps between paragraphs are all alike
+    // as a member flicks to the end: the runs on the way are drawn and the end settles in view
+    const last = body.locator("p").last();
+    await expect(async () => {
+      await last.evaluate((element) => element.scrollIntoView({ block: "end" }));
+      await expect(last).toBeInViewport({ timeout: 300 });
+    }).toPass({ timeout: 5000 });
+    await expect(last).toHaveText(`${PARAGRAPHS}. ${sentence}`);
+    // on screen, across the place where one run of paragraphs ends and the next begins
+    const gaps = await body.evaluate((element) => {
+      const paragraphs = [...element.querySelectorAll("p")];
+      paragraphs[100].scrollIntoView({ block: "start" });
+      const boxes = paragraphs.slice(100, 112).map((p) => p.getBoundingClientRect());
+      return [...new Set(boxes.slice(1).map((box, i) => Math.round(box.top - boxes[i].bottom)))];
+    });
+    expect(gaps).toHaveLength(1);
+    const firstTop = await body.evaluate(
+      (element) =>
+        (element.querySelector("p")?.getBoundingClientRect().top ?? Number.NaN) -
+        element.getBoundingClientRect().top,
+    );
+    expect(firstTop).toBe(0);
+
+    await last.evaluate((element) => element.scrollIntoView({ block: "start" }));
+    const tapped = Date.now();
+    await current(page).locator(".back-home").click();
+    await expectSettledOn(page, "home");
+    expect(Date.now() - tapped).toBeLessThan(2000);
+  });
+});

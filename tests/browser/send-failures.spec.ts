@@ -1,0 +1,134 @@
+import { expect, test } from "../support/fixtures";
+import {
+  alertDialog,
+  bodiesTo,
+  expectAlert,
+  loginBodies,
+  toConfigPage,
+  typeCredentials,
+} from "../support/session-steps";
+
+const NOT_CONNECTED = {
+  es: ["Sin respuesta", "No se ha podido conectar. Inténtalo de nuevo."],
+  ca: ["Sense resposta", "No s'ha pogut connectar. Torna-ho a provar."],
+} as const;
+
+test.describe("a send that gets no usable answer", () => {
+  test("login, activation and new password each say so in the member's language, fields kept", async ({
+    page,
+    portal,
+    openHome,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/status of 50[03]/);
+    await openHome("ca");
+    await toConfigPage(page);
+
+    portal.setFault("/api/auth/index", { status: 503, times: 1 });
+    await typeCredentials(page, "12345678Z", "orvalena");
+    await page.locator("#loginBtn").click();
+    await expectAlert(page, ...NOT_CONNECTED.ca);
+    await expect(page.locator("#user")).toHaveValue("12345678Z");
+    await expect(page.locator("#pass")).toHaveValue("orvalena");
+    await alertDialog(page).getByRole("button").click();
+
+    await page.locator("#activeBtnLink").click();
+    await expect(page.locator("#my-active-screen")).toBeVisible();
+    await page.locator("#document").fill("87654321X");
+    await page.locator("#numSocio").fill("1203");
+    portal.setFault("/api/auth/activate", { notJson: true, times: 1 });
+    await page.locator("#activeBtn").click();
+    await expectAlert(page, ...NOT_CONNECTED.ca);
+    await alertDialog(page).getByRole("button").click();
+    // the same tap again, the portal back: the member goes on as if nothing had happened
+    await page.locator("#activeBtn").click();
+    await expect(page.locator("#my-password-screen")).toBeVisible();
+
+    portal.setFault("/api/auth/activate-password", { status: 500, times: 1 });
+    await page.locator("#password").fill("nuevo-2026");
+    await page.locator("#passwordConfirm").fill("nuevo-2026");
+    await page.locator("#passwordBtn").click();
+    await expectAlert(page, ...NOT_CONNECTED.ca);
+    await expect(page.locator("#password")).toHaveValue("nuevo-2026");
+    await expect(page.locator("#passwordConfirm")).toHaveValue("nuevo-2026");
+    await expect(page.locator("#my-password-screen")).toBeVisible();
+  });
+
+  test("a background re-login that fails says nothing: the member did not ask", async ({
+    page,
+    portal,
+    openHome,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/status of 500/);
+    portal.setFault("/api/auth/index", { status: 500 });
+    await openHome("es", { user: "12345678Z", saveAccount: "1", pass: "orvalena" });
+    await toConfigPage(page);
+    await expect.poll(() => loginBodies(portal).length).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    await expect(alertDialog(page)).toHaveCount(0);
+  });
+});
+
+test.describe("an empty document or password", () => {
+  const SCREENS = [
+    {
+      screen: "login",
+      open: async () => {},
+      fields: [
+        ["#user", "Escribe tu documento de identidad"],
+        ["#pass", "Escribe tu contraseña"],
+      ],
+      button: "#loginBtn",
+      endpoint: "/api/auth/index",
+    },
+    {
+      screen: "activation",
+      open: async (page: import("@playwright/test").Page) => {
+        await page.locator("#activeBtnLink").click();
+        await expect(page.locator("#my-active-screen")).toBeVisible();
+        await page.locator("#numSocio").fill("1203");
+      },
+      fields: [["#document", "Escribe tu documento de identidad"]],
+      button: "#activeBtn",
+      endpoint: "/api/auth/activate",
+    },
+  ] as const;
+
+  for (const { screen, open, fields, button, endpoint } of SCREENS) {
+    test(`on the ${screen} screen is not sent; the field says what it lacks until it is typed in`, async ({
+      page,
+      portal,
+      openHome,
+    }) => {
+      await openHome();
+      await toConfigPage(page);
+      await open(page);
+      // blanks are no document number
+      await page.locator(fields[0][0]).fill("   ");
+      await page.locator(button).click();
+      for (const [field, says] of fields) {
+        await expect(page.locator(field)).toHaveAttribute("aria-invalid", "true");
+        await expect(page.getByText(says)).toBeVisible();
+        await expect(page.locator(field)).toHaveAccessibleDescription(says);
+      }
+      await expect(page.locator(fields[0][0])).toBeFocused();
+      await expect(alertDialog(page)).toHaveCount(0);
+      await page.waitForTimeout(300);
+      expect(bodiesTo(portal, endpoint)).toEqual([]);
+
+      await page.locator(fields[0][0]).fill("87654321X");
+      await expect(page.locator(fields[0][0])).not.toHaveAttribute("aria-invalid");
+      await expect(page.locator(`${fields[0][0]}-missing`)).toHaveCount(0);
+      // a second tap marks only what is still empty
+      await page.locator(button).click();
+      const [, stillEmpty] = fields;
+      if (stillEmpty) {
+        await expect(page.locator(stillEmpty[0])).toHaveAttribute("aria-invalid", "true");
+        expect(bodiesTo(portal, endpoint)).toEqual([]);
+      } else {
+        await expect.poll(() => bodiesTo(portal, endpoint)).toHaveLength(1);
+      }
+    });
+  }
+});
