@@ -1,6 +1,8 @@
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { clubPalette } from "./build/club-palette.ts";
 import { framework7Colors } from "./build/framework7-colors.ts";
+import { remText } from "./build/rem-text.ts";
 import { contentSecurityPolicy, readBuildSettings } from "./build/settings.ts";
 import { appRoutePatterns } from "./src/app/route-paths.ts";
 import { THEME_COLORS } from "./src/app/theme-colors.ts";
@@ -10,6 +12,7 @@ export default defineConfig(() => {
   return {
     base: "/",
     define: { __BUILD_SETTINGS__: JSON.stringify(settings) },
+    css: { postcss: { plugins: [remText(/[\\/]node_modules[\\/]framework7[\\/]/)] } },
     build: {
       target: "es2020",
       outDir: "dist",
@@ -31,6 +34,7 @@ export default defineConfig(() => {
     },
     plugins: [
       framework7Colors(THEME_COLORS),
+      clubPalette(),
       {
         name: "content-security-policy",
         transformIndexHtml: (html: string) =>

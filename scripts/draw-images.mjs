@@ -40,7 +40,17 @@ const docIcons = [
 ];
 
 const images = [
-  { source: "orv-logo.svg", parts: "emblem.svg", target: "orv-logo.png", size: css(200, 70) },
+  // the logo's lettering in the club's inks: navy on light grounds, the light ink on dark ones
+  ...[
+    { target: "orv-logo.png", fill: { accent: "#1b7fbf", ink: "#0b3d63" } },
+    { target: "orv-logo-dark.png", fill: { accent: "#7fc1ee", ink: "#e2edf7" } },
+  ].map(({ target, fill }) => ({
+    source: "orv-logo.svg",
+    parts: "emblem.svg",
+    fill,
+    target,
+    size: css(200, 70),
+  })),
   { source: "flag-es.svg", target: "flag-es.png", size: css(32, 22) },
   { source: "flag-ca.svg", target: "flag-ca.png", size: css(32, 22) },
   ...docIcons.map(({ name, label, colour }) => ({

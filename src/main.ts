@@ -3,6 +3,7 @@ import "./app/framework7-colors";
 import "framework7/css";
 import "framework7/components/panel/css";
 import "framework7/components/login-screen/css";
+import "virtual:club-palette.css";
 import "./styles/app.css";
 import type Framework7 from "framework7";
 import { framework7Parts } from "./app/framework7-parts";

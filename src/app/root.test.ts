@@ -27,6 +27,10 @@ const documentBody = readFileSync(join(process.cwd(), "index.html"), "utf8")
 const demoPortal = useDemoPortal();
 const currentF7 = () => (Framework7 as unknown as { instance: Framework7 }).instance;
 
+// jsdom answers no media query; a phone's web view does, and the app follows its colour scheme
+window.matchMedia = (media: string) =>
+  ({ matches: false, media, addEventListener() {}, removeEventListener() {} }) as unknown as MediaQueryList;
+
 async function start(
   phone: FakePhone | null,
   stored: Record<string, string> = {},

@@ -5,6 +5,7 @@ import { nextTask } from "../lib/next-task";
 import { activationMethods } from "./activation";
 import { consentsMethods } from "./consents";
 import { bindFixedScreens } from "./fixed-screens";
+import { bindFocusLayers, type LayerEvents } from "./focus-layers";
 import { framework7Parts } from "./framework7-parts";
 import { scrollableByKeyboard } from "./keyboard-scroll";
 import { bindLanguageSelector, languageMethods } from "./language";
@@ -46,6 +47,8 @@ export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
     id: root.config.sku,
     name: root.config.name,
     theme: "auto",
+    // the dark look follows the system's setting, and changes with it while the app is open
+    darkMode: "auto",
     colors: { ...THEME_COLORS },
     routes: createRoutes(pages, () => framework7Parts(root.f7)),
     input: { scrollIntoViewOnFocus: !!phone, scrollIntoViewCentered: true },
@@ -77,6 +80,10 @@ export async function startRootApp(root: RootApp): Promise<void> {
   bindLanguageSelector(root);
   bindFixedScreens(root);
   bindOfflineBanner(root);
+  bindFocusLayers(root.doc, root.f7 as unknown as LayerEvents, {
+    closePanel: () => root.f7.panel.close(),
+    mainView: () => root.doc.querySelector<HTMLElement>(".view-main"),
+  });
   await nextTask();
   root.mainView = root.f7.views.create(".view-main", { url: "/", main: true, ...browserHistory(root) });
   if (!root.platform.phone) followBrowserEntry(root);

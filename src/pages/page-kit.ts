@@ -61,6 +61,14 @@ export function emptyHeading($h: H, translate: Translate, key: string) {
   return $h`<div class="block empty-block">${keyedText($h, translate, key)}</div>`;
 }
 
+/** The club's logo, with its lettering in the light ink when the system shows the dark look. */
+export function clubLogo($h: H, className: string, width: number, height: number) {
+  return $h`<picture>
+    <source srcset="/static/img/orv-logo-dark.png" media="(prefers-color-scheme: dark)" />
+    <img class="${className}" src="/static/img/orv-logo.png" alt="Club Nàutic Orvalena" width="${width}" height="${height}" />
+  </picture>`;
+}
+
 /** The common page header: back to "/home/", the keyed title, the gear that opens the side panel. */
 export function pageHeader($h: H, titleKey: string, translate: Translate) {
   return $h`<div class="navbar">
@@ -69,7 +77,7 @@ export function pageHeader($h: H, titleKey: string, translate: Translate) {
       <div class="left">
         <a href="/home/" class="link back-home" aria-label="${translate("app.menu.index")}" data-i18n-label="app.menu.index"><i class="icon icon-back"></i></a>
       </div>
-      <div class="title" data-i18n="${titleKey}">${translate(titleKey)}</div>
+      <div class="title" role="heading" aria-level="1" data-i18n="${titleKey}">${translate(titleKey)}</div>
       <div class="right">
         <a href="#" class="link panel-open" data-panel=".panel-right" aria-label="${translate("app.menu.config")}" data-i18n-label="app.menu.config"
           ><img src="/static/img/gear.svg" alt="" width="26" height="26"

@@ -61,7 +61,7 @@ export function pageTabs(
       <div class="tabs">
         ${tabs.map(
           (tab, index) =>
-            $h`<div id="${ids[index]}" class="page-content tab ${index === 0 ? "tab-active" : ""}">${top}${tab.content}</div>`,
+            $h`<div id="${ids[index]}" class="page-content tab ${index === 0 ? "tab-active" : ""}" tabindex="0">${top}${tab.content}</div>`,
         )}
       </div>
     </div>`;

@@ -4,7 +4,7 @@ import { ca } from "../../src/i18n/catalogue-ca";
 import { es } from "../../src/i18n/catalogue-es";
 import { expect, openScreen, test } from "../support/fixtures";
 import { LOOKS, phoneWith } from "../support/looks";
-import { routeStops, visit } from "../support/route-tour";
+import { fitFindings, motionFindings, routeStops, visit } from "../support/route-tour";
 import { alertDialog, signedIn } from "../support/session-steps";
 
 // axe on every route of the route table and on every modal screen, in both looks and both
@@ -67,7 +67,8 @@ async function keyboardFindings(page: Page, where: string): Promise<string[]> {
     return [...current.querySelectorAll<HTMLElement>("a[href], button, input, select, textarea, [tabindex]")]
       .filter(
         (control) =>
-          control.getClientRects().length > 0 &&
+          // shown: a tab slid out of view is hidden, its controls out of reach until it is chosen
+          control.checkVisibility({ visibilityProperty: true }) &&
           control.tabIndex >= 0 &&
           !control.matches(":disabled") &&
           !control.closest("[inert]"),
@@ -129,6 +130,19 @@ for (const { look, userAgent } of LOOKS) {
         const findings: string[] = [];
         for (const stop of await routeStops(page)) {
           await visit(page, stop);
+          // the page's heading took focus as the page arrived, so a screen reader reads it
+          const onHeading = () => {
+            const focused = document.activeElement;
+            return (
+              !!focused?.closest(".view-main .page-current") &&
+              focused.matches("h1, [role='heading'][aria-level='1']")
+            );
+          };
+          const arrived = await page
+            .waitForFunction(onHeading, null, { timeout: 2000 })
+            .then(() => "heading")
+            .catch(() => page.evaluate(() => document.activeElement?.outerHTML.slice(0, 60) ?? "nothing"));
+          if (arrived !== "heading") findings.push(`${stop.name}: focus on arrival is on ${arrived}`);
           // a page that opens a dialog on its own (the help page) is checked with it, then the dialog goes
           findings.push(...(await axeFindings(page, stop.name)));
           if (await alertDialog(page).count()) await alertDialog(page).getByRole("button").first().click();
@@ -150,7 +164,6 @@ for (const { look, userAgent } of LOOKS) {
         await page.locator(".page-current .home-gear").click();
         await expect(page.locator("#side-panel")).toHaveClass(/panel-in\b/);
         findings.push(...(await axeFindings(page, "side panel", "#side-panel")));
-        await page.keyboard.press("Escape");
         await page.locator(".panel-backdrop").click({ position: { x: 20, y: 400 } });
         await expect(page.locator("#side-panel")).toBeHidden();
         for (const screen of SCREENS) {
@@ -183,3 +196,100 @@ for (const { look, userAgent } of LOOKS) {
     });
   }
 }
+
+/**
+ * The same tour in the settings a member may have on: the dark look (both looks), less motion,
+ * 200 % text on a 320 px phone and a 1280 px desktop window. Lean on purpose: per route, axe (the
+ * contrast of the dark palette among its rules), nothing wider than the window, no text cut off,
+ * and in each mode its own check; the flows themselves are tried by the other suites.
+ */
+const MODES = [
+  { mode: "dark", look: LOOKS[0], use: { colorScheme: "dark" as const } },
+  { mode: "dark", look: LOOKS[1], use: { colorScheme: "dark" as const } },
+  { mode: "reduced motion", look: LOOKS[0], use: { reducedMotion: "reduce" as const } },
+  {
+    mode: "200 % text at 320 px",
+    look: LOOKS[0],
+    use: { viewport: { width: 320, height: 640 } },
+    text: "200%",
+  },
+  {
+    mode: "200 % text at 320 px",
+    look: LOOKS[1],
+    use: { viewport: { width: 320, height: 640 } },
+    text: "200%",
+  },
+  { mode: "1280 px", look: LOOKS[1], use: { viewport: { width: 1280, height: 800 }, isMobile: false } },
+];
+
+for (const { mode, look, use, text } of MODES) {
+  test.describe(`${look.look} look, ${mode}`, () => {
+    test.use({ ...phoneWith(look.userAgent), ...use });
+
+    test("every route passes axe, fits the window and cuts no text", async ({ page, portal, openHome }) => {
+      test.setTimeout(120_000);
+      await openHome("es", signedIn(portal, "12345678Z"));
+      if (text) await page.evaluate((size) => (document.documentElement.style.fontSize = size), text);
+      if (use.colorScheme) await expect(page.locator("html")).toHaveClass(/\bdark\b/);
+      const findings: string[] = [];
+      for (const stop of await routeStops(page)) {
+        await visit(page, stop);
+        findings.push(...(await axeFindings(page, stop.name)));
+        if (await alertDialog(page).count()) await alertDialog(page).getByRole("button").first().click();
+        findings.push(...(await fitFindings(page, stop.name)));
+        if (use.reducedMotion) findings.push(...(await motionFindings(page, stop.name)));
+        if (use.viewport?.width === 1280) {
+          const column = await page.locator(".view-main").boundingBox();
+          const bars = await page
+            .locator(".view-main .page-current :is(.navbar, .toolbar)")
+            .evaluateAll((all) => all.map((bar) => bar.getBoundingClientRect().width));
+          if (!column || column.width > 602 || Math.abs(column.x * 2 + column.width - 1280) > 2)
+            findings.push(`${stop.name}: the page is not a centred column (${JSON.stringify(column)})`);
+          for (const width of bars)
+            if (Math.abs(width - (column?.width ?? 0)) > 1)
+              findings.push(`${stop.name}: a bar of ${width} px across a column of ${column?.width} px`);
+        }
+      }
+      expect(findings).toEqual([]);
+    });
+  });
+}
+
+test.describe("the dark look's pictures", () => {
+  test.use({ ...phoneWith(LOOKS[1].userAgent), colorScheme: "dark" });
+
+  test("the logo and the line drawings change for the dark grounds, and back with the system", async ({
+    page,
+    openHome,
+  }) => {
+    await openHome();
+    const home = page.locator(".view-main .page-current");
+    const looks = () =>
+      home.evaluate((current) => ({
+        logo: current.querySelector<HTMLImageElement>(".home-logo")?.currentSrc ?? "",
+        icon: getComputedStyle(current.querySelector(".home-menu-entry img") as Element).filter,
+      }));
+    await expect.poll(async () => (await looks()).logo).toContain("orv-logo-dark.png");
+    expect((await looks()).icon).not.toBe("none");
+    await page.emulateMedia({ colorScheme: "light" });
+    await expect(page.locator("html")).not.toHaveClass(/\bdark\b/);
+    await expect.poll(async () => (await looks()).logo).toMatch(/orv-logo\.png$/);
+    expect((await looks()).icon).toBe("none");
+  });
+});
+
+test.describe("wider than a phone", () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test("the side panel opens at the window's side, not the column's", async ({ page, openHome }) => {
+    await openHome();
+    await page.locator(".page-current .home-gear").click();
+    await expect(page.locator("#side-panel")).toHaveClass(/panel-in\b/);
+    const rightEdge = async () => {
+      const panel = await page.locator("#side-panel").boundingBox();
+      return Math.round((panel?.x ?? 0) + (panel?.width ?? 0));
+    };
+    // once it has slid in
+    await expect.poll(rightEdge).toBe(1280);
+  });
+});

@@ -1,6 +1,7 @@
 import type { Page, TestInfo } from "@playwright/test";
-import { APP_URL, expect, followLink, test } from "../support/fixtures";
-import { expectSettledOn, expectTabSettled, signedIn } from "../support/session-steps";
+import { APP_URL, expect, followLink, openScreen, test } from "../support/fixtures";
+import { routeStops, visit } from "../support/route-tour";
+import { alertDialog, expectSettledOn, expectTabSettled, signedIn } from "../support/session-steps";
 
 // Every screen built so far, at a phone's size, in the two looks the theme follows from the device.
 // The screenshots go into the report and under test-results/ for a person to look at; the checks
@@ -68,6 +69,32 @@ for (const [look, userAgent, themeClass] of [
 ] as const) {
   test.describe(`the ${look} look`, () => {
     test.use({ userAgent, viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+
+    test("in the dark, every route of the route table, the side panel and the login screen", async ({
+      page,
+      portal,
+      openHome,
+    }, testInfo) => {
+      test.setTimeout(90_000);
+      await page.emulateMedia({ colorScheme: "dark" });
+      await openHome("es", signedIn(portal, "12345678Z"));
+      await expect(page.locator("html")).toHaveClass(
+        new RegExp(`\\b${themeClass}\\b.*\\bdark\\b|\\bdark\\b.*\\b${themeClass}\\b`),
+      );
+      for (const stop of await routeStops(page)) {
+        await visit(page, stop);
+        if (await alertDialog(page).count()) await alertDialog(page).getByRole("button").first().click();
+        await shoot(page, testInfo, look, `dark-${stop.name}`);
+      }
+      await visit(page, { name: "home", address: "/home/" });
+      await page.locator(".view-main .page-current .home-gear").click();
+      await expect(page.locator("#side-panel")).toHaveClass(/panel-in\b/);
+      await shoot(page, testInfo, look, "dark-side-panel");
+      await page.keyboard.press("Escape");
+      await expect(page.locator("#side-panel")).toBeHidden();
+      await openScreen(page, "#my-login-screen", true);
+      await shoot(page, testInfo, look, "dark-login");
+    });
 
     test("every screen fits the phone and shows its pictures", async ({ page, portal }, testInfo) => {
       portal.queueWeather({

@@ -422,7 +422,8 @@ test.describe("a portal that fails or answers oddly leaves the pages calm", () =
     // a slow answer on coming back: the spinner, not the old message, while it is on its way
     portal.setFault("/api/po/get-economic/", { delayMs: 1000, times: 1 });
     await leaveAndComeBack(page, "po-invoices");
-    await expect(current(page).locator(".loading-block").first()).toBeVisible();
+    // in the tab in view: a tab slid out of view is hidden
+    await expect(activeTab(page).locator(".loading-block")).toBeVisible();
     await expect(current(page).locator(".load-failed-block")).toHaveCount(0);
     await expect(activeTab(page).locator(".balance-table tbody tr")).toHaveCount(6);
 

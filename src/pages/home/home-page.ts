@@ -1,5 +1,5 @@
 import type { PageContext } from "../page-context";
-import { keyedText, type PageComponent } from "../page-kit";
+import { clubLogo, keyedText, type PageComponent } from "../page-kit";
 import { HOME_MENU, SOS_ENTRY } from "./home-menu";
 
 export function homePage(app: PageContext): PageComponent {
@@ -13,7 +13,7 @@ export function homePage(app: PageContext): PageComponent {
     return () => $h`<div class="page page-home" data-name="home">
       <div class="page-content">
         <div class="home-top">
-          <img class="home-logo" src="/static/img/orv-logo.png" alt="Club Nàutic Orvalena" width="200" height="80" />
+          <h1 class="home-title">${clubLogo($h, "home-logo", 200, 80)}</h1>
           <a href="#" class="link panel-open home-gear" data-panel=".panel-right" aria-label="${app.translate("app.menu.config")}"
             data-i18n-label="app.menu.config"
             ><img src="/static/img/gear.svg" alt="" width="30" height="30"

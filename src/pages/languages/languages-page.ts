@@ -1,12 +1,12 @@
 import type { PageContext } from "../page-context";
-import type { PageComponent } from "../page-kit";
+import { clubLogo, type PageComponent } from "../page-kit";
 
 export function languagesPage(app: PageContext): PageComponent {
   return (_props, { $h }) => {
     const info = app.languages;
     return () => $h`<div class="page page-languages" data-name="languages">
       <div class="page-content">
-        <div class="languages-logo"><img src="/static/img/orv-logo.png" alt="Club Nàutic Orvalena" width="220" height="88" /></div>
+        <h1 class="languages-logo">${clubLogo($h, "", 220, 88)}</h1>
         <div class="block languages-choice">
           ${info.map(
             (language) => $h`<button type="button" class="button button-large button-outline language-button"

@@ -8,7 +8,7 @@ export const notFoundPage: PageComponent = (_props, { $h }) => {
         <div class="left">
           <a href="#" class="link back" aria-label="Back"><i class="icon icon-back"></i><span class="if-ios">Back</span></a>
         </div>
-        <div class="title">Not found</div>
+        <div class="title" role="heading" aria-level="1">Not found</div>
       </div>
     </div>
     <div class="page-content">

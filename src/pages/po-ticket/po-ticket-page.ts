@@ -218,11 +218,11 @@ export function ticketPage(app: PageContext): PageComponent {
         ${pageHeader($h, "app.heads.tickets", t)}
         <div class="tabs-animated-wrap">
           <div class="tabs">
-            <div id="item" class="page-content tab tab-active">${state ? activityTab(state) : loading()}</div>
-            <div id="buy" class="page-content tab">${state ? buyTab(state, entry) : loading()}</div>
-            <div id="confirm" class="page-content tab">${state ? confirmTab(state, entry) : loading()}</div>
-            <div id="koDiv" class="page-content tab">${state ? ending(state.koInfo, "app.buyprocess.payment-ko") : ""}</div>
-            <div id="okDiv" class="page-content tab">${state ? ending(state.okInfo, "app.buyprocess.payment-ok") : ""}</div>
+            <div id="item" class="page-content tab tab-active" tabindex="0">${state ? activityTab(state) : loading()}</div>
+            <div id="buy" class="page-content tab" tabindex="0">${state ? buyTab(state, entry) : loading()}</div>
+            <div id="confirm" class="page-content tab" tabindex="0">${state ? confirmTab(state, entry) : loading()}</div>
+            <div id="koDiv" class="page-content tab" tabindex="0">${state ? ending(state.koInfo, "app.buyprocess.payment-ko") : ""}</div>
+            <div id="okDiv" class="page-content tab" tabindex="0">${state ? ending(state.okInfo, "app.buyprocess.payment-ok") : ""}</div>
           </div>
         </div>
       </div>`;

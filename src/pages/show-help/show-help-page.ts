@@ -10,7 +10,7 @@ export function showHelpPage(app: PageContext): PageComponent {
       progress = null;
     });
     return () => $h`<div class="page" data-name="show-help">
-      <div class="page-content"><div class="block"><p>SHOW HELP</p></div></div>
+      <div class="page-content"><div class="block"><h1 class="show-help-title">SHOW HELP</h1></div></div>
     </div>`;
   };
 }

@@ -1,0 +1,138 @@
+import type { Page } from "@playwright/test";
+import { expect, followLink, test } from "../support/fixtures";
+import { expectSettledOn, typeCredentials } from "../support/session-steps";
+
+// Each modal screen, the side panel and a dialog, from the keyboard alone: opening one moves the
+// focus into it, Tab and Shift+Tab go round inside it while the rest is inert, Esc closes it where
+// the member may close it (and does nothing where the member must go on), and focus comes back to
+// the control that opened it.
+
+const focusedIn = (page: Page, selector: string) =>
+  page.evaluate((query) => !!document.activeElement?.closest(query), selector);
+
+const focusedHtml = (page: Page) => page.evaluate(() => document.activeElement?.outerHTML.slice(0, 80) ?? "");
+
+/** Focus is inside, stays inside for a round of Tab each way, and the main view is out of reach. */
+async function expectTrapped(page: Page, selector: string) {
+  await expect.poll(() => focusedIn(page, selector), `focus moves into ${selector}`).toBe(true);
+  expect(await page.locator(".view-main").evaluate((view) => !!view.closest("[inert]"))).toBe(true);
+  const controls = await page
+    .locator(selector)
+    .evaluate(
+      (layer) =>
+        [...layer.querySelectorAll<HTMLElement>("a[href], button, input, select, textarea")].filter(
+          (control) => control.checkVisibility(),
+        ).length,
+    );
+  expect(controls).toBeGreaterThan(0);
+  for (const key of ["Tab", "Shift+Tab"]) {
+    for (let press = 0; press < controls + 2; press += 1) {
+      await page.keyboard.press(key);
+      expect(await focusedIn(page, selector), `${key} ${press + 1}: ${await focusedHtml(page)}`).toBe(true);
+    }
+  }
+}
+
+/** Activates a control from the keyboard: focused, then Enter. */
+async function press(page: Page, selector: string) {
+  await page.locator(selector).focus();
+  await page.keyboard.press("Enter");
+}
+
+test("the side panel: focus in, kept in, Esc closes it, focus back on the gear", async ({
+  page,
+  openHome,
+}) => {
+  await openHome();
+  await press(page, ".view-main .page-current .home-gear");
+  await expect(page.locator("#side-panel")).toHaveClass(/panel-in\b/);
+  await expectTrapped(page, "#side-panel");
+  await page.keyboard.press("Escape");
+  await expect(page.locator("#side-panel")).toBeHidden();
+  await expect.poll(() => focusedIn(page, ".view-main .page-current .home-gear")).toBe(true);
+  expect(await page.locator(".view-main").evaluate((view) => !!view.closest("[inert]"))).toBe(false);
+});
+
+test("the login screen: focus on its title, kept in, Esc closes it as its close control does, focus back on the opener", async ({
+  page,
+  openHome,
+}) => {
+  await openHome();
+  await press(page, ".view-main .page-current .home-menu-entry[href='/po-members/']");
+  await expect(page.locator("#my-login-screen")).toBeVisible();
+  await expect.poll(() => focusedIn(page, "#login-title")).toBe(true);
+  await expectTrapped(page, "#my-login-screen");
+  await page.keyboard.press("Escape");
+  await expect(page.locator("#my-login-screen")).toBeHidden();
+  // as the close control does: back to home, where the entry that opened the screen has the focus
+  await expectSettledOn(page, "home");
+  await expect
+    .poll(() => focusedIn(page, ".view-main .page-current .home-menu-entry[href='/po-members/']"))
+    .toBe(true);
+});
+
+test("a dialog over the login screen: focus on its button, kept in, Esc closes it, focus back on the sign-in button", async ({
+  page,
+  openHome,
+}) => {
+  await openHome();
+  await followLink(page, "/config/");
+  await expect(page.locator("#my-login-screen")).toBeVisible();
+  await typeCredentials(page, "12345678Z", "not-the-password");
+  await press(page, "#loginBtn");
+  const dialog = page.getByRole("alertdialog");
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => focusedIn(page, ".dialog")).toBe(true);
+  // the login screen under it is out of reach as well
+  expect(await page.locator("#my-login-screen").evaluate((screen) => !!screen.closest("[inert]"))).toBe(true);
+  await expectTrapped(page, ".dialog");
+  await page.keyboard.press("Escape");
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => focusedIn(page, "#loginBtn")).toBe(true);
+  // and the login screen has the keyboard again, still trapping it
+  await expectTrapped(page, "#my-login-screen");
+});
+
+test("the activation and password screens: focus in, kept in, Esc does not close what the member must finish", async ({
+  page,
+  openHome,
+}) => {
+  await openHome();
+  await followLink(page, "/config/");
+  await expect(page.locator("#my-login-screen")).toBeVisible();
+  await press(page, "#activeBtnLink");
+  await expect(page.locator("#my-active-screen")).toBeVisible();
+  await expect.poll(() => focusedIn(page, "#active-title")).toBe(true);
+  await expectTrapped(page, "#my-active-screen");
+  await page.keyboard.press("Escape");
+  await expect(page.locator("#my-active-screen")).toBeVisible();
+
+  await page.locator("#document").fill("87654321X");
+  await page.locator("#numSocio").fill("1203");
+  await press(page, "#activeBtn");
+  await expect(page.locator("#my-password-screen")).toBeVisible();
+  await expect.poll(() => focusedIn(page, "#password-title")).toBe(true);
+  await expectTrapped(page, "#my-password-screen");
+  await page.keyboard.press("Escape");
+  await expect(page.locator("#my-password-screen")).toBeVisible();
+});
+
+test("the consents screen: focus in, kept in, Esc does not close it; once sent, the page behind has the focus", async ({
+  page,
+  openHome,
+}) => {
+  await openHome();
+  await followLink(page, "/config/");
+  await typeCredentials(page, "12345678Z", "orvalena");
+  await press(page, "#loginBtn");
+  await expect(page.locator("#my-auths-screen")).toBeVisible();
+  await expect.poll(() => focusedIn(page, "#auths-title")).toBe(true);
+  await expectTrapped(page, "#my-auths-screen");
+  await page.keyboard.press("Escape");
+  await expect(page.locator("#my-auths-screen")).toBeVisible();
+  await press(page, "#authsLoginBtn");
+  await expect(page.locator("#my-auths-screen")).toBeHidden();
+  await expect(page.locator(".view-main .page-current[data-name='config'] .config-continue")).toBeVisible();
+  await expect.poll(() => focusedIn(page, ".view-main .page-current")).toBe(true);
+  expect(await page.locator(".view-main").evaluate((view) => !!view.closest("[inert]"))).toBe(false);
+});
