@@ -47,11 +47,13 @@ test.describe("links in portal markup", () => {
     },
     { text: "relative", href: "docs/reglament.pdf", opens: `${DEMO_ORIGIN}/portal/docs/reglament.pdf` },
     { text: "root-relative", href: "/fitxers/rol.pdf", opens: `${DEMO_ORIGIN}/fitxers/rol.pdf` },
-    { text: "mail", href: "mailto:regates@cnorvalena.example", handed: "mailto:regates@cnorvalena.example" },
-    { text: "call", href: "tel:+34971000111", handed: "tel:+34971000111" },
     { text: "sms", href: "sms:+34971000111", refused: true },
     { text: "ftp", href: "ftp://files.example/acta.pdf", refused: true },
     { text: "script", href: "javascript:alert(1)", refused: true },
+    // the system's own handlers last: while headless Chromium launches one, the page may take no
+    // input for seconds, so a tap right after it can be lost
+    { text: "mail", href: "mailto:regates@cnorvalena.example", handed: "mailto:regates@cnorvalena.example" },
+    { text: "call", href: "tel:+34971000111", handed: "tel:+34971000111" },
   ];
   const markup = LINKS.map(
     (link) =>
