@@ -14,6 +14,8 @@ export const PALETTE = {
     "on-deep": "#ffffff",
     orange: "#f28c28",
     "on-orange": "#0b3d63",
+    // the club's orange is too light to mark the keyboard's focus on white: a burnt orange does
+    focus: "#b35900",
     page: "#f6f9fc",
     surface: "#ffffff",
     sky: "#e8f3fb",
@@ -35,6 +37,7 @@ export const PALETTE = {
     "on-deep": "#ffffff",
     orange: "#f28c28",
     "on-orange": "#0b3d63",
+    focus: "#f28c28",
     page: "#0b1a27",
     surface: "#15293b",
     sky: "#11314b",
@@ -77,6 +80,11 @@ export const TEXT_ON_GROUND: readonly (readonly [ColourName, ColourName, number]
   ["danger", "surface", 4.5],
   // a disabled month is told as off, and still reads as large-text grey
   ["off", "surface", 3],
+  // the keyboard's focus ring, on every ground it is drawn over
+  ["focus", "page", 3],
+  ["focus", "surface", 3],
+  ["focus", "sky", 3],
+  ["focus", "sand", 3],
 ];
 
 function channel(value: number): number {
