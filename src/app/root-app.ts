@@ -144,6 +144,7 @@ export function createCore(deps: CoreDeps): RootCore {
     // the history, so that back from the first page leaves the app as a browser does.
     const passingThrough = !core.platform.phone && router.currentRoute?.name === "init";
     const options = passingThrough ? { reloadCurrent: true } : {};
+    // the router's two overloads take an address or a named route, not the union of both
     if (typeof target === "string") router.navigate(target, options);
     else router.navigate(target, options);
   };

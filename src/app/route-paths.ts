@@ -45,9 +45,11 @@ export function appRoutePatterns(): RegExp[] {
   });
 }
 
+const APP_ROUTES = appRoutePatterns();
+
 /** True when an address's path (and query) is one of the app's own pages, not another file or service. */
 export function isAppAddress(pathAndQuery: string): boolean {
-  return appRoutePatterns().some((pattern) => pattern.test(pathAndQuery));
+  return APP_ROUTES.some((pattern) => pattern.test(pathAndQuery));
 }
 
 // the start-up itself leads to these two, so an address naming them has nothing to add
