@@ -1,28 +1,65 @@
 // The fixed screens of the single document: the four modal screens, each bound by its own module,
-// and the side panel's member entries. Every control is bound once at start to exactly one action.
+// and the side panel with its language selector and member entries. Each is built when first used
+// (see deferred-markup.ts), and every control is bound once, as it is built, to exactly one action.
 
+import { translateWithin } from "../i18n/text-service";
 import { elementWithin } from "../lib/element-within";
 import { activationScreen } from "../screens/activation/activation-screen";
 import { consentsScreen } from "../screens/consents/consents-screen";
 import { loginScreen } from "../screens/login/login-screen";
 import { passwordScreen } from "../screens/password/password-screen";
+import type { ModalScreen } from "../screens/screen-kit";
+import { deferredElement } from "../ui/deferred-markup";
+import { afterParts } from "./framework7-parts";
+import { bindLanguageSelector } from "./language";
 import type { RootApp, RootCore } from "./root-app";
 
 const HIDDEN = "hidden";
 const MEMBER_ENTRIES = ["logout-button", "member-links"];
 
+const PANEL = "side-panel";
+
+/** The side panel once built, and whether its member entries show, for each root object. */
+const panels = new WeakMap<RootCore, HTMLElement>();
+const memberEntriesShown = new WeakMap<RootCore, boolean>();
+
 /**
- * The side panel's own element with that id. The panel stands right in the app's root, where no
- * page (and no portal markup) ever does.
+ * The side panel's own element with that id, once the panel is built. The panel stands right in
+ * the app's root, where no page (and no portal markup) ever does.
  */
 function panelElement(root: RootApp, id: string): HTMLElement | null {
-  const panel = root.f7.el?.querySelector(":scope > .panel-right");
+  const panel = panels.get(root);
   return panel ? elementWithin(panel, id) : null;
 }
 
 /** The side panel's entries for a signed-in member: the logout entry and the member links. */
 export function showMemberEntries(root: RootApp, visible: boolean): void {
+  memberEntriesShown.set(root, visible);
   for (const id of MEMBER_ENTRIES) panelElement(root, id)?.classList.toggle(HIDDEN, !visible);
+}
+
+/** Builds the side panel, in the current language and with its controls bound; once. */
+function buildPanel(root: RootApp): void {
+  const app = root.f7.el;
+  if (panels.has(root) || !app) return;
+  const panel = deferredElement(app, PANEL);
+  if (!panel) return;
+  panels.set(root, panel);
+  translateWithin(panel, root.translate);
+  bindLanguageSelector(root, panel);
+  const shown = memberEntriesShown.get(root);
+  if (shown !== undefined) showMemberEntries(root, shown);
+  panelElement(root, "logout-button")?.addEventListener("click", (event) => {
+    event.preventDefault();
+    showMemberEntries(root, false);
+    root.later(AFTER_CLOSE_MS, () => root.logout());
+  });
+  // what Framework7 does at start for a `panel-init` panel: its data attributes are its parameters
+  const { visibleBreakpoint } = panel.dataset;
+  root.f7.panel.create({
+    el: panel,
+    ...(visibleBreakpoint ? { visibleBreakpoint: Number(visibleBreakpoint) } : {}),
+  });
 }
 
 /** A send from a screen that got no usable answer: said once, calmly; the fields stay as typed. */
@@ -58,9 +95,29 @@ export function bindFixedScreens(root: RootApp): void {
     consents: consentsScreen(root, { send: (consents) => root.setAuthsInfo(true, consents) }),
   };
 
-  panelElement(root, "logout-button")?.addEventListener("click", (event) => {
-    event.preventDefault();
-    showMemberEntries(root, false);
-    root.later(AFTER_CLOSE_MS, () => root.logout());
-  });
+  // The gear (any `panel-open` control) builds the panel before Framework7's own click handling,
+  // which listens on the document, opens it.
+  root.doc.defaultView?.addEventListener(
+    "click",
+    (event) => {
+      if (event.target instanceof Element && event.target.closest(".panel-open")) buildPanel(root);
+    },
+    { capture: true },
+  );
+  afterParts(() => buildOnOpen(root));
+}
+
+/**
+ * Framework7's own way to open a screen by its selector (`loginScreen.open("#my-login-screen")`)
+ * builds it first, as the screens' own `open` does.
+ */
+function buildOnOpen(root: RootApp): void {
+  const screens = root.f7.loginScreen;
+  if (!screens) return;
+  const open = screens.open;
+  const byId = new Map(Object.values(root.screens).map((screen: ModalScreen) => [`#${screen.id}`, screen]));
+  screens.open = (el, animate) => {
+    if (typeof el === "string") byId.get(el)?.element();
+    return open(el, animate);
+  };
 }

@@ -1,3 +1,4 @@
+import { nextTask } from "../lib/next-task";
 import { decideFirstPage } from "./first-page";
 import type { LanguageMethods, RootApp } from "./root-app";
 
@@ -24,8 +25,11 @@ export function languageMethods(root: RootApp): LanguageMethods {
         settings.read("selectedLanguage"),
         settings.read("selectLanguage"),
       );
-      if (first.kind === "ask") root.showLanguages();
-      else root.setLanguage(first.code);
+      // the page it leads to is built in a task of its own
+      void nextTask().then(() => {
+        if (first.kind === "ask") root.showLanguages();
+        else root.setLanguage(first.code);
+      });
     },
   };
 }
@@ -33,8 +37,8 @@ export function languageMethods(root: RootApp): LanguageMethods {
 const ACTIVE = "active";
 
 /** The side panel's language selector: marks from the stored code, then taps choose the language. */
-export function bindLanguageSelector(root: RootApp): void {
-  const entries = [...root.doc.querySelectorAll<HTMLElement>(".lang-selector [data-lng]")];
+export function bindLanguageSelector(root: RootApp, panel: ParentNode): void {
+  const entries = [...panel.querySelectorAll<HTMLElement>(".lang-selector [data-lng]")];
   const stored = root.settings.read("selectLanguage");
   for (const entry of entries) entry.classList.toggle(ACTIVE, entry.dataset.lng === stored);
   for (const entry of entries) {
