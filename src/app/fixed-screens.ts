@@ -9,7 +9,7 @@ import { consentsScreen } from "../screens/consents/consents-screen";
 import { loginScreen } from "../screens/login/login-screen";
 import { passwordScreen } from "../screens/password/password-screen";
 import type { ModalScreen } from "../screens/screen-kit";
-import { deferredElement } from "../ui/deferred-markup";
+import { deferredElement, deferredSource } from "../ui/deferred-markup";
 import { afterParts } from "./framework7-parts";
 import { bindLanguageSelector } from "./language";
 import type { RootApp, RootCore } from "./root-app";
@@ -38,15 +38,18 @@ export function showMemberEntries(root: RootApp, visible: boolean): void {
   for (const id of MEMBER_ENTRIES) panelElement(root, id)?.classList.toggle(HIDDEN, !visible);
 }
 
-/** Builds the side panel, in the current language and with its controls bound; once. */
-function buildPanel(root: RootApp): void {
+/**
+ * Builds the side panel once, in the current language, its controls bound and the language it
+ * marks the one stored at start (the mark moves only from the panel itself).
+ */
+function buildPanel(root: RootApp, params: PanelParams): void {
   const app = root.f7.el;
   if (panels.has(root) || !app) return;
   const panel = deferredElement(app, PANEL);
   if (!panel) return;
   panels.set(root, panel);
   translateWithin(panel, root.translate);
-  bindLanguageSelector(root, panel);
+  bindLanguageSelector(root, panel, params.marked);
   const shown = memberEntriesShown.get(root);
   if (shown !== undefined) showMemberEntries(root, shown);
   panelElement(root, "logout-button")?.addEventListener("click", (event) => {
@@ -54,11 +57,40 @@ function buildPanel(root: RootApp): void {
     showMemberEntries(root, false);
     root.later(AFTER_CLOSE_MS, () => root.logout());
   });
-  // what Framework7 does at start for a `panel-init` panel: its data attributes are its parameters
-  const { visibleBreakpoint } = panel.dataset;
-  root.f7.panel.create({
-    el: panel,
-    ...(visibleBreakpoint ? { visibleBreakpoint: Number(visibleBreakpoint) } : {}),
+  root.f7.panel.create({ el: panel, ...(params.breakpoint ? { visibleBreakpoint: params.breakpoint } : {}) });
+}
+
+interface PanelParams {
+  /** the language stored at start */
+  marked: string | null;
+  /** the window width from which the panel stands beside the pages, open (none: 0) */
+  breakpoint: number;
+}
+
+/**
+ * The side panel is built when first opened (by the gear, or any `panel-open` control, before
+ * Framework7's own click handling on the document opens it), or as soon as the window is wide
+ * enough for it to stand beside the pages.
+ */
+function bindSidePanel(root: RootApp): void {
+  const app = root.f7.el;
+  const source = app ? deferredSource(app, PANEL) : undefined;
+  const params: PanelParams = {
+    marked: root.settings.read("selectLanguage"),
+    breakpoint: Number(source?.dataset.visibleBreakpoint) || 0,
+  };
+  const build = () => buildPanel(root, params);
+  root.doc.defaultView?.addEventListener(
+    "click",
+    (event) => {
+      if (event.target instanceof Element && event.target.closest(".panel-open")) build();
+    },
+    { capture: true },
+  );
+  const wide = () => params.breakpoint > 0 && root.f7.width >= params.breakpoint;
+  if (wide()) build();
+  root.f7.on("resize", () => {
+    if (wide()) build();
   });
 }
 
@@ -95,15 +127,7 @@ export function bindFixedScreens(root: RootApp): void {
     consents: consentsScreen(root, { send: (consents) => root.setAuthsInfo(true, consents) }),
   };
 
-  // The gear (any `panel-open` control) builds the panel before Framework7's own click handling,
-  // which listens on the document, opens it.
-  root.doc.defaultView?.addEventListener(
-    "click",
-    (event) => {
-      if (event.target instanceof Element && event.target.closest(".panel-open")) buildPanel(root);
-    },
-    { capture: true },
-  );
+  bindSidePanel(root);
   afterParts(() => buildOnOpen(root));
 }
 

@@ -36,11 +36,10 @@ export function languageMethods(root: RootApp): LanguageMethods {
 
 const ACTIVE = "active";
 
-/** The side panel's language selector: marks from the stored code, then taps choose the language. */
-export function bindLanguageSelector(root: RootApp, panel: ParentNode): void {
+/** The side panel's language selector: marks the code given, then taps choose the language. */
+export function bindLanguageSelector(root: RootApp, panel: ParentNode, marked: string | null): void {
   const entries = [...panel.querySelectorAll<HTMLElement>(".lang-selector [data-lng]")];
-  const stored = root.settings.read("selectLanguage");
-  for (const entry of entries) entry.classList.toggle(ACTIVE, entry.dataset.lng === stored);
+  for (const entry of entries) entry.classList.toggle(ACTIVE, entry.dataset.lng === marked);
   for (const entry of entries) {
     entry.addEventListener("click", (event) => {
       event.preventDefault();

@@ -7,16 +7,20 @@
  * stands), built from its markup when it is not there yet; null when the document has neither.
  */
 export function deferredElement(container: Element, id: string): HTMLElement | null {
-  const children = [...container.children] as HTMLElement[];
-  const present = children.find((child) => child.id === id);
-  if (present) return present;
-  const source = children.find(
-    (child) => child.matches("script[type='text/html']") && child.dataset.markupOf === id,
-  );
+  const present = [...container.children].find((child) => child.id === id);
+  if (present) return present as HTMLElement;
+  const source = deferredSource(container, id);
   if (!source) return null;
   const template = container.ownerDocument.createElement("template");
   template.innerHTML = source.textContent ?? "";
   const built = template.content.firstElementChild as HTMLElement | null;
   if (built) source.replaceWith(built);
   return built;
+}
+
+/** The markup of the element with that id in `container`, while it is not built yet. */
+export function deferredSource(container: Element, id: string): HTMLElement | undefined {
+  return ([...container.children] as HTMLElement[]).find(
+    (child) => child.matches("script[type='text/html']") && child.dataset.markupOf === id,
+  );
 }
