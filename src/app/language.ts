@@ -8,9 +8,7 @@ export function languageMethods(root: RootApp): LanguageMethods {
       root.navigate("languages");
     },
     setLanguage(code) {
-      root.settings.write("selectLanguage", code);
-      root.settings.write("selectedLanguage", "1");
-      root.text.changeLanguage(root.settings.text("selectLanguage"));
+      useLanguage(root, code);
       root.getContract();
     },
     getContract() {
@@ -26,12 +24,17 @@ export function languageMethods(root: RootApp): LanguageMethods {
         settings.read("selectLanguage"),
       );
       // the page it leads to is built in a task of its own
-      void nextTask().then(() => {
-        if (first.kind === "ask") root.showLanguages();
-        else root.setLanguage(first.code);
-      });
+      if (first.kind === "use") useLanguage(root, first.code);
+      void nextTask().then(() => (first.kind === "ask" ? root.showLanguages() : root.getContract()));
     },
   };
+}
+
+/** Stores the language as chosen and speaks it from now on. */
+function useLanguage(root: RootApp, code: string): void {
+  root.settings.write("selectLanguage", code);
+  root.settings.write("selectedLanguage", "1");
+  root.text.changeLanguage(root.settings.text("selectLanguage"));
 }
 
 const ACTIVE = "active";

@@ -1,11 +1,15 @@
 import { nextTask } from "../../lib/next-task";
 import type { PageContext } from "../page-context";
-import { clubLogo, keyedText, type PageComponent } from "../page-kit";
+import { type ComponentContext, clubLogo, keyedText } from "../page-kit";
 import { HOME_MENU, SOS_ENTRY } from "./home-menu";
 
-export function homePage(app: PageContext): PageComponent {
-  return (_props, { $h, $on, $el }) => {
-    // what the showing starts runs after the page is in, so that its render stays a short task
+/**
+ * Home renders a task after the router has taken the way to it, and what its showing starts (the
+ * weather, the session check, the translation) a task after it is in: each a short task of its own.
+ */
+export function homePage(app: PageContext) {
+  return async (_props: Record<string, unknown>, { $h, $on, $el }: ComponentContext) => {
+    await nextTask();
     $on("pageBeforeIn", () => {
       void nextTask().then(() => {
         app.analyticsEvent("stranded-request");
