@@ -23,7 +23,7 @@ import type { RootApp } from "./root-app";
 
 const documentBody = readFileSync(join(process.cwd(), "index.html"), "utf8")
   .split("<body>")[1]
-  .split('<script type="module"')[0];
+  .split("<script")[0];
 
 const demoPortal = useDemoPortal();
 const currentF7 = () => (Framework7 as unknown as { instance: Framework7 }).instance;

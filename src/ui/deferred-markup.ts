@@ -1,6 +1,6 @@
 // The side panel and the modal screens are not on the first screen. The document carries their
-// markup as text (`<script type="text/html" data-markup-of="…">`), which the browser neither parses
-// nor styles nor lays out, and each is built in its place, once, when first used.
+// markup as inert templates (`<template data-markup-of="…">`: nothing in them is styled, laid out,
+// loaded or bound), and each is built into the app in its template's place, once, when first used.
 
 /**
  * The element with that id standing right in `container` (where no page and no portal markup ever
@@ -11,16 +11,15 @@ export function deferredElement(container: Element, id: string): HTMLElement | n
   if (present) return present as HTMLElement;
   const source = deferredSource(container, id);
   if (!source) return null;
-  const template = container.ownerDocument.createElement("template");
-  template.innerHTML = source.textContent ?? "";
-  const built = template.content.firstElementChild as HTMLElement | null;
+  const built = source.content.firstElementChild as HTMLElement | null;
   if (built) source.replaceWith(built);
   return built;
 }
 
 /** The markup of the element with that id in `container`, while it is not built yet. */
-export function deferredSource(container: Element, id: string): HTMLElement | undefined {
-  return ([...container.children] as HTMLElement[]).find(
-    (child) => child.matches("script[type='text/html']") && child.dataset.markupOf === id,
+export function deferredSource(container: Element, id: string): HTMLTemplateElement | undefined {
+  return [...container.children].find(
+    (child): child is HTMLTemplateElement =>
+      child instanceof HTMLTemplateElement && child.dataset.markupOf === id,
   );
 }

@@ -37,7 +37,7 @@ test.describe("start-up", () => {
     await expect(page.locator("#my-login-screen")).toBeVisible();
     await expect(page.locator("#my-login-screen #loginBtn")).toHaveText("Accedir");
     await expect(built).toHaveCount(2);
-    await expect(page.locator("#app > script[data-markup-of]")).toHaveCount(3);
+    await expect(page.locator("#app > template[data-markup-of]")).toHaveCount(3);
   });
 
   test("an unknown address shows the not-found page, whose back control returns", async ({
