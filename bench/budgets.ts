@@ -226,6 +226,7 @@ export function rows(results: Results): Row[] {
         budget: "-",
         pass: "value" in measured ? true : null,
         timing: true,
+        ...amountOf(measured),
       });
     }
   }
