@@ -58,50 +58,50 @@ describe("the rows drawn", () => {
     ["rows measured taller", list(100, 20, { 0: 50 }), 1000, null, [[19, 24]]],
     ["a list shorter than the screen", list(3, 20), 0, null, [[0, 3]]],
     ["the list starting below the screen's top", list(100, 20), -60, null, [[0, 5]]],
-    // the focused row and the one after it, apart from those on screen
+    // the focused row and its neighbours, apart from those on screen
     [
-      "focus far up, moving down",
+      "focus far up",
       list(100, 20),
       1000,
-      { index: 3, step: 1 },
+      3,
       [
-        [3, 5],
+        [2, 5],
         [47, 58],
       ],
     ],
     [
-      "focus far down, moving up",
+      "focus far down",
       list(100, 20),
       0,
-      { index: 80, step: -1 },
+      80,
       [
         [0, 8],
-        [79, 81],
+        [79, 82],
       ],
     ],
-    ["focus on the last drawn row, moving down", list(100, 20), 0, { index: 7, step: 1 }, [[0, 9]]],
-    ["focus on the first drawn row, moving up", list(100, 20), 1000, { index: 47, step: -1 }, [[46, 58]]],
+    ["focus on the last drawn row", list(100, 20), 0, 7, [[0, 9]]],
+    ["focus on the first drawn row", list(100, 20), 1000, 47, [[46, 58]]],
     [
       "focus on the last row",
       list(100, 20),
       0,
-      { index: 99, step: 1 },
+      99,
       [
         [0, 8],
-        [99, 100],
+        [98, 100],
       ],
     ],
     [
-      "focus on the first row, moving up",
+      "focus on the first row",
       list(100, 20),
       1000,
-      { index: 0, step: -1 },
+      0,
       [
-        [0, 1],
+        [0, 2],
         [47, 58],
       ],
     ],
-    ["focus next to the window joins it", list(100, 20), 1000, { index: 58, step: 1 }, [[47, 60]]],
+    ["focus next to the window joins it", list(100, 20), 1000, 59, [[47, 61]]],
   ] as const)("%s", (_name, heights, top, focus, ranges) => {
     expect(rowsToDraw({ heights, top, ...screen, focus }).map((range) => [range.start, range.end])).toEqual(
       ranges,

@@ -78,22 +78,22 @@ export interface WindowQuery {
   height: number;
   /** how far beyond the screen rows are drawn, each way */
   margin: number;
-  /** the row holding the keyboard's focus, and the way focus last moved (1 down, -1 up) */
-  focus?: { index: number; step: 1 | -1 } | null;
+  /** the row holding the keyboard's focus */
+  focus?: number | null;
 }
 
 /**
  * The rows to draw, in order and apart: those on screen and within the margin, and the focused row
- * with the next one the way focus moves, so that Tab always finds the following row in the page.
+ * with its neighbours, so that Tab and Shift+Tab always find the next row in the page, whichever way
+ * focus moved last and wherever the list was scrolled to since.
  */
 export function rowsToDraw({ heights, top, height, margin, focus }: WindowQuery): RowRange[] {
   if (heights.count === 0) return [];
   const first = heights.at(Math.max(0, top - margin));
   const last = heights.at(top + height + margin);
   const ranges: RowRange[] = [{ start: first, end: last + 1 }];
-  if (focus && focus.index >= 0 && focus.index < heights.count) {
-    const ahead = Math.max(0, Math.min(heights.count - 1, focus.index + focus.step));
-    ranges.push({ start: Math.min(focus.index, ahead), end: Math.max(focus.index, ahead) + 1 });
+  if (focus != null && focus >= 0 && focus < heights.count) {
+    ranges.push({ start: Math.max(0, focus - 1), end: Math.min(heights.count, focus + 2) });
   }
   ranges.sort((a, b) => a.start - b.start);
   const merged: RowRange[] = [];

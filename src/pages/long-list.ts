@@ -108,7 +108,7 @@ function listWindow<T>(host: HTMLElement, items: readonly T[], options: LongList
   const groups: HTMLElement[] = [];
   const spaces: HTMLElement[] = [];
   const scroller = host.closest<HTMLElement>(".page-content");
-  let focus: { index: number; step: 1 | -1 } | null = null;
+  let focus: number | null = null;
   let placing = false;
   let frame = 0;
 
@@ -237,7 +237,7 @@ function listWindow<T>(host: HTMLElement, items: readonly T[], options: LongList
   const focusIn = (event: FocusEvent) => {
     const index = indexOf(event.target as Node);
     if (index === null || placing) return;
-    focus = { index, step: focus && index < focus.index ? -1 : 1 };
+    focus = index;
     // at once: the next key press finds the row after this one already in the page
     update();
   };

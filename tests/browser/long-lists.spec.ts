@@ -259,10 +259,25 @@ for (const { look, userAgent } of LOOKS) {
         await expect(rowAt(page, drawnAtFirst + 12)).toBeInViewport();
         for (let step = 0; step < 5; step += 1) await page.keyboard.press("Shift+Tab");
         expect(await focused()).toBe(drawnAtFirst + 7);
+        // scrolled far away by hand, the focused row stays, and Tab goes on from it
+        await scrollList(page, null);
+        await scrollList(page, 0);
+        await page.keyboard.press("Tab");
+        expect(await focused()).toBe(drawnAtFirst + 8);
       });
     }
   });
 }
+
+test("the list's length is read out in the page's language", async ({ page, portal, openHome }) => {
+  const news = CASES[1] as LongListCase;
+  portal.setFault(news.endpoint, { times: 1, answer: news.answer });
+  await openHome("ca");
+  await followLink(page, news.path);
+  await expectSettledOn(page, news.name);
+  await expect(rowAt(page, 0)).toBeVisible();
+  expect((await accessibleLists(page)).map((list) => list.name)).toContain(`${COUNT} notícies`);
+});
 
 test.describe("a long list at 200 % text", () => {
   test.use(phoneWith(LOOKS[0].userAgent));
