@@ -125,6 +125,9 @@ function listWindow<T>(host: HTMLElement, items: readonly T[], options: LongList
   word.dataset.i18n = wordKey;
   word.textContent = options.translate(wordKey);
   host.setAttribute("aria-labelledby", `${label.id} ${word.id}`);
+  // the list holds its rows in place itself, the same in every engine (WebKit has no scroll
+  // anchoring), so the browser's own must not move them a second time
+  host.style.overflowAnchor = "none";
   host.replaceChildren(label, word);
 
   const indexOf = (node: Node | null): number | null => {

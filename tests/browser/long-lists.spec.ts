@@ -279,6 +279,48 @@ test("the list's length is read out in the page's language", async ({ page, port
   expect((await accessibleLists(page)).map((list) => list.name)).toContain(`${COUNT} notícies`);
 });
 
+test("news of uneven heights: scrolled up from far down, the card on screen moves only as far as the scroll", async ({
+  page,
+  portal,
+  openHome,
+}) => {
+  portal.setFault("/api/news/news", {
+    times: 1,
+    answer: {
+      // a picture on every third card only: the cards far down are taller or shorter than the mean
+      data: numbers.map((index) => ({
+        id: `n-${index}`,
+        image: index % 3 ? "" : "/static/img/servicios.jpg",
+        title: `Noticia ${index}`,
+        date: "23/12/2026",
+        description: `<p>${"Texto ".repeat(1 + (index % 7) * 12)}</p>`,
+      })),
+    },
+  });
+  await openHome("es");
+  await followLink(page, "/news/");
+  await expectSettledOn(page, "news");
+  await expect(rowAt(page, 0)).toBeVisible();
+  const { height } = await scrollList(page, 0);
+  await scrollList(page, height * 0.7);
+  // the card at the screen's top edge, and where it stands on screen
+  const held = async () => {
+    const rows = await drawnRows(page, ".news-title");
+    const screenTop = await current(page)
+      .locator(".page-content:has(.long-list)")
+      .evaluate((box) => box.getBoundingClientRect().top);
+    const row = rows.find((found) => found.bottom > screenTop + 1);
+    return { at: row?.at ?? -1, top: row?.top ?? 0 };
+  };
+  for (let step = 0; step < 8; step += 1) {
+    const before = await held();
+    await scrollList(page, -150);
+    const row = (await drawnRows(page, ".news-title")).find((found) => found.at === before.at);
+    expect(row, `card ${before.at} still drawn`).toBeDefined();
+    expect(Math.abs((row?.top ?? 0) - before.top - 150)).toBeLessThanOrEqual(1);
+  }
+});
+
 test.describe("a long list at 200 % text", () => {
   test.use(phoneWith(LOOKS[0].userAgent));
 
