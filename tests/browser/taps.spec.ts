@@ -1,8 +1,8 @@
 // Taps as a hurried member makes them: twice on one link, on two links in a row, from the keyboard.
 // A tapped link changes page only after its own frame has painted; none of that may show.
 import type { Page } from "@playwright/test";
-import { expect, test } from "../support/fixtures";
-import { expectSettledOn } from "../support/session-steps";
+import { expect, followLink, test } from "../support/fixtures";
+import { expectSettledOn, expectTabSettled, signedIn } from "../support/session-steps";
 
 const entry = (path: string) => `.view-main .page-current .home-menu-entry[href='${path}']`;
 
@@ -76,5 +76,35 @@ test.describe("a tapped link", () => {
     await page.keyboard.press("Enter");
     await expectSettledOn(page, "services");
     await expect(page.locator(".view-main .page-current .navbar .title")).toBeFocused();
+  });
+});
+
+test.describe("a tab bar's link", () => {
+  test("shows its own tab from a tap or from Enter, once however often it is tapped", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    await openHome("es", signedIn(portal, "12345678Z"));
+    await followLink(page, "/po-members/");
+    await expectSettledOn(page, "po-members");
+    const links = page.locator(".view-main .page-current .tab-link");
+    const tabs = page.locator(".view-main .page-current .tabs > .tab");
+    await tapInARow(
+      page,
+      [".view-main .page-current .tab-link:nth-child(2)", ".view-main .page-current .tab-link:nth-child(2)"],
+      0,
+    );
+    await expectTabSettled(page);
+    await expect(tabs.nth(1)).toHaveClass(/tab-active/);
+    await expect(links.nth(1)).toHaveClass(/tab-link-active/);
+    await expect(page).toHaveURL(/\/po-members\/$/);
+    await links.nth(2).focus();
+    await page.keyboard.press("Enter");
+    await expectTabSettled(page);
+    await expect(tabs.nth(2)).toHaveClass(/tab-active/);
+    await expect(page.locator(".view-main .page-current .tabs > .tab-active")).toHaveCount(1);
+    await expect(links.nth(2)).toHaveClass(/tab-link-active/);
+    await expect(links.nth(1)).not.toHaveClass(/tab-link-active/);
   });
 });
