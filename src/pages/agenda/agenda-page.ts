@@ -1,5 +1,6 @@
 import "./agenda.css";
 import { getSchedule, getScheduleMonths } from "../../backend/endpoints/agenda";
+import { afterNextPaint } from "../../lib/after-paint";
 import { log } from "../../lib/logger";
 import { oneAtATime } from "../../lib/one-at-a-time";
 import type { PageContext } from "../page-context";
@@ -76,7 +77,7 @@ export function agendaPage(app: PageContext): PageComponent {
       });
     };
 
-    const getSchedules = async (key: string) => {
+    const getSchedules = async (key: string, tapped = false) => {
       const before = choice;
       choice = askMonth(choice, key);
       weeksFailed = false;
@@ -87,6 +88,9 @@ export function agendaPage(app: PageContext): PageComponent {
         showChoice();
         void ctx.$tick(centreChoice);
       }
+      // a tapped month is asked for once the tap's frame, its highlight, has painted
+      if (tapped) await new Promise<void>((painted) => afterNextPaint(painted));
+      if (gone) return;
       const copy = { key: `agenda/${key}`, item: true };
       const loaded = await throughCopy(
         app.copies,
@@ -169,7 +173,7 @@ export function agendaPage(app: PageContext): PageComponent {
     const monthLink = (month: AgendaMonth) =>
       month.enabled
         ? $h`<button type="button" class="agenda-month" data-month="${month.key}"
-            @click=${() => getSchedules(month.key)}>${month.label}</button>`
+            @click=${() => getSchedules(month.key, true)}>${month.label}</button>`
         : $h`<button type="button" class="agenda-month" data-month="${month.key}" disabled>${month.label}</button>`;
 
     const eventEntry = (event: AgendaEvent) => $h`<div class="agenda-entry">
