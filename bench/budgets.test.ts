@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { benchOptions, failures, GROUPS, growth, median, type Results, rows } from "./budgets";
+import { benchOptions, compared, failures, GROUPS, growth, median, type Results, rows } from "./budgets";
 
 const fine: Results = {
   startUpMs: { app: [100, 300, 200], floor: [190, 200, 210] },
@@ -87,10 +87,7 @@ describe("bench budgets", () => {
     [["--ci"], { groups: [...GROUPS], check: true, ci: true }],
     [["--only=taps"], { groups: ["taps"], check: false, ci: false }],
     [["--only=heap, weather,heap", "--ci"], { groups: ["heap", "weather"], check: true, ci: true }],
-    [
-      ["--only=startup", "--against=main~3"],
-      { groups: ["startup"], check: false, ci: false, against: "main~3" },
-    ],
+    [["--only=lists", "--against=main~3"], { groups: ["lists"], check: false, ci: false, against: "main~3" }],
   ] as const)("reads the command line %j", (args, expected) => {
     const options = benchOptions(args);
     if ("error" in options) throw new Error(options.error);
@@ -104,10 +101,40 @@ describe("bench budgets", () => {
     [["--chek"], 'unknown option "--chek"'],
     [["--check=yes"], 'unknown option "--check=yes"'],
     [["--against="], 'unknown option "--against="'],
-    [["--only=taps", "--against=main"], "add startup to --only"],
   ] as const)("answers %j with what it takes", (args, message) => {
     const options = benchOptions(args);
     expect("error" in options && options.error).toContain(message);
     expect("error" in options && options.error).toContain("usage: npm run bench");
+  });
+
+  it("sets each figure of an earlier build beside the same figure now", () => {
+    const earlier: Results = {
+      startUpMs: { app: [400], floor: [200] },
+      tapMs: { "menu entry": { value: 80 }, "agenda month": { value: 30 } },
+      listMs: { invoices: { 100: { value: 40 }, 1000: { value: 600 } } },
+      weatherPerMinute: 3,
+    };
+    const now: Results = {
+      startUpMs: { app: [300], floor: [200] },
+      tapMs: { "menu entry": { value: 20 }, "agenda month": { missing: "no page at /agenda/" } },
+      listMs: { invoices: { 100: { value: 10 }, 1000: { value: 100 } } },
+      heapBytes: { after20: 1000, after200: 1100 },
+      weatherPerMinute: 3,
+      earlier: { ref: "abc1234", results: earlier },
+    };
+    const byFigure = Object.fromEntries(compared(now).map((row) => [row.figure, row]));
+    // start-up compares the app's own times, not its ratio to the floor
+    expect(byFigure["start-up, median of 1 (app / floor)"]).toMatchObject({
+      earlier: "400 ms / 200 ms = 2.00",
+      now: "300 ms / 200 ms = 1.50",
+      ratio: 0.75,
+    });
+    expect(byFigure["tap to paint: menu entry"].ratio).toBe(0.25);
+    expect(byFigure["growth: invoices, 100 to 1000 items (over linear)"].ratio).toBeCloseTo(1 / 1.5);
+    expect(byFigure["weather requests a minute, home shown ten times"].ratio).toBe(1);
+    // a figure one build could not measure stands without a ratio; one the earlier lacks is left out
+    expect(byFigure["tap to paint: agenda month"]).toMatchObject({ earlier: "30 ms", ratio: null });
+    expect(Object.keys(byFigure).some((figure) => figure.startsWith("heap"))).toBe(false);
+    expect(compared({ ...now, earlier: undefined })).toEqual([]);
   });
 });

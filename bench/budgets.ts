@@ -34,8 +34,8 @@ export interface Results {
   keptBytes?: Record<string, number>;
   /** weather requests in the minute after the home screen was shown ten times */
   weatherPerMinute?: number;
-  /** the same start-up figures for an earlier commit, measured in the same run (--against) */
-  earlier?: { ref: string; startUpMs: number[]; longestTaskMs: number; initialBytes: number };
+  /** every figure measured again for an earlier commit's build in the same run (--against) */
+  earlier?: { ref: string; results: Results };
 }
 
 export interface Options {
@@ -44,7 +44,7 @@ export interface Options {
   check: boolean;
   /** fail only on budgets that do not depend on the machine's speed */
   ci: boolean;
-  /** an earlier commit whose start-up is measured beside this one */
+  /** an earlier commit whose figures are measured beside this one's */
   against?: string;
 }
 
@@ -72,9 +72,6 @@ export function benchOptions(args: readonly string[]): Options | { error: string
       groups = new Set(names as Group[]);
     } else return { error: `unknown option "${arg}"\n${USAGE}` };
   }
-  if (against !== undefined && !groups.has("startup")) {
-    return { error: `--against compares start-up: add startup to --only\n${USAGE}` };
-  }
   return { groups, check: check || ci, ci, ...(against === undefined ? {} : { against }) };
 }
 
@@ -86,6 +83,8 @@ export interface Row {
   pass: boolean | null;
   /** true when the figure depends on the machine's speed; CI prints those without failing */
   timing: boolean;
+  /** the figure as one number, to set beside the same figure of another build */
+  amount?: number;
 }
 
 export const BUDGETS = {
@@ -152,6 +151,7 @@ export function rows(results: Results): Row[] {
       budget: `ratio <= ${BUDGETS.startUpRatio}`,
       pass: startRatio <= BUDGETS.startUpRatio,
       timing: true,
+      amount: startApp,
     });
   }
   if (longestTaskMs) {
@@ -161,6 +161,7 @@ export function rows(results: Results): Row[] {
       budget: `app <= ${BUDGETS.longestTaskMs} ms`,
       pass: longestTaskMs.app <= BUDGETS.longestTaskMs,
       timing: true,
+      amount: longestTaskMs.app,
     });
   }
   if (initialBytes) {
@@ -171,6 +172,7 @@ export function rows(results: Results): Row[] {
       budget: `ratio <= ${BUDGETS.initialRatio} and app <= ${kb(BUDGETS.initialBytes)}`,
       pass: app / floor <= BUDGETS.initialRatio && app <= BUDGETS.initialBytes,
       timing: false,
+      amount: app,
     });
   }
   for (const [control, measured] of Object.entries(tapMs ?? {})) {
@@ -180,6 +182,7 @@ export function rows(results: Results): Row[] {
       budget: `<= ${BUDGETS.tapMs} ms`,
       pass: "value" in measured ? measured.value <= BUDGETS.tapMs : null,
       timing: true,
+      ...amountOf(measured),
     });
   }
   for (const [list, bySize] of Object.entries(listMs ?? {})) {
@@ -191,6 +194,7 @@ export function rows(results: Results): Row[] {
         budget: budgeted ? `<= ${BUDGETS.invoices1000Ms} ms` : "-",
         pass: "value" in measured ? (budgeted ? measured.value <= BUDGETS.invoices1000Ms : true) : null,
         timing: true,
+        ...amountOf(measured),
       });
     }
     for (const step of growth(bySize)) {
@@ -200,6 +204,7 @@ export function rows(results: Results): Row[] {
         budget: `<= ${BUDGETS.growthOverLinear}`,
         pass: step.value <= BUDGETS.growthOverLinear,
         timing: false,
+        amount: step.value,
       });
     }
   }
@@ -212,6 +217,7 @@ export function rows(results: Results): Row[] {
         budget: `<= ${budget} ms`,
         pass: "value" in measured ? measured.value[pick] <= budget : null,
         timing: true,
+        ...("value" in measured ? { amount: measured.value[pick] } : {}),
       });
     figure("answer to on screen", "shownMs", BUDGETS.longItemShownMs);
     figure("back tap, first or longest frame", "backTapMs", BUDGETS.longItemBackTapMs);
@@ -224,6 +230,7 @@ export function rows(results: Results): Row[] {
       budget: `ratio <= ${BUDGETS.heapRatio}`,
       pass: heapRatio <= BUDGETS.heapRatio,
       timing: false,
+      amount: heapRatio,
     });
   }
   for (const [reading, bytes] of Object.entries(results.keptBytes ?? {})) {
@@ -233,6 +240,7 @@ export function rows(results: Results): Row[] {
       budget: `<= ${kb(BUDGETS.keptBytes)}`,
       pass: bytes <= BUDGETS.keptBytes,
       timing: false,
+      amount: bytes,
     });
   }
   if (weatherPerMinute !== undefined) {
@@ -242,33 +250,42 @@ export function rows(results: Results): Row[] {
       budget: `exactly ${BUDGETS.weatherPerMinute}`,
       pass: weatherPerMinute === BUDGETS.weatherPerMinute,
       timing: false,
+      amount: weatherPerMinute,
     });
-  }
-  if (results.earlier && startUpMs && longestTaskMs && initialBytes) {
-    out.push(...earlierRows(results.earlier, median(startUpMs.app), longestTaskMs.app, initialBytes.app));
   }
   return out;
 }
 
-/** Earlier commit against now: figures only, no budget. */
-function earlierRows(
-  earlier: NonNullable<Results["earlier"]>,
-  startUp: number,
-  longestTask: number,
-  initial: number,
-): Row[] {
-  const compare = (figure: string, before: number, after: number, unit: (value: number) => string) => ({
-    figure: `${figure}, ${earlier.ref} / now`,
-    value: `${unit(before)} / ${unit(after)} = ${ratio(after / before)}`,
-    budget: "-",
-    pass: null,
-    timing: true,
+const amountOf = (measured: Measured) => ("value" in measured ? { amount: measured.value } : {});
+
+export interface Comparison {
+  figure: string;
+  earlier: string;
+  now: string;
+  /** now over earlier, where both are numbers: below 1, now is faster or smaller */
+  ratio: number | null;
+}
+
+/** Each figure of the earlier build beside the same figure now; figures either build lacks are left out. */
+export function compared(results: Results): Comparison[] {
+  if (!results.earlier) return [];
+  const before = new Map(rows(results.earlier.results).map((row) => [row.figure, row]));
+  return rows(results).flatMap((now) => {
+    const earlier = before.get(now.figure);
+    if (!earlier) return [];
+    const ratio =
+      earlier.amount !== undefined && now.amount !== undefined && earlier.amount > 0
+        ? now.amount / earlier.amount
+        : null;
+    return [{ figure: now.figure, earlier: earlier.value, now: now.value, ratio }];
   });
-  return [
-    compare("start-up", median(earlier.startUpMs), startUp, ms),
-    compare("longest start-up task", earlier.longestTaskMs, longestTask, ms),
-    compare("initial JS+CSS", earlier.initialBytes, initial, kb),
-  ];
+}
+
+export function formatComparison(ref: string, comparisons: readonly Comparison[]): string {
+  return formatColumns(
+    ["figure", ref, "now", "now / earlier"],
+    comparisons.map((row) => [row.figure, row.earlier, row.now, row.ratio === null ? "-" : ratio(row.ratio)]),
+  );
 }
 
 /** The rows that fail the check: every budget, or (machineIndependentOnly) those that do not time. */
@@ -278,11 +295,17 @@ export function failures(table: readonly Row[], machineIndependentOnly: boolean)
 
 export function formatTable(table: readonly Row[]): string {
   const mark = (row: Row) => (row.pass === null ? "-" : row.pass ? "ok" : "OVER");
-  const lines = table.map((row) => [row.figure, row.value, row.budget, mark(row)]);
-  const header = ["figure", "measured", "budget", ""];
+  return formatColumns(
+    ["figure", "measured", "budget", ""],
+    table.map((row) => [row.figure, row.value, row.budget, mark(row)]),
+  );
+}
+
+function formatColumns(header: readonly string[], lines: readonly (readonly string[])[]): string {
   const widths = header.map((_, column) =>
     Math.max(...[header, ...lines].map((line) => line[column].length)),
   );
-  const format = (line: string[]) => line.map((cell, column) => cell.padEnd(widths[column])).join("  ");
+  const format = (line: readonly string[]) =>
+    line.map((cell, column) => cell.padEnd(widths[column])).join("  ");
   return [format(header), ...lines.map(format)].join("\n");
 }

@@ -2,7 +2,8 @@
 // Chromium with the CPU slowed four times on a phone's viewport. Prints a table, writes
 // bench/results.json. `--check` fails on any budget; `--ci` fails only on those that do not
 // depend on the machine's speed (sizes, request counts, growth and heap ratios). `--only=taps,heap`
-// measures those groups alone, and the checks judge what was measured. Each group of figures is a
+// measures those groups alone, and the checks judge what was measured. `--against=REF` measures the
+// same groups on a build of that commit too, and prints each figure of both side by side. Each group of figures is a
 // module of groups/; this runner builds, serves and reports.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -10,7 +11,16 @@ import { chromium } from "@playwright/test";
 import { DEFAULT_SETTINGS } from "../build/settings";
 import { type DemoPortal, startDemoPortal } from "../demo-portal/server";
 import { findChromium } from "../scripts/find-chromium.mjs";
-import { benchOptions, failures, formatTable, type Options, type Results, rows } from "./budgets";
+import {
+  benchOptions,
+  compared,
+  failures,
+  formatComparison,
+  formatTable,
+  type Options,
+  type Results,
+  rows,
+} from "./budgets";
 import { buildApp, buildEarlier, buildFloor, freePort, out, root } from "./builds";
 import { heapGroup } from "./groups/heap";
 import { listsGroup } from "./groups/lists";
@@ -55,13 +65,16 @@ async function main(options: Options): Promise<void> {
     hosts.push(floorHost);
     targets.push({ name: "floor", url: `${floorHost.origin}/`, dir: floorDir, seed: {} });
   }
+  let earlier: { target: Target; host: DemoPortal; ref: string } | undefined;
   if (options.against) {
     const earlierPort = await freePort();
     const earlierDir = join(out, "earlier-dist");
     const ref = buildEarlier(options.against, earlierDir, `http://127.0.0.1:${earlierPort}`);
     const earlierHost = await startDemoPortal({ port: earlierPort, staticDir: earlierDir, quiet: true });
     hosts.push(earlierHost);
-    targets.push({ ...app, name: "earlier", url: `${earlierHost.origin}/`, dir: earlierDir, ref });
+    const target: Target = { ...app, name: "earlier", url: `${earlierHost.origin}/`, dir: earlierDir, ref };
+    targets.push(target);
+    earlier = { target, host: earlierHost, ref };
   }
   const executablePath = findChromium() ?? undefined;
   const browser = await chromium.launch({
@@ -77,17 +90,32 @@ async function main(options: Options): Promise<void> {
   try {
     const results: Results = {};
     const report: Record<string, unknown> = {};
+    const before: Results = {};
     for (const group of MEASURED) {
       if (!groups.has(group.name)) continue;
       const measured = await group.measure({ browser, app, targets, portal });
       Object.assign(results, measured.results);
       Object.assign(report, measured.report);
+      if (earlier) {
+        const { target, host } = earlier;
+        Object.assign(
+          before,
+          measured.earlier ??
+            (await group.measure({ browser, app: target, targets: [target], portal: host })).results,
+        );
+      }
     }
+    if (earlier) results.earlier = { ref: earlier.ref, results: before };
     const table = rows(results);
+    const comparison = compared(results);
     console.log(
       `\nCPU slowed ${CPU_SLOWDOWN}x, ${PHONE.viewport.width}x${PHONE.viewport.height}, ${browser.version()}\n`,
     );
     console.log(formatTable(table));
+    if (earlier)
+      console.log(
+        `\nthe same figures, ${earlier.ref} and now, in this run\n\n${formatComparison(earlier.ref, comparison)}`,
+      );
     writeFileSync(
       join(root, "bench", "results.json"),
       `${JSON.stringify(
@@ -97,6 +125,7 @@ async function main(options: Options): Promise<void> {
           ...report,
           results,
           table,
+          ...(earlier ? { comparison } : {}),
         },
         null,
         2,

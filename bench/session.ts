@@ -202,8 +202,12 @@ export interface Bench {
   portal: DemoPortal;
 }
 
-/** One group of figures, one module in groups/: what it adds to the results, and to the report file. */
+/**
+ * One group of figures, one module in groups/: what it adds to the results, and to the report file.
+ * A group that measures an earlier build among its targets (start-up, alternating) gives its figures
+ * as `earlier`; any other group is run again on the earlier build.
+ */
 export interface MeasuredGroup {
   name: Group;
-  measure(bench: Bench): Promise<{ results: Results; report?: Record<string, unknown> }>;
+  measure(bench: Bench): Promise<{ results: Results; earlier?: Results; report?: Record<string, unknown> }>;
 }

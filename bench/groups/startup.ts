@@ -66,7 +66,7 @@ async function startUp(browser: Browser, target: Target, traced: boolean): Promi
 async function startUpFigures(
   browser: Browser,
   targets: readonly Target[],
-): Promise<{ results: Results; initialFiles: { app: string[]; floor: string[] } }> {
+): Promise<{ results: Results; earlier?: Results; initialFiles: { app: string[]; floor: string[] } }> {
   const runs: Record<Target["name"], StartUp[]> = { app: [], floor: [], earlier: [] };
   // alternating, so that whatever else the machine does weighs on all alike
   for (let run = 0; run < START_UP_RUNS; run += 1) {
@@ -81,33 +81,26 @@ async function startUpFigures(
     const sorted = [...tracedRuns[name]].sort((a, b) => a.longestMs - b.longestMs);
     return sorted[Math.floor(sorted.length / 2)];
   };
-  const traced = { app: middle("app"), floor: middle("floor") };
-  const earlier = targets.find((target) => target.name === "earlier");
-  const earlierTraced = earlier && middle("earlier");
+  const figures = (name: "app" | "earlier"): Results => {
+    const traced = middle(name);
+    const floor = middle("floor");
+    return {
+      startUpMs: { app: runs[name].map((r) => r.readyMs), floor: runs.floor.map((r) => r.readyMs) },
+      longestTaskMs: { app: traced.longestMs, floor: floor.longestMs },
+      initialBytes: { app: traced.initialBytes, floor: floor.initialBytes },
+    };
+  };
   return {
-    results: {
-      startUpMs: { app: runs.app.map((r) => r.readyMs), floor: runs.floor.map((r) => r.readyMs) },
-      longestTaskMs: { app: traced.app.longestMs, floor: traced.floor.longestMs },
-      initialBytes: { app: traced.app.initialBytes, floor: traced.floor.initialBytes },
-      ...(earlier?.ref && earlierTraced
-        ? {
-            earlier: {
-              ref: earlier.ref,
-              startUpMs: runs.earlier.map((r) => r.readyMs),
-              longestTaskMs: earlierTraced.longestMs,
-              initialBytes: earlierTraced.initialBytes,
-            },
-          }
-        : {}),
-    },
-    initialFiles: { app: traced.app.initialFiles, floor: traced.floor.initialFiles },
+    results: figures("app"),
+    ...(targets.some((target) => target.name === "earlier") ? { earlier: figures("earlier") } : {}),
+    initialFiles: { app: middle("app").initialFiles, floor: middle("floor").initialFiles },
   };
 }
 
 export const startupGroup: MeasuredGroup = {
   name: "startup",
   async measure({ browser, targets }) {
-    const { results, initialFiles } = await startUpFigures(browser, targets);
-    return { results, report: { initialFiles } };
+    const { initialFiles, ...measured } = await startUpFigures(browser, targets);
+    return { ...measured, report: { initialFiles } };
   },
 };
