@@ -5,7 +5,7 @@ const fine: Results = {
   startUpMs: { app: [100, 300, 200], floor: [190, 200, 210] },
   longestTaskMs: { app: 40, floor: 30 },
   initialBytes: { app: 100 * 1024, floor: 90 * 1024 },
-  tapMs: { "menu entry": { value: 60 }, "agenda month": { missing: "no page at /agenda/" } },
+  tapMs: { "menu entry": { value: 40 }, "agenda month": { missing: "no page at /agenda/" } },
   listMs: { invoices: { 100: { value: 20 }, 1000: { value: 120 }, 5000: { value: 590 } } },
   listScrollMs: { invoices: { 1000: { value: 400 } } },
   heapBytes: { after20: 4_000_000, after200: 4_400_000 },
@@ -36,7 +36,7 @@ describe("bench budgets", () => {
     ["heap ratio", { heapBytes: { after20: 1000, after200: 1300 } }, "heap", false],
     ["two weather cycles", { weatherPerMinute: 6 }, "weather", false],
     ["kept answers over the cap", { keptBytes: { "demo data": 2_300_000 } }, "kept", false],
-    ["a slow tap", { tapMs: { "menu entry": { value: 140 } } }, "tap", true],
+    ["a slow tap", { tapMs: { "menu entry": { value: 60 } } }, "tap", true],
     [
       "a slow first screen of 5000 invoices",
       { listMs: { invoices: { 5000: { value: 800 } } } },

@@ -94,7 +94,8 @@ export const BUDGETS = {
   longestTaskMs: 50,
   initialRatio: 1.2,
   initialBytes: 125 * 1024,
-  tapMs: 100,
+  /** a quarter of the INP "good" line, at 4x CPU */
+  tapMs: 50,
   invoices1000Ms: 150,
   invoices5000Ms: 750,
   news1000Ms: 300,
