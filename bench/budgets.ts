@@ -24,8 +24,10 @@ export interface Results {
   initialBytes?: Pair;
   /** tap to next paint, by control, ms */
   tapMs?: Record<string, Measured>;
-  /** answer arrived to list rendered and translated, by list and size, ms */
+  /** answer arrived to the list's first screen drawn, translated and ready for input, by list and size, ms */
   listMs?: Record<string, Record<number, Measured>>;
+  /** a scroll from the list's top to its end, to the last row drawn on screen, by list and size, ms */
+  listScrollMs?: Record<string, Record<number, Measured>>;
   /** a news item of about 1 MB: answer to on screen, and the header's back tap to paint, ms (long) */
   longItem?: { value: { shownMs: number; backTapMs: number } } | { missing: string };
   /** JavaScript heap after garbage collection, bytes */
@@ -92,8 +94,11 @@ export const BUDGETS = {
   longestTaskMs: 50,
   initialRatio: 1.2,
   initialBytes: 125 * 1024,
-  tapMs: 100,
+  /** a quarter of the INP "good" line, at 4x CPU */
+  tapMs: 50,
   invoices1000Ms: 150,
+  invoices5000Ms: 750,
+  news1000Ms: 300,
   /** list time growth over size growth; 1 is linear, the rest is allowance for noise */
   growthOverLinear: 1.2,
   heapRatio: 1.2,
@@ -103,6 +108,13 @@ export const BUDGETS = {
   /** the app's own cap on the kept answers, plus what sealing adds (nonce and tag) and their index */
   keptBytes: COPY_CAP_BYTES + 64 * 1024,
 } as const;
+
+/** The lists' first-screen budgets, by list and size. */
+const LIST_BUDGETS: Readonly<Record<string, number>> = {
+  "invoices 1000": BUDGETS.invoices1000Ms,
+  "invoices 5000": BUDGETS.invoices5000Ms,
+  "news 1000": BUDGETS.news1000Ms,
+};
 
 export function median(values: readonly number[]): number {
   if (values.length === 0) return Number.NaN;
@@ -186,12 +198,12 @@ export function rows(results: Results): Row[] {
   }
   for (const [list, bySize] of Object.entries(listMs ?? {})) {
     for (const [size, measured] of Object.entries(bySize)) {
-      const budgeted = list === "invoices" && Number(size) === 1000;
+      const budget = LIST_BUDGETS[`${list} ${size}`];
       out.push({
-        figure: `render and translate: ${list}, ${size} items`,
+        figure: `first screen: ${list}, ${size} items`,
         value: "value" in measured ? ms(measured.value) : `not measured: ${measured.missing}`,
-        budget: budgeted ? `<= ${BUDGETS.invoices1000Ms} ms` : "-",
-        pass: "value" in measured ? (budgeted ? measured.value <= BUDGETS.invoices1000Ms : true) : null,
+        budget: budget === undefined ? "-" : `<= ${budget} ms`,
+        pass: "value" in measured ? budget === undefined || measured.value <= budget : null,
         timing: true,
         ...amountOf(measured),
       });
@@ -204,6 +216,18 @@ export function rows(results: Results): Row[] {
         pass: step.value <= BUDGETS.growthOverLinear,
         timing: false,
         amount: step.value,
+      });
+    }
+  }
+  for (const [list, bySize] of Object.entries(results.listScrollMs ?? {})) {
+    for (const [size, measured] of Object.entries(bySize)) {
+      out.push({
+        figure: `scroll to the end: ${list}, ${size} items`,
+        value: "value" in measured ? ms(measured.value) : `not measured: ${measured.missing}`,
+        budget: "-",
+        pass: "value" in measured ? true : null,
+        timing: true,
+        ...amountOf(measured),
       });
     }
   }

@@ -142,6 +142,12 @@ export function createCore(deps: CoreDeps): RootCore {
     target: string | { name: string; params?: Record<string, string>; query?: Record<string, string> },
   ) => {
     const router = core.mainView.router;
+    // The router drops a navigation asked for while a page is still sliding in (a screen closed
+    // just after a tapped page began to come in), so that one waits for the page to settle.
+    if (!router.allowPageChange) {
+      router.once("routeChanged", () => go(target));
+      return;
+    }
     // In a browser the init page is only passed through: the page it leads to takes its place in
     // the history, so that back from the first page leaves the app as a browser does.
     const passingThrough = !core.platform.phone && router.currentRoute?.name === "init";
@@ -183,8 +189,7 @@ export function createCore(deps: CoreDeps): RootCore {
       opened = null;
       return page;
     },
-    // The router drops a reload asked for while a page is still coming in (a fast answer to the
-    // session check of a page just navigated to), so that one waits for the page to settle.
+    // a fast answer to the session check of a page just navigated to comes while it slides in
     reloadCurrentPage: () => {
       const router = core.mainView.router;
       if (router.allowPageChange) router.refreshPage();

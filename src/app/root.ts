@@ -1,6 +1,7 @@
 import Framework7 from "framework7";
 import Panel from "framework7/components/panel";
 import type { Framework7Parameters } from "framework7/types";
+import { afterNextPaint } from "../lib/after-paint";
 import { nextTask } from "../lib/next-task";
 import { activationMethods } from "./activation";
 import { consentsMethods } from "./consents";
@@ -15,6 +16,7 @@ import { openPortalLinks } from "./portal-links";
 import { type CoreDeps, createCore, type RootApp } from "./root-app";
 import { createRoutes } from "./routes";
 import { sessionMethods } from "./session";
+import { navigateAfterTapPaint, type TappableRouter } from "./tapped-navigation";
 import { THEME_COLORS } from "./theme-colors";
 import { weatherMethods } from "./weather";
 
@@ -85,6 +87,7 @@ export async function startRootApp(root: RootApp): Promise<void> {
   });
   await nextTask();
   root.mainView = root.f7.views.create(".view-main", { url: "/", main: true, ...browserHistory(root) });
+  navigateAfterTapPaint(root.mainView.router as unknown as TappableRouter, afterNextPaint);
   if (!root.platform.phone) followBrowserEntry(root);
 }
 

@@ -291,6 +291,13 @@ export const ca = {
       previous: "Setmana anterior",
       next: "Setmana següent",
     },
+    // The word after a long list's length, read out with the list ("1000 factures")
+    "long-list": {
+      invoice: "factura",
+      invoices: "factures",
+      "news-item": "notícia",
+      news: "notícies",
+    },
     "contact-map": {
       open: "Veure al mapa",
     },

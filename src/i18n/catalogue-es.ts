@@ -287,6 +287,13 @@ export const es = {
       previous: "Semana anterior",
       next: "Semana siguiente",
     },
+    // The word after a long list's length, read out with the list ("1000 facturas")
+    "long-list": {
+      invoice: "factura",
+      invoices: "facturas",
+      "news-item": "noticia",
+      news: "noticias",
+    },
     "contact-map": {
       open: "Ver en el mapa",
     },

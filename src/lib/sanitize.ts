@@ -76,16 +76,24 @@ function load(): Promise<Purify> {
 /** Markup with scripts, event handlers, script addresses and frames removed; never throws. */
 export type CleanMarkup = (markup: unknown) => string;
 
+let loaded: CleanMarkup | null = null;
+
 /** The sanitizer itself once DOMPurify is loaded, for a page that cleans every text of an answer. */
 export async function htmlSanitizer(): Promise<CleanMarkup> {
   const instance = await load();
-  return (markup) =>
+  loaded ??= (markup) =>
     instance.sanitize(typeof markup === "string" ? markup : "", {
       FORBID_TAGS: FORBIDDEN_TAGS,
       ALLOW_DATA_ATTR: false,
       // the portal's ids and names get a prefix, so none can stand for one of the app's elements
       SANITIZE_NAMED_PROPS: true,
     }) as string;
+  return loaded;
+}
+
+/** The sanitizer if it has loaded already, for markup cleaned only as it comes into view. */
+export function loadedSanitizer(): CleanMarkup | null {
+  return loaded;
 }
 
 /** The backend's markup with scripts, event handlers, script addresses and frames removed. */

@@ -1,9 +1,12 @@
-// A list of hundreds or thousands of rows, drawn in one pass outside the template's diff: the rows
-// become one piece of markup, parsed once, with one click listener for all of them. Every value in
-// a row is escaped (`rowMarkup`); portal markup goes in only by `innerHTML` of the element meant
-// for it, after the rows are in, so it can never reshape a row.
+// A list of hundreds or thousands of rows, drawn outside the template's diff and only near the
+// screen: the rows on screen and half a screen each way are in the page, the rest stand as space
+// of their estimated height, corrected as rows are measured. One click listener serves every row.
+// Every value in a row is escaped (`rowMarkup`); portal markup goes in only by `innerHTML` of the
+// element meant for it, after the row is built, so it can never reshape a row, and each item's
+// markup is made once, when its row is first drawn.
 
 import { escapeHtml } from "../lib/escape";
+import { RowHeights, type RowRange, rowsToDraw } from "./list-window";
 import { type ComponentContext, hideMissingPicture } from "./page-kit";
 
 /** Markup built by `rowMarkup`: only this is placed unescaped into a row. */
@@ -24,45 +27,20 @@ export function rowMarkup(strings: TemplateStringsArray, ...values: (string | Ro
   return { markup };
 }
 
-/**
- * Rows per group, and groups per group above. The rows stand in groups, because Framework7's style
- * has rules that look at an element's earlier siblings (`.navbar ~ *`): in one run of thousands of
- * rows, styling each row would read all the rows before it, and the time would grow with the
- * square of the list. Groups of groups keep every run of siblings this short, however long the list.
- */
-export const ROWS_PER_GROUP = 20;
-
-const GROUP = "long-list-group";
-
-/**
- * The rows in groups (lists), the groups in groups above them while there are more than fit in
- * one: one list for assistive technology, whatever the number of groups.
- */
-export function groupedRows(rows: readonly RowMarkup[], rowClass = ""): string {
-  const item = rowClass ? `<li class="${escapeHtml(rowClass)}" role="listitem">` : `<li role="listitem">`;
-  let level = rows.map((row) => `${item}${row.markup}</li>`);
-  let tag = "ul";
-  do {
-    const groups: string[] = [];
-    for (let start = 0; start < level.length; start += ROWS_PER_GROUP) {
-      const members = level.slice(start, start + ROWS_PER_GROUP).join("");
-      groups.push(`<${tag} class="${GROUP}" role="none">${members}</${tag}>`);
-    }
-    level = groups;
-    tag = "div";
-  } while (level.length > ROWS_PER_GROUP);
-  return level.join("");
-}
-
 export interface LongListOptions<T> {
   /** the list element's classes, and each row's */
   className: string;
   rowClass?: string;
+  /** a first guess at a row's height, px, until rows are measured */
+  rowHeight: number;
   row(item: T): RowMarkup;
-  /** the element of each row that takes the item's portal markup, already sanitized */
+  /** the element of each row that takes the item's portal markup, made safe by `of` */
   markup?: { selector: string; of(item: T): string };
   /** a tap on a row */
   onTap?(item: T): void;
+  /** the words that name the list's length for assistive technology ("1000 facturas") */
+  length: { one: string; many: string };
+  translate(key: string): string;
 }
 
 /** What the page's template places where the list goes. */
@@ -79,32 +57,24 @@ const HOST = "long-list";
  */
 export function longList<T>(ctx: ComponentContext, options: LongListOptions<T>): LongList<T> {
   const { $h } = ctx;
-  const drawn = new WeakMap<Element, readonly T[]>();
   let items: readonly T[] | undefined;
+  let shown: ListWindow<T> | null = null;
 
   const draw = () => {
-    const host = ctx.$el.value[0]?.querySelector(`.${HOST}`);
-    if (!host || items === undefined || drawn.get(host) === items) return;
-    if (!drawn.has(host)) host.addEventListener("error", hidePicture, true);
-    host.innerHTML = groupedRows(items.map(options.row), options.rowClass);
-    if (options.markup) {
-      const { selector, of } = options.markup;
-      // found before any portal markup is in: every match is a row's own element, in row order
-      const targets = host.querySelectorAll(selector);
-      items.forEach((item, index) => {
-        const target = targets[index];
-        if (target) target.innerHTML = of(item);
-      });
-    }
-    drawn.set(host, items);
+    const host = ctx.$el.value[0]?.querySelector<HTMLElement>(`.${HOST}`);
+    if (!host || items === undefined || (shown && shown.host === host && shown.items === items)) return;
+    shown?.stop();
+    shown = listWindow(host, items, options);
   };
   ctx.$onMounted(draw);
   ctx.$onUpdated(draw);
+  ctx.$onBeforeUnmount(() => shown?.stop());
 
   const tap = (event: Event) => {
-    const host = event.currentTarget as Element;
-    const index = rowIndex(host, event.target as Node);
-    const item = index === null ? undefined : drawn.get(host)?.[index];
+    const list = shown;
+    if (!list || list.host !== event.currentTarget) return;
+    const index = list.indexOf(event.target as Node);
+    const item = index === null ? undefined : list.items[index];
     if (item !== undefined) options.onTap?.(item);
   };
 
@@ -118,24 +88,223 @@ export function longList<T>(ctx: ComponentContext, options: LongListOptions<T>):
   };
 }
 
-/** The row a node stands in, found by the list's own structure, which portal markup cannot forge. */
-export function rowIndex(host: Element, node: Node | null): number | null {
-  // the list's first branch runs through every level of groups down to a row
-  let depth = 0;
-  for (let first = host.firstElementChild; first && first.tagName !== "LI"; first = first.firstElementChild)
-    depth += 1;
-  const path: Element[] = [];
-  for (let at: Node | null = node; at && at !== host; at = at.parentNode) {
-    if (at instanceof Element) path.unshift(at);
-  }
-  if (depth === 0 || path[0]?.parentNode !== host || path.length <= depth) return null;
-  return path
-    .slice(0, depth + 1)
-    .reduce(
-      (index, element) =>
-        index * ROWS_PER_GROUP + Array.prototype.indexOf.call(element.parentElement?.children ?? [], element),
-      0,
-    );
+interface ListWindow<T> {
+  host: HTMLElement;
+  items: readonly T[];
+  /** the row a node stands in, by the rows the list made itself, which portal markup cannot forge */
+  indexOf(node: Node | null): number | null;
+  stop(): void;
+}
+
+let lists = 0;
+
+/** The drawn part of one list in one element, kept in step with the scroll, sizes and focus. */
+function listWindow<T>(host: HTMLElement, items: readonly T[], options: LongListOptions<T>): ListWindow<T> {
+  const count = items.length;
+  const heights = new RowHeights(count, options.rowHeight);
+  const rowOf = new WeakMap<Node, number>();
+  const drawn = new Map<number, HTMLElement>();
+  const markup = new Map<number, string>();
+  const groups: HTMLElement[] = [];
+  const spaces: HTMLElement[] = [];
+  const scroller = host.closest<HTMLElement>(".page-content");
+  let focus: number | null = null;
+  let placing = false;
+  let frame = 0;
+
+  // the length is read out with the list's name; its word stays in the page's language
+  lists += 1;
+  const label = document.createElement("span");
+  label.id = `long-list-${lists}-length`;
+  label.hidden = true;
+  label.textContent = String(count);
+  const word = document.createElement("span");
+  const wordKey = count === 1 ? options.length.one : options.length.many;
+  word.id = `long-list-${lists}-word`;
+  word.hidden = true;
+  word.dataset.i18n = wordKey;
+  word.textContent = options.translate(wordKey);
+  host.setAttribute("aria-labelledby", `${label.id} ${word.id}`);
+  // the list holds its rows in place itself, the same in every engine (WebKit has no scroll
+  // anchoring), so the browser's own must not move them a second time
+  host.style.overflowAnchor = "none";
+  host.replaceChildren(label, word);
+
+  const indexOf = (node: Node | null): number | null => {
+    for (let at = node; at && at !== host; at = at.parentNode) {
+      const index = rowOf.get(at);
+      if (index !== undefined) return index;
+    }
+    return null;
+  };
+
+  const build = (indices: readonly number[]) => {
+    const template = document.createElement("template");
+    const item = `<li class="${escapeHtml(options.rowClass ?? "")}" role="listitem" aria-setsize="${count}"`;
+    template.innerHTML = indices
+      .map((index) => `${item} aria-posinset="${index + 1}">${options.row(items[index] as T).markup}</li>`)
+      .join("");
+    [...template.content.children].forEach((row, at) => {
+      const index = indices[at] as number;
+      if (options.markup) {
+        // found before any portal markup is in: the row's own element
+        const target = row.querySelector(options.markup.selector);
+        let made = markup.get(index);
+        if (made === undefined) {
+          made = options.markup.of(items[index] as T);
+          markup.set(index, made);
+        }
+        if (target) target.innerHTML = made;
+      }
+      rowOf.set(row, index);
+      drawn.set(index, row as HTMLElement);
+    });
+  };
+
+  const sizeSpaces = (ranges: readonly RowRange[]) => {
+    let reached = 0;
+    ranges.forEach((range, at) => {
+      (spaces[at] as HTMLElement).style.height = `${heights.top(range.start) - heights.top(reached)}px`;
+      reached = range.end;
+    });
+    (spaces[ranges.length] as HTMLElement).style.height = `${heights.top(count) - heights.top(reached)}px`;
+  };
+
+  const place = (ranges: readonly RowRange[]) => {
+    const wanted = new Set<number>();
+    for (const range of ranges)
+      for (let index = range.start; index < range.end; index += 1) wanted.add(index);
+    for (const [index, row] of drawn) {
+      if (!wanted.has(index)) {
+        row.remove();
+        drawn.delete(index);
+      }
+    }
+    build([...wanted].filter((index) => !drawn.has(index)));
+    const active = document.activeElement;
+    placing = true;
+    const children: Element[] = [label, word];
+    ranges.forEach((range, at) => {
+      children.push(pooled(spaces, at, space));
+      const group = pooled(groups, at, () => element("ul", "long-list-group"));
+      const rows: Element[] = [];
+      for (let index = range.start; index < range.end; index += 1) rows.push(drawn.get(index) as Element);
+      placeChildren(group, rows);
+      children.push(group);
+    });
+    children.push(pooled(spaces, ranges.length, space));
+    placeChildren(host, children);
+    // a row moved from one group to another lost the focus on the way
+    if (active instanceof HTMLElement && active !== document.activeElement && host.contains(active)) {
+      active.focus({ preventScroll: true });
+    }
+    placing = false;
+    sizeSpaces(ranges);
+  };
+
+  /** The rows' heights as drawn, each with the space below it; nothing while the list is not shown. */
+  const measure = (): boolean => {
+    if (host.getClientRects().length === 0) return false;
+    let changed = false;
+    let below: number | null = null;
+    for (const [index, row] of drawn) {
+      below ??= Number.parseFloat(getComputedStyle(row).marginBottom) || 0;
+      changed = heights.set(index, row.getBoundingClientRect().height + below) || changed;
+    }
+    return changed;
+  };
+
+  const update = () => {
+    frame = 0;
+    if (!host.isConnected) return;
+    // a few passes: measured rows may leave part of the screen uncovered
+    for (let pass = 0; pass < 3; pass += 1) {
+      const screen = scroller?.getBoundingClientRect();
+      const top = (screen?.top ?? 0) - host.getBoundingClientRect().top;
+      const height = scroller?.clientHeight || window.innerHeight;
+      // the row at the top of the screen stays where it is on screen while rows above it change size
+      const anchor = heights.at(top);
+      const anchorTop = heights.top(anchor);
+      const ranges = rowsToDraw({ heights, top, height, margin: height / 2, focus });
+      place(ranges);
+      if (!measure()) return;
+      sizeSpaces(ranges);
+      const shift = heights.top(anchor) - anchorTop;
+      if (shift && scroller && top > 0) scroller.scrollTop += shift;
+    }
+  };
+  const schedule = () => {
+    frame ||= requestAnimationFrame(update);
+  };
+
+  const focusIn = (event: FocusEvent) => {
+    const index = indexOf(event.target as Node);
+    if (index === null || placing) return;
+    focus = index;
+    // at once: the next key press finds the row after this one already in the page
+    update();
+  };
+  const focusOut = (event: FocusEvent) => {
+    if (placing) return;
+    const next = event.relatedTarget;
+    if (!(next instanceof Node) || !host.contains(next)) focus = null;
+  };
+  const resized = new ResizeObserver(schedule);
+  resized.observe(host);
+  if (scroller) resized.observe(scroller);
+  scroller?.addEventListener("scroll", schedule, { passive: true });
+  host.addEventListener("focusin", focusIn);
+  host.addEventListener("focusout", focusOut);
+  host.addEventListener("error", hidePicture, true);
+  update();
+
+  return {
+    host,
+    items,
+    indexOf,
+    stop() {
+      cancelAnimationFrame(frame);
+      resized.disconnect();
+      scroller?.removeEventListener("scroll", schedule);
+      host.removeEventListener("focusin", focusIn);
+      host.removeEventListener("focusout", focusOut);
+      host.removeEventListener("error", hidePicture, true);
+    },
+  };
+}
+
+/** The pool's element at `at`, made the first time it is needed. */
+function pooled(pool: HTMLElement[], at: number, make: () => HTMLElement): HTMLElement {
+  const found = pool[at] ?? make();
+  pool[at] = found;
+  return found;
+}
+
+function element(tag: string, className: string): HTMLElement {
+  const made = document.createElement(tag);
+  made.className = className;
+  made.setAttribute("role", "none");
+  return made;
+}
+
+/** The space standing for rows not drawn. */
+function space(): HTMLElement {
+  const made = element("div", "long-list-space");
+  made.setAttribute("aria-hidden", "true");
+  return made;
+}
+
+/**
+ * The parent's children made `wanted`, moving as few as it can: rows that stay keep their place,
+ * so a focused row keeps the focus and a picture is not laid out again.
+ */
+function placeChildren(parent: Element, wanted: readonly Element[]): void {
+  const keep = new Set(wanted);
+  for (const child of [...parent.children]) if (!keep.has(child)) child.remove();
+  wanted.forEach((child, at) => {
+    const there = parent.children[at];
+    if (there !== child) parent.insertBefore(child, there ?? null);
+  });
 }
 
 /** Error events do not bubble: the list hears its pictures' in the capture phase. */

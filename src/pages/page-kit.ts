@@ -99,6 +99,8 @@ export interface PageState<T> {
   readonly retry: (() => Promise<void>) | null;
   readonly keptAt: number | null;
   set(next: T, keptAt?: number | null): Promise<void>;
+  /** Takes the next value with no render: for a change the page shows in place itself. */
+  replace(next: T): void;
   markFailed(failed: boolean): Promise<void>;
 }
 
@@ -131,6 +133,9 @@ export function pageInfo<T>(
       info = next;
       kept = keptAt;
       await render();
+    },
+    replace(next: T): void {
+      info = next;
     },
     async markFailed(next: boolean): Promise<void> {
       if (failed === next) return;

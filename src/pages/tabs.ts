@@ -9,13 +9,44 @@ export function useTabs(ctx: ComponentContext): void {
 }
 
 /**
- * Slides the page's tab with that element id into view. The tab is sought among the page's own
- * tabs only: the portal markup inside them may carry the same id, and comes first in the page.
+ * The page's own tab with that element id. It is sought among the page's own tabs only: the portal
+ * markup inside them may carry the same id, and comes first in the page.
  */
+function ownTab(page: Element | undefined, id: string): HTMLElement | undefined {
+  const tabs = page?.querySelector(":scope > .tabs-animated-wrap > .tabs");
+  return [...(tabs?.children ?? [])].find((element) => element.id === id) as HTMLElement | undefined;
+}
+
+/** Slides the page's tab with that element id into view. */
 export function showTab(ctx: ComponentContext, id: string): void {
-  const tabs = ctx.$el.value[0]?.querySelector(":scope > .tabs-animated-wrap > .tabs");
-  const tab = [...(tabs?.children ?? [])].find((element) => element.id === id);
-  if (tab) ctx.$f7.tab.show(tab as HTMLElement, true);
+  const tab = ownTab(ctx.$el.value[0], id);
+  if (tab) ctx.$f7.tab.show(tab, true);
+}
+
+type Clicked = MouseEvent & { preventF7Router?: boolean };
+let tabBarsBound = false;
+
+/**
+ * The links of our tab bars show their tab themselves, on the window ahead of Framework7: its own
+ * dispatch of a click first tries every component's selectors on each element up the tree (a fifth
+ * of a tap's time on a slow phone), then finds the tab by an id anywhere in the document.
+ */
+function bindTabBars(ctx: ComponentContext): void {
+  if (tabBarsBound) return;
+  tabBarsBound = true;
+  const f7 = ctx.$f7;
+  (f7.el as HTMLElement).ownerDocument.defaultView?.addEventListener(
+    "click",
+    (event: Clicked) => {
+      const link = event.target instanceof Element ? event.target.closest(".page-tab-bar .tab-link") : null;
+      if (!link) return;
+      // Framework7 still takes the link's default away, and goes no further
+      event.preventF7Router = true;
+      const tab = ownTab(link.closest(".page") ?? undefined, link.getAttribute("href")?.slice(1) ?? "");
+      if (tab) f7.tab.show(tab, link as HTMLElement, true);
+    },
+    true,
+  );
 }
 
 type H = ComponentContext["$h"];
@@ -29,10 +60,11 @@ let pagesWithTabs = 0;
 
 /**
  * Tab ids for one page instance: a reloaded page stands beside the one it replaces for a moment,
- * and the tab links find their tabs by id. Installs the tabs component the first time.
+ * and the tab links find their tabs by id. Installs the tabs component and the bars' links the first time.
  */
 export function tabIds(ctx: ComponentContext, page: string, count: number): string[] {
   useTabs(ctx);
+  bindTabBars(ctx);
   pagesWithTabs += 1;
   return Array.from({ length: count }, (_, index) => `${page}-${pagesWithTabs}-tab-${index + 1}`);
 }

@@ -71,6 +71,24 @@ test("the login screen: focus on its title, kept in, Esc closes it as its close 
     .toBe(true);
 });
 
+test("the login screen closed while the page behind it still slides in: home, once the slide is over", async ({
+  page,
+  openHome,
+}) => {
+  await openHome();
+  // the page's slide ten times slower: the screen opens and closes while it still runs
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Animation.enable");
+  await cdp.send("Animation.setPlaybackRate", { playbackRate: 0.1 });
+  await press(page, ".view-main .page-current .home-menu-entry[href='/po-members/']");
+  await expect(page.locator("#my-login-screen")).toBeVisible();
+  await expect(page.locator(".view-main.router-transition")).toHaveCount(1);
+  await page.keyboard.press("Escape");
+  await expect(page.locator("#my-login-screen")).toBeHidden();
+  await cdp.send("Animation.setPlaybackRate", { playbackRate: 1 });
+  await expectSettledOn(page, "home");
+});
+
 test("a dialog over the login screen: focus on its button, kept in, Esc closes it, focus back on the sign-in button", async ({
   page,
   openHome,

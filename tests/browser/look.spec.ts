@@ -261,9 +261,20 @@ for (const [look, userAgent, themeClass] of [
       await openHome("ca");
 
       await page.locator(".page-current .home-menu-entry[href='/news/']").click();
-      await expect(page.locator(".page-current[data-name='news'] .news-card")).toHaveCount(6);
+      const news = page.locator(".page-current[data-name='news']");
+      await expect(news.locator(".news-card").first()).toHaveAttribute("aria-setsize", "6");
       await shoot(page, testInfo, look, "11-news");
       await expectNothingCut(page, ".page-current .news-title, .page-current .news-description");
+      // the cards further down are drawn as they come into view
+      const scrollNews = (to: "end" | "top") =>
+        news.locator(".page-content").evaluate(async (content, to) => {
+          content.scrollTop = to === "end" ? content.scrollHeight : 0;
+          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        }, to);
+      await scrollNews("end");
+      await expect(news.locator('.news-card[aria-posinset="6"]')).toBeInViewport();
+      await expectNothingCut(page, ".page-current .news-title, .page-current .news-description");
+      await scrollNews("top");
 
       await page.locator(".page-current .news-card").first().click();
       const item = page.locator(".page-current[data-name='new']");

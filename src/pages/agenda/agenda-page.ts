@@ -1,5 +1,6 @@
 import "./agenda.css";
 import { getSchedule, getScheduleMonths } from "../../backend/endpoints/agenda";
+import { afterNextPaint } from "../../lib/after-paint";
 import { log } from "../../lib/logger";
 import { oneAtATime } from "../../lib/one-at-a-time";
 import type { PageContext } from "../page-context";
@@ -76,11 +77,20 @@ export function agendaPage(app: PageContext): PageComponent {
       });
     };
 
-    const getSchedules = async (key: string) => {
+    const getSchedules = async (key: string, tapped = false) => {
+      const before = choice;
       choice = askMonth(choice, key);
       weeksFailed = false;
       const { ticket } = choice;
-      ctx.$update();
+      // with weeks on display only the highlight moves, in place; else the loading block comes back
+      if (before.weeks === null) ctx.$update();
+      else {
+        showChoice();
+        void ctx.$tick(centreChoice);
+      }
+      // a tapped month is asked for once the tap's frame, its highlight, has painted
+      if (tapped) await new Promise<void>((painted) => afterNextPaint(painted));
+      if (gone) return;
       const copy = { key: `agenda/${key}`, item: true };
       const loaded = await throughCopy(
         app.copies,
@@ -90,19 +100,19 @@ export function agendaPage(app: PageContext): PageComponent {
       );
       if (gone) return;
       const weeks = loaded.kind === "show" ? loaded : null;
-      const before = choice;
+      const asked = choice;
       choice = monthAnswered(choice, ticket, weeks?.info ?? null);
-      if (choice === before) {
+      if (choice === asked) {
         log(`agenda ${key}: a later month was chosen meanwhile, this answer is dropped`);
         return;
       }
       weeksFailed = weeks === null;
       if (weeks) weeksKeptAt = weeks.keptAt;
-      if (choice.weeks !== before.weeks) weeksVersion += 1;
+      if (choice.weeks !== asked.weeks) weeksVersion += 1;
       await ctx.$update();
       app.translateScreen();
       keepFresh(app.copies, copy, false, loaded);
-      if (choice.weeks !== before.weeks) await resetSlider();
+      if (choice.weeks !== asked.weeks) await resetSlider();
     };
 
     // the month on display, else the month of the phone's own calendar
@@ -135,24 +145,36 @@ export function agendaPage(app: PageContext): PageComponent {
       slider = null;
     });
 
+    // The highlight of the chosen month is written here after every render, never by the template:
+    // a month tapped moves it in place, with no render of the weeks on display.
+    const band = () => ctx.$el.value.find(".agenda-months")[0] as HTMLElement | undefined;
+    const showChoice = () => {
+      for (const month of band()?.querySelectorAll<HTMLButtonElement>(".agenda-month") ?? []) {
+        const chosen = month.dataset.month === choice.chosen;
+        month.classList.toggle("is-chosen", chosen);
+        if (!month.disabled) month.setAttribute("aria-pressed", String(chosen));
+      }
+    };
     // keeps the highlighted month in sight in the band
-    ctx.$onUpdated(() => {
+    const centreChoice = () => {
       if (choice.chosen === scrolledTo) return;
-      const band = ctx.$el.value.find(".agenda-months")[0] as HTMLElement | undefined;
-      const chosen = band?.querySelector<HTMLElement>(".agenda-month.is-chosen");
-      if (!band || !chosen) return;
+      const months = band();
+      const chosen = months?.querySelector<HTMLElement>(".agenda-month.is-chosen");
+      if (!months || !chosen) return;
       scrolledTo = choice.chosen;
-      band.scrollLeft = chosen.offsetLeft - (band.clientWidth - chosen.offsetWidth) / 2;
+      months.scrollLeft = chosen.offsetLeft - (months.clientWidth - chosen.offsetWidth) / 2;
+    };
+    ctx.$onMounted(showChoice);
+    ctx.$onUpdated(() => {
+      showChoice();
+      centreChoice();
     });
 
-    const monthLink = (month: AgendaMonth) => {
-      const chosen = month.key === choice.chosen;
-      return month.enabled
-        ? $h`<button type="button" class="agenda-month ${chosen ? "is-chosen" : ""}" data-month="${month.key}"
-            aria-pressed="${chosen}" @click=${() => getSchedules(month.key)}>${month.label}</button>`
-        : $h`<button type="button" class="agenda-month ${chosen ? "is-chosen" : ""}" data-month="${month.key}"
-            disabled>${month.label}</button>`;
-    };
+    const monthLink = (month: AgendaMonth) =>
+      month.enabled
+        ? $h`<button type="button" class="agenda-month" data-month="${month.key}"
+            @click=${() => getSchedules(month.key, true)}>${month.label}</button>`
+        : $h`<button type="button" class="agenda-month" data-month="${month.key}" disabled>${month.label}</button>`;
 
     const eventEntry = (event: AgendaEvent) => $h`<div class="agenda-entry">
       <div class="agenda-date">

@@ -1,5 +1,6 @@
 import "../public-content.css";
 import { getNews } from "../../backend/endpoints/news";
+import { loadedSanitizer } from "../../lib/sanitize";
 import { longList, rowMarkup } from "../long-list";
 import { markupPageLoad } from "../markup-load";
 import type { PageContext } from "../page-context";
@@ -15,14 +16,15 @@ export function newsPage(app: PageContext): PageComponent {
       analytics: "news",
       copy: { key: "news" },
       load: () =>
-        markupPageLoad("news", getNews(app.portal), (items, clean) =>
-          newsListInfo(items, clean, app.portal.baseUrl),
-        ),
+        markupPageLoad("news", getNews(app.portal), (items) => newsListInfo(items, app.portal.baseUrl)),
     });
 
     const newsList = longList<NewsCard>(ctx, {
       className: "news-list",
       rowClass: "news-card",
+      rowHeight: 320,
+      length: { one: "app.long-list.news-item", many: "app.long-list.news" },
+      translate: app.translate,
       row: (item) => {
         const inner = rowMarkup`<div class="news-card-inner">
           ${item.image ? rowMarkup`<div class="news-picture"><img src="${item.image}" alt="" /></div>` : ""}
@@ -37,7 +39,9 @@ export function newsPage(app: PageContext): PageComponent {
           ? inner
           : rowMarkup`<a class="news-link" href="/new/${encodeURIComponent(item.id)}">${inner}</a>`;
       },
-      markup: { selector: ".news-description", of: (item) => item.description },
+      // cleaned as its card is first drawn, not the whole list before the first paint; the load
+      // brought the sanitizer with the answer, and without it no description shows
+      markup: { selector: ".news-description", of: (item) => loadedSanitizer()?.(item.description) ?? "" },
     });
 
     return () => {

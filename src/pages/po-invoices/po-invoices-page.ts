@@ -38,7 +38,10 @@ export function invoicesPage(app: PageContext): PageComponent {
       </a>`;
     const invoiceList = longList<InvoiceItem>(ctx, {
       className: "list media-list club-card invoices-list",
+      rowHeight: 72,
       row: invoiceRow,
+      length: { one: "app.long-list.invoice", many: "app.long-list.invoices" },
+      translate: t,
       onTap: (invoice) => {
         if (invoice.document) app.openWeb(invoice.document, "non-empty");
       },

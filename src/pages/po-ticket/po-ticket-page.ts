@@ -15,6 +15,7 @@ import {
   bannerColour,
   chosenEntry,
   type DateEntry,
+  type PriceRow,
   paymentEnd,
   purchaseBody,
   removeTicket,
@@ -59,6 +60,45 @@ export function ticketPage(app: PageContext): PageComponent {
       if (tab) showTab(ctx, tab);
     };
     const current = () => info.value as TicketInfo;
+
+    // The running figures (quantities, row amounts, totals) are written here after every render,
+    // never by the template: a "+" or "-" then changes them in place, with no render of the page.
+    // The buy and confirm tabs hold none of the portal's markup, so their own classes are theirs.
+    const tabOf = (id: string) =>
+      [...(ctx.$el.value[0]?.querySelector(":scope > .tabs-animated-wrap > .tabs")?.children ?? [])].find(
+        (tab) => tab.id === id,
+      );
+    const showFigures = () => {
+      const state = info.value;
+      if (!state) return;
+      const rows = chosenEntry(state)?.prices ?? [];
+      const total = amountText(state.totalPrice);
+      const write = (tab: Element | undefined, selector: string, text: (row: PriceRow) => string) => {
+        for (const [position, el] of [...(tab?.querySelectorAll(selector) ?? [])].entries()) {
+          const row = rows[position];
+          if (row && el.textContent !== text(row)) el.textContent = text(row);
+        }
+      };
+      const buy = tabOf("buy");
+      const confirm = tabOf("confirm");
+      write(buy, ".ticket-row .ticket-count", (row) => String(row.quantity));
+      write(buy, ".ticket-row .ticket-amount", (row) => `${amountText(rowAmount(row))}€`);
+      write(confirm, ".ticket-summary .ticket-summary-count", (row) => `${row.quantity}x`);
+      write(confirm, ".ticket-summary .ticket-amount", (row) => `${amountText(rowAmount(row))}€`);
+      for (const [tab, text] of [
+        [buy, `TOTAL ${total} €`],
+        [confirm, `TOTAL ${total}€`],
+      ] as const) {
+        const el = tab?.querySelector(".ticket-total");
+        if (el && el.textContent !== text) el.textContent = text;
+      }
+    };
+    ctx.$onMounted(showFigures);
+    ctx.$onUpdated(showFigures);
+    const count = (next: TicketInfo) => {
+      info.replace(next);
+      showFigures();
+    };
 
     const setTickets = oneAtATime(async () => {
       const state = current();
@@ -160,18 +200,18 @@ export function ticketPage(app: PageContext): PageComponent {
                 <div class="item-title item-text-wrap">${row.title}<div class="item-footer">${row.price}</div></div>
                 <div class="item-after ticket-quantity">
                   <button type="button" class="button ticket-remove" aria-label="-"
-                    @click=${() => change(removeTicket(current(), position))}>-</button>
-                  <span class="ticket-count">${row.quantity}</span>
+                    @click=${() => count(removeTicket(current(), position))}>-</button>
+                  <span class="ticket-count"></span>
                   <button type="button" class="button ticket-add" aria-label="+"
-                    @click=${() => change(addTicket(current(), position))}>+</button>
-                  <span class="ticket-amount">${amountText(rowAmount(row))}€</span>
+                    @click=${() => count(addTicket(current(), position))}>+</button>
+                  <span class="ticket-amount"></span>
                 </div>
               </div>
             </li>`,
           )}
         </ul>
       </div>
-      <div class="block ticket-total">TOTAL ${amountText(state.totalPrice)} €</div>
+      <div class="block ticket-total"></div>
       <div class="block">
         <button type="button" class="button button-fill button-large ticket-buy" data-i18n="${BUY_KEY}"
           @click=${setTickets}>${t(BUY_KEY)}</button>
@@ -185,8 +225,8 @@ export function ticketPage(app: PageContext): PageComponent {
           ${(entry?.prices ?? []).map(
             (row) => $h`<li class="item-content">
               <div class="item-inner">
-                <div class="item-title item-text-wrap">${row.quantity}x ${row.title} <span class="ticket-summary-price">${row.price}</span></div>
-                <div class="item-after ticket-amount">${amountText(rowAmount(row))}€</div>
+                <div class="item-title item-text-wrap"><span class="ticket-summary-count"></span> ${row.title} <span class="ticket-summary-price">${row.price}</span></div>
+                <div class="item-after ticket-amount"></div>
               </div>
             </li>`,
           )}
@@ -195,7 +235,7 @@ export function ticketPage(app: PageContext): PageComponent {
       <div class="block ticket-modify-row">
         <button type="button" class="button button-outline ticket-modify" data-i18n="app.buyprocess.modify"
           @click=${() => showTab(ctx, "buy")}>${t("app.buyprocess.modify")}</button>
-        <span class="ticket-total">TOTAL ${amountText(state.totalPrice)}€</span>
+        <span class="ticket-total"></span>
       </div>
       <div class="block">
         <button type="button" class="button button-fill button-large ticket-pay" data-i18n="app.buyprocess.confirmandpay"
