@@ -4,8 +4,6 @@
 // allowed; when it closes, focus goes back to the control that opened it. A page arriving in the
 // main view takes focus on its heading, so a screen reader reads where the member now is.
 
-import { nextTask } from "../lib/next-task";
-
 const FOCUSABLE =
   "a[href], button, input:not([type='hidden']), select, textarea, [tabindex]:not([tabindex='-1'])";
 
@@ -57,13 +55,6 @@ function sameLinkIn(page: HTMLElement, control: HTMLElement): HTMLElement | null
       (link) => link.getAttribute("href") === href && link.className === control.className,
     ) ?? null
   );
-}
-
-/** Runs `action` in a task after the next frame has been drawn. */
-function afterFrame(doc: Document, action: () => void): void {
-  const view = doc.defaultView;
-  if (view?.requestAnimationFrame) view.requestAnimationFrame(() => void nextTask().then(action));
-  else void nextTask().then(action);
 }
 
 const elementOf = (item: { el: HTMLElement } | undefined): HTMLElement | undefined => item?.el;
@@ -190,12 +181,8 @@ export function bindFocusLayers(doc: Document, events: LayerEvents, options: Lay
           ? waiting.opener
           : sameLinkIn(el, waiting.opener)
         : null;
-    // after the page's first frame: focus asks for a layout, which the frame then does once
-    afterFrame(doc, () => {
-      if (top() || !el.classList.contains("page-current")) return;
-      if (again && reachable(again)) again.focus({ preventScroll: true });
-      else focusHeading(el);
-    });
+    if (again && reachable(again)) again.focus({ preventScroll: true });
+    else focusHeading(el);
   });
 
   doc.addEventListener("keydown", (event) => {
