@@ -1,13 +1,9 @@
-// first: Framework7's colour theme, where Framework7 would have put it, before its own style sheet
+// first: Framework7's colour theme as worked out when the app was built
 import "./app/framework7-colors";
-import "framework7/css";
-import "framework7/components/panel/css";
-import "framework7/components/login-screen/css";
-import "virtual:club-palette.css";
-import "./styles/app.css";
 import type Framework7 from "framework7";
 import { framework7Parts } from "./app/framework7-parts";
 import { createRootApp, startRootApp } from "./app/root";
+import type { CoreDeps } from "./app/root-app";
 import { buildSettings } from "./config/app-config";
 import { ca } from "./i18n/catalogue-ca";
 import { es } from "./i18n/catalogue-es";
@@ -26,21 +22,31 @@ import { webStorage } from "./platform/web/local-storage";
 import { webNetwork } from "./platform/web/network";
 import { hasPhoneBridge } from "./platform/web/phone-bridge";
 
-/** In the phone shell, the phone's adapters; loaded only there, so the browser never fetches the plugins. */
-async function phoneAdapters(): Promise<Partial<Platform>> {
-  if (!hasPhoneBridge()) return {};
+/**
+ * In the phone shell, the phone's adapters and its device integration; loaded only there, so the
+ * browser never fetches the plugins nor the code that drives them.
+ */
+async function phoneParts(): Promise<{
+  adapters: Partial<Platform>;
+  createDeviceApp?: CoreDeps["createDeviceApp"];
+}> {
+  if (!hasPhoneBridge()) return { adapters: {} };
   try {
-    const { createPhonePlatform } = await import("./platform/capacitor/create-phone-platform");
-    return await createPhonePlatform();
+    const [{ createPhonePlatform }, { createDeviceApp }] = await Promise.all([
+      import("./platform/capacitor/create-phone-platform"),
+      import("./device/device-app"),
+    ]);
+    return { adapters: await createPhonePlatform(), createDeviceApp };
   } catch (error) {
     log("phone adapters unavailable, going on without the phone", String(error));
-    return {};
+    return { adapters: {} };
   }
 }
 
 // The composition root: the only place that builds adapters.
 async function start(): Promise<void> {
   let f7: Framework7 | undefined;
+  const phone = await phoneParts();
   const adapters: Platform = {
     storage: webStorage(),
     secrets: encryptedSecretStore(),
@@ -52,7 +58,7 @@ async function start(): Promise<void> {
     browser: webBrowser(document),
     camera: webCamera(document),
     phone: null,
-    ...(await phoneAdapters()),
+    ...phone.adapters,
   };
   // whichever browser serves, the one address check stands in front of it
   const platform: Platform = { ...adapters, browser: checkedBrowser(adapters.browser) };
@@ -65,6 +71,7 @@ async function start(): Promise<void> {
     platform,
     doc: document,
     catalogues: { ca, es },
+    createDeviceApp: phone.createDeviceApp,
   });
   f7 = root.f7;
   await startRootApp(root);

@@ -1,28 +1,97 @@
 // The fixed screens of the single document: the four modal screens, each bound by its own module,
-// and the side panel's member entries. Every control is bound once at start to exactly one action.
+// and the side panel with its language selector and member entries. Each is built when first used
+// (see deferred-markup.ts), and every control is bound once, as it is built, to exactly one action.
 
+import { translateWithin } from "../i18n/text-service";
 import { elementWithin } from "../lib/element-within";
 import { activationScreen } from "../screens/activation/activation-screen";
 import { consentsScreen } from "../screens/consents/consents-screen";
 import { loginScreen } from "../screens/login/login-screen";
 import { passwordScreen } from "../screens/password/password-screen";
+import type { ModalScreen } from "../screens/screen-kit";
+import { deferredElement, deferredSource } from "../ui/deferred-markup";
+import { afterParts } from "./framework7-parts";
+import { bindLanguageSelector } from "./language";
 import type { RootApp, RootCore } from "./root-app";
 
 const HIDDEN = "hidden";
 const MEMBER_ENTRIES = ["logout-button", "member-links"];
 
+const PANEL = "side-panel";
+
+/** The side panel once built, and whether its member entries show, for each root object. */
+const panels = new WeakMap<RootCore, HTMLElement>();
+const memberEntriesShown = new WeakMap<RootCore, boolean>();
+
 /**
- * The side panel's own element with that id. The panel stands right in the app's root, where no
- * page (and no portal markup) ever does.
+ * The side panel's own element with that id, once the panel is built. The panel stands right in
+ * the app's root, where no page (and no portal markup) ever does.
  */
 function panelElement(root: RootApp, id: string): HTMLElement | null {
-  const panel = root.f7.el?.querySelector(":scope > .panel-right");
+  const panel = panels.get(root);
   return panel ? elementWithin(panel, id) : null;
 }
 
 /** The side panel's entries for a signed-in member: the logout entry and the member links. */
 export function showMemberEntries(root: RootApp, visible: boolean): void {
+  memberEntriesShown.set(root, visible);
   for (const id of MEMBER_ENTRIES) panelElement(root, id)?.classList.toggle(HIDDEN, !visible);
+}
+
+/**
+ * Builds the side panel once, in the current language, its controls bound and the language it
+ * marks the one stored at start (the mark moves only from the panel itself).
+ */
+function buildPanel(root: RootApp, params: PanelParams): void {
+  const app = root.f7.el;
+  if (panels.has(root) || !app) return;
+  const panel = deferredElement(app, PANEL);
+  if (!panel) return;
+  panels.set(root, panel);
+  translateWithin(panel, root.translate);
+  bindLanguageSelector(root, panel, params.marked);
+  const shown = memberEntriesShown.get(root);
+  if (shown !== undefined) showMemberEntries(root, shown);
+  panelElement(root, "logout-button")?.addEventListener("click", (event) => {
+    event.preventDefault();
+    showMemberEntries(root, false);
+    root.later(AFTER_CLOSE_MS, () => root.logout());
+  });
+  root.f7.panel.create({ el: panel, ...(params.breakpoint ? { visibleBreakpoint: params.breakpoint } : {}) });
+}
+
+interface PanelParams {
+  /** the language stored at start */
+  marked: string | null;
+  /** the window width from which the panel stands beside the pages, open (none: 0) */
+  breakpoint: number;
+}
+
+/**
+ * The side panel is built when first opened (by the gear, or any `panel-open` control, before
+ * Framework7's own click handling on the document opens it), or as soon as the window is wide
+ * enough for it to stand beside the pages.
+ */
+function bindSidePanel(root: RootApp): void {
+  const app = root.f7.el;
+  const source = app ? deferredSource(app, PANEL) : undefined;
+  const params: PanelParams = {
+    marked: root.settings.read("selectLanguage"),
+    breakpoint: Number(source?.dataset.visibleBreakpoint) || 0,
+  };
+  const build = () => buildPanel(root, params);
+  root.doc.defaultView?.addEventListener(
+    "click",
+    (event) => {
+      if (event.target instanceof Element && event.target.closest(".panel-open")) build();
+    },
+    { capture: true },
+  );
+  const wide = () => params.breakpoint > 0 && root.f7.width >= params.breakpoint;
+  if (wide()) build();
+  root.f7.on("resize", () => {
+    if (wide()) build();
+  });
 }
 
 /** A send from a screen that got no usable answer: said once, calmly; the fields stay as typed. */
@@ -58,9 +127,21 @@ export function bindFixedScreens(root: RootApp): void {
     consents: consentsScreen(root, { send: (consents) => root.setAuthsInfo(true, consents) }),
   };
 
-  panelElement(root, "logout-button")?.addEventListener("click", (event) => {
-    event.preventDefault();
-    showMemberEntries(root, false);
-    root.later(AFTER_CLOSE_MS, () => root.logout());
-  });
+  bindSidePanel(root);
+  afterParts(() => buildOnOpen(root));
+}
+
+/**
+ * Framework7's own way to open a screen by its selector (`loginScreen.open("#my-login-screen")`)
+ * builds it first, as the screens' own `open` does.
+ */
+function buildOnOpen(root: RootApp): void {
+  const screens = root.f7.loginScreen;
+  if (!screens) return;
+  const open = screens.open;
+  const byId = new Map(Object.values(root.screens).map((screen: ModalScreen) => [`#${screen.id}`, screen]));
+  screens.open = (el, animate) => {
+    if (typeof el === "string") byId.get(el)?.element();
+    return open(el, animate);
+  };
 }

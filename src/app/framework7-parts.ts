@@ -5,6 +5,8 @@ import { log } from "../lib/logger";
 // Framework7 comes when first needed (the first page past home, screen or dialog), which waits for it.
 let loading: Promise<boolean> | undefined;
 let loaded = false;
+/** what waits for the parts without asking for them */
+const waiting: (() => void)[] = [];
 
 /** Loads the later parts into the app once; false when they could not load (the next call tries again). */
 export function framework7Parts(f7: Framework7): Promise<boolean> {
@@ -12,6 +14,7 @@ export function framework7Parts(f7: Framework7): Promise<boolean> {
     async ({ laterComponents }) => {
       await f7.loadModules(laterComponents);
       loaded = true;
+      for (const action of waiting.splice(0)) action();
       return true;
     },
     (error: unknown) => {
@@ -30,4 +33,10 @@ export function withParts(f7: Framework7, action: () => void): void {
     void framework7Parts(f7).then((ok) => {
       if (ok) action();
     });
+}
+
+/** Runs `action` once the later parts are there (now, when they are), without loading them. */
+export function afterParts(action: () => void): void {
+  if (loaded) action();
+  else waiting.push(action);
 }

@@ -1,3 +1,4 @@
+import { nextTask } from "../lib/next-task";
 import { decideFirstPage } from "./first-page";
 import type { LanguageMethods, RootApp } from "./root-app";
 
@@ -7,9 +8,7 @@ export function languageMethods(root: RootApp): LanguageMethods {
       root.navigate("languages");
     },
     setLanguage(code) {
-      root.settings.write("selectLanguage", code);
-      root.settings.write("selectedLanguage", "1");
-      root.text.changeLanguage(root.settings.text("selectLanguage"));
+      useLanguage(root, code);
       root.getContract();
     },
     getContract() {
@@ -24,19 +23,26 @@ export function languageMethods(root: RootApp): LanguageMethods {
         settings.read("selectedLanguage"),
         settings.read("selectLanguage"),
       );
-      if (first.kind === "ask") root.showLanguages();
-      else root.setLanguage(first.code);
+      // the page it leads to is built in a task of its own
+      if (first.kind === "use") useLanguage(root, first.code);
+      void nextTask().then(() => (first.kind === "ask" ? root.showLanguages() : root.getContract()));
     },
   };
 }
 
+/** Stores the language as chosen and speaks it from now on. */
+function useLanguage(root: RootApp, code: string): void {
+  root.settings.write("selectLanguage", code);
+  root.settings.write("selectedLanguage", "1");
+  root.text.changeLanguage(root.settings.text("selectLanguage"));
+}
+
 const ACTIVE = "active";
 
-/** The side panel's language selector: marks from the stored code, then taps choose the language. */
-export function bindLanguageSelector(root: RootApp): void {
-  const entries = [...root.doc.querySelectorAll<HTMLElement>(".lang-selector [data-lng]")];
-  const stored = root.settings.read("selectLanguage");
-  for (const entry of entries) entry.classList.toggle(ACTIVE, entry.dataset.lng === stored);
+/** The side panel's language selector: marks the code given, then taps choose the language. */
+export function bindLanguageSelector(root: RootApp, panel: ParentNode, marked: string | null): void {
+  const entries = [...panel.querySelectorAll<HTMLElement>(".lang-selector [data-lng]")];
+  for (const entry of entries) entry.classList.toggle(ACTIVE, entry.dataset.lng === marked);
   for (const entry of entries) {
     entry.addEventListener("click", (event) => {
       event.preventDefault();

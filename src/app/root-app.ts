@@ -4,7 +4,7 @@ import type { BuildSettings } from "../../build/settings";
 import type { Consents } from "../backend/endpoints/auth";
 import type { PortalDeps } from "../backend/request";
 import { type AppConfig, createAppConfig } from "../config/app-config";
-import { createDeviceApp, type DeviceApp } from "../device/device-app";
+import type { DeviceApp, DeviceAppDeps } from "../device/device-app";
 import type { Catalogue, TextService } from "../i18n/text-service";
 import { startTextService, translateScreen } from "../i18n/text-service";
 import { type Voidable, voidable } from "../lib/voidable";
@@ -121,10 +121,12 @@ export interface CoreDeps {
   platform: Platform;
   doc: Document;
   catalogues: Readonly<Record<string, Catalogue>>;
+  /** The phone's device integration, loaded with the phone's adapters; the browser never loads it. */
+  createDeviceApp?: (deps: DeviceAppDeps) => DeviceApp;
 }
 
 export function createCore(deps: CoreDeps): RootCore {
-  const { build, catalogues, ...rest } = deps;
+  const { build, catalogues, createDeviceApp, ...rest } = deps;
   const config = createAppConfig(build, {
     settings: deps.settings,
     startTranslation(language, fallbackLanguages) {
@@ -162,7 +164,8 @@ export function createCore(deps: CoreDeps): RootCore {
     ...rest,
     config,
     // the device integration exists only with the phone bridge
-    deviceApp: phone ? createDeviceApp({ config, settings: deps.settings, portal, phone }) : null,
+    deviceApp:
+      phone && createDeviceApp ? createDeviceApp({ config, settings: deps.settings, portal, phone }) : null,
     f7: undefined as unknown as Framework7,
     mainView: undefined as unknown as View.View,
     text: undefined as unknown as TextService,

@@ -5,6 +5,7 @@ import Framework7 from "framework7";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DEFAULT_SETTINGS } from "../../build/settings";
 import { useDemoPortal } from "../../tests/support/unit-portal";
+import { createDeviceApp } from "../device/device-app";
 import { ca } from "../i18n/catalogue-ca";
 import { es } from "../i18n/catalogue-es";
 import { FakeClock } from "../platform/fake/fake-clock";
@@ -64,6 +65,7 @@ async function start(
     platform,
     doc: document,
     catalogues: { ca, es },
+    createDeviceApp,
   });
   await startRootApp(root);
   return { root, storage };

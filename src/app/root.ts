@@ -9,7 +9,7 @@ import { bindFixedScreens } from "./fixed-screens";
 import { bindFocusLayers, type LayerEvents } from "./focus-layers";
 import { framework7Parts } from "./framework7-parts";
 import { scrollableByKeyboard } from "./keyboard-scroll";
-import { bindLanguageSelector, languageMethods } from "./language";
+import { languageMethods } from "./language";
 import { bindOfflineBanner } from "./offline-banner";
 import { pageContextOf } from "./page-context";
 import { openPortalLinks } from "./portal-links";
@@ -79,7 +79,6 @@ export async function startRootApp(root: RootApp): Promise<void> {
   await nextTask();
   root.f7.init();
   await nextTask();
-  bindLanguageSelector(root);
   bindFixedScreens(root);
   bindOfflineBanner(root);
   bindFocusLayers(root.doc, root.f7 as unknown as LayerEvents, {

@@ -77,17 +77,22 @@ export const TRANSLATED_ROOTS = [
 export function translateScreen(doc: Document, translate: (key: string) => string, language?: string): void {
   if (language && doc.documentElement.lang !== language) doc.documentElement.lang = language;
   for (const selector of TRANSLATED_ROOTS) {
-    // one walk of each container: a page may hold a very long text from the portal
     const root = doc.querySelector(selector);
-    for (const element of root?.querySelectorAll<HTMLElement>("[data-i18n-label], [data-i18n]") ?? []) {
-      const labelKey = element.getAttribute("data-i18n-label");
-      const label = labelKey ? translate(labelKey) : "";
-      if (label && element.getAttribute("aria-label") !== label) element.setAttribute("aria-label", label);
-      const key = element.getAttribute("data-i18n");
-      if (!key) continue;
-      const text = translate(key);
-      const plain = element.childNodes.length === 1 && element.firstChild?.nodeType === 3;
-      if (!plain || element.textContent !== text) element.textContent = text;
-    }
+    if (root) translateWithin(root, translate);
+  }
+}
+
+/** Writes the current language's text into the keyed elements within `root`, as `translateScreen` does. */
+export function translateWithin(root: ParentNode, translate: (key: string) => string): void {
+  // one walk of each container: a page may hold a very long text from the portal
+  for (const element of root.querySelectorAll<HTMLElement>("[data-i18n-label], [data-i18n]")) {
+    const labelKey = element.getAttribute("data-i18n-label");
+    const label = labelKey ? translate(labelKey) : "";
+    if (label && element.getAttribute("aria-label") !== label) element.setAttribute("aria-label", label);
+    const key = element.getAttribute("data-i18n");
+    if (!key) continue;
+    const text = translate(key);
+    const plain = element.childNodes.length === 1 && element.firstChild?.nodeType === 3;
+    if (!plain || element.textContent !== text) element.textContent = text;
   }
 }

@@ -65,7 +65,7 @@ export function emptyHeading($h: H, translate: Translate, key: string) {
 export function clubLogo($h: H, className: string, width: number, height: number) {
   return $h`<picture>
     <source srcset="/static/img/orv-logo-dark.png" media="(prefers-color-scheme: dark)" />
-    <img class="${className}" src="/static/img/orv-logo.png" alt="Club Nàutic Orvalena" width="${width}" height="${height}" />
+    <img class="${className}" src="/static/img/orv-logo.png" alt="Club Nàutic Orvalena" width="${width}" height="${height}" decoding="async" />
   </picture>`;
 }
 

@@ -2,8 +2,10 @@
 // buttons that send a request. Each screen's own module owns its element ids; nothing else reads them.
 
 import type Framework7 from "framework7";
+import { translateWithin } from "../i18n/text-service";
 import { elementWithin } from "../lib/element-within";
 import { oneAtATime } from "../lib/one-at-a-time";
+import { deferredElement } from "../ui/deferred-markup";
 import { showWaiting } from "../ui/waiting";
 
 /** How a request sent from a screen ended; "voided": its answer came after a logout and changed nothing. */
@@ -74,23 +76,55 @@ export function requireFilled(screen: Screen, fields: readonly RequiredField[]):
 }
 
 export interface ModalScreen {
+  /** The id of the screen's element. */
+  readonly id: string;
+  /** The screen's element, built on this first call (Framework7's own `open` by selector needs it). */
+  element(): HTMLElement | null;
   open(): void;
   /** Closing a screen that is not open does nothing. */
   close(): void;
 }
 
 /**
- * A screen's own element, found once when the screen is bound at start, before any portal markup
- * is in the document; its controls are found inside it, never by a document-wide id that portal
- * markup elsewhere could also carry.
+ * A screen's own element, built from the document's markup when first used (a screen never opened
+ * costs the start-up nothing) and kept: its controls are found inside it, never by a document-wide
+ * id that portal markup elsewhere could also carry.
  */
 export interface Screen {
   readonly host: ScreenHost;
+  readonly id: string;
+  /** The element, built now if it was not yet; null when the document has no such screen. */
   readonly el: HTMLElement | null;
+  /** Whether it has been built: one never built has nothing to close or to empty. */
+  readonly built: boolean;
+  /** Binds the element's controls once it is built (at once, when it already is). */
+  whenBuilt(bind: (el: HTMLElement) => void): void;
 }
 
 export function screenOf(host: ScreenHost, id: string): Screen {
-  return { host, el: host.doc.getElementById(id) };
+  let el: HTMLElement | null | undefined;
+  const binders: ((el: HTMLElement) => void)[] = [];
+  return {
+    host,
+    id,
+    get el() {
+      if (el === undefined) {
+        el = host.f7.el ? deferredElement(host.f7.el, id) : null;
+        if (el) {
+          translateWithin(el, host.translate);
+          for (const bind of binders.splice(0)) bind(el);
+        }
+      }
+      return el;
+    },
+    get built() {
+      return !!el;
+    },
+    whenBuilt(bind) {
+      if (el) bind(el);
+      else binders.push(bind);
+    },
+  };
 }
 
 /** The screen's own control with that id. */
@@ -100,18 +134,21 @@ export function elementOf(screen: Screen, id: string): HTMLElement | null {
 
 /** A screen asked to open before its component has loaded opens once it has, unless closed meanwhile. */
 export function modalScreen(screen: Screen): ModalScreen {
-  const { host, el } = screen;
+  const { host } = screen;
   let wanted = false;
   return {
+    id: screen.id,
+    element: () => screen.el,
     open() {
       wanted = true;
       host.withScreenParts(() => {
+        const { el } = screen;
         if (wanted && el) host.f7.loginScreen.open(el);
       });
     },
     close() {
       wanted = false;
-      if (el) host.f7.loginScreen?.close(el);
+      if (screen.built && screen.el) host.f7.loginScreen?.close(screen.el);
     },
   };
 }
@@ -125,6 +162,7 @@ export function fieldText(screen: Screen, id: string): string {
 }
 
 export function emptyFields(screen: Screen, ...ids: string[]): void {
+  if (!screen.built) return;
   for (const id of ids) {
     const input = inputOf(screen, id);
     if (input) input.value = "";
@@ -133,10 +171,12 @@ export function emptyFields(screen: Screen, ...ids: string[]): void {
 
 /** A control's one action; the link's own navigation never happens. */
 export function onTap(screen: Screen, id: string, action: () => unknown): void {
-  elementOf(screen, id)?.addEventListener("click", (event) => {
-    event.preventDefault();
-    void action();
-  });
+  screen.whenBuilt((el) =>
+    elementWithin(el, id)?.addEventListener("click", (event) => {
+      event.preventDefault();
+      void action();
+    }),
+  );
 }
 
 /**
@@ -144,10 +184,12 @@ export function onTap(screen: Screen, id: string, action: () => unknown): void {
  * second tap meanwhile sends nothing.
  */
 export function onTapSending(screen: Screen, id: string, send: () => Promise<unknown>): void {
-  const button = elementOf(screen, id);
   onTap(
     screen,
     id,
-    oneAtATime(() => (button ? showWaiting(button, send()) : send())),
+    oneAtATime(() => {
+      const button = elementOf(screen, id);
+      return button ? showWaiting(button, send()) : send();
+    }),
   );
 }

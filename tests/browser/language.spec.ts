@@ -1,4 +1,5 @@
 import { APP_URL, expect, followLink, STORE_ID, storedSettings, test } from "../support/fixtures";
+import { inSidePanel } from "../support/session-steps";
 
 const CATALAN_MENU = [
   "Les meves dades",
@@ -28,8 +29,10 @@ test.describe("language choice", () => {
     expect(stored[`${STORE_ID}_selectLanguage`]).toBe("ca");
     expect(stored[`${STORE_ID}_selectedLanguage`]).toBe("1");
     // the panel follows the language, but its mark moves only from the panel itself
-    await expect(page.locator("#side-panel [data-i18n='app.heads.language']")).toHaveText("Idiomes");
-    await expect(page.locator(".lang-entry.active")).toHaveCount(0);
+    await inSidePanel(page, async () => {
+      await expect(page.locator("#side-panel [data-i18n='app.heads.language']")).toHaveText("Idiomes");
+      await expect(page.locator(".lang-entry.active")).toHaveCount(0);
+    });
   });
 
   test("a later start with Spanish stored goes straight home, Español marked", async ({
@@ -41,8 +44,10 @@ test.describe("language choice", () => {
     const home = page.locator(".page-current[data-name='home']");
     await expect(home.locator(".home-menu-entry span").first()).toHaveText("Mis datos");
     await expect(page.locator(".view-main .page[data-name='languages']")).toHaveCount(0);
-    await expect(page.locator(".lang-entry.active")).toHaveAttribute("data-lng", "es");
-    await expect(page.locator("#side-panel [data-i18n='app.heads.language']")).toHaveText("Idiomas");
+    await inSidePanel(page, async () => {
+      await expect(page.locator(".lang-entry.active")).toHaveAttribute("data-lng", "es");
+      await expect(page.locator("#side-panel [data-i18n='app.heads.language']")).toHaveText("Idiomas");
+    });
   });
 
   test("changing language from the panel on another page leads home in the new language", async ({

@@ -1,5 +1,6 @@
 import type { Page, TestInfo } from "@playwright/test";
 import { APP_URL, expect, followLink, openScreen, test } from "../support/fixtures";
+import { LOOKS, phoneWith } from "../support/looks";
 import { routeStops, visit } from "../support/route-tour";
 import { alertDialog, expectSettledOn, expectTabSettled, signedIn } from "../support/session-steps";
 
@@ -605,5 +606,50 @@ for (const [look, userAgent, themeClass] of [
       await shoot(page, testInfo, look, "members-14-no-tickets-bought");
       await expectNothingCut(page, ".page-current .empty-block");
     });
+  });
+}
+
+// What the member sees first, pixel for pixel against the committed pictures: the home screen, the
+// side panel and the login screen, in both looks, light and dark. The weather is a fixed reading, so
+// only a change of the app can make a picture differ; any pixel that differs fails.
+const FIXED_READING = {
+  TEMPERATURE: 23.4,
+  TWS: 14.2,
+  TWD: 247.5,
+  ICON_NOW: 19,
+  timemedium: "12:30",
+  imgweather: "https://weather.example/icons/19.png",
+};
+
+for (const { look, userAgent } of LOOKS) {
+  test.describe(`the ${look} look, pixel for pixel`, () => {
+    test.use(phoneWith(userAgent));
+
+    for (const scheme of ["light", "dark"] as const) {
+      test(`${scheme}: the home screen, the side panel and the login screen look as they did`, async ({
+        page,
+        portal,
+        openHome,
+      }) => {
+        portal.queueWeather(...Array.from({ length: 6 }, () => FIXED_READING));
+        await page.emulateMedia({ colorScheme: scheme });
+        await openHome("es");
+        const home = page.locator(".page-current[data-name='home']");
+        await expect(home.locator("#temp")).toHaveText("23.4ºC");
+        await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+        await expect(page).toHaveScreenshot(`${look}-${scheme}-home.png`);
+
+        await home.locator(".home-gear").click();
+        await expect(page.locator("#side-panel")).toHaveClass(/panel-in\b/);
+        await expect(page.locator(".panel-transitioning")).toHaveCount(0);
+        await expect(page).toHaveScreenshot(`${look}-${scheme}-side-panel.png`);
+        await page.keyboard.press("Escape");
+        await expect(page.locator("#side-panel")).toBeHidden();
+
+        await openScreen(page, "#my-login-screen", true);
+        await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+        await expect(page).toHaveScreenshot(`${look}-${scheme}-login.png`);
+      });
+    }
   });
 }

@@ -113,10 +113,15 @@ test.describe("ids and names in portal markup", () => {
 
   /** Every id and name of the app's own document at the home screen, and the ticket page's tabs. */
   async function appIds(page: Page): Promise<string[]> {
-    const own = await page.evaluate(() => [
-      ...[...document.querySelectorAll("[id]")].map((element) => element.id),
-      ...[...document.querySelectorAll("[name]")].map((element) => element.getAttribute("name") ?? ""),
-    ]);
+    // the panel and the screens not yet opened wait in templates, with their ids
+    const own = await page.evaluate(() =>
+      [document, ...[...document.querySelectorAll("template")].map((template) => template.content)].flatMap(
+        (root) => [
+          ...[...root.querySelectorAll("[id]")].map((element) => element.id),
+          ...[...root.querySelectorAll("[name]")].map((element) => element.getAttribute("name") ?? ""),
+        ],
+      ),
+    );
     return [...new Set([...own, ...PAGE_IDS])].filter(Boolean);
   }
 

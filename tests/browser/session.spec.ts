@@ -5,6 +5,7 @@ import {
   dismissAlert,
   expectAlert,
   expectSettledOn,
+  inSidePanel,
   loginBodies,
   loseToken,
   signedIn,
@@ -18,6 +19,10 @@ const REFUSED = ["Login incorrecto", "Los datos de acceso no son correctos"] as 
 test.describe("login from the login screen", () => {
   test("a wrong password, then the right one, over a members' page", async ({ page, portal, openHome }) => {
     await openHome();
+    await inSidePanel(page, async () => {
+      await expect(page.locator("#logout-button")).toHaveClass(/hidden/);
+      await expect(page.locator("#member-links")).toHaveClass(/hidden/);
+    });
     await toConfigPage(page);
     const loginScreen = page.locator("#my-login-screen");
     // signed out, nothing remembered: the screen opens without a word and the page waits
@@ -181,7 +186,9 @@ test.describe("silent re-login", () => {
     await expect.poll(() => loginBodies(portal)).toEqual(["login=12345678Z&password=orvalena&ok=1"]);
     await expect(page.locator(".page-current[data-name='home'][data-before-login]")).toHaveCount(0);
     await expect(home).toBeVisible();
-    await expect(page.locator("#logout-button")).not.toHaveClass(/hidden/);
+    await inSidePanel(page, async () => {
+      await expect(page.locator("#logout-button")).not.toHaveClass(/hidden/);
+    });
     await expect(page.locator("#my-login-screen")).toBeHidden();
     await expect(page.locator("#my-auths-screen")).toBeHidden();
 
@@ -261,7 +268,9 @@ test.describe("logout", () => {
 
   test("the logout address signs out and leads home", async ({ page, portal, openHome }) => {
     await openHome("es", signedIn(portal, "12345678Z"));
-    await expect(page.locator("#logout-button")).not.toHaveClass(/hidden/);
+    await inSidePanel(page, async () => {
+      await expect(page.locator("#logout-button")).not.toHaveClass(/hidden/);
+    });
     await followLink(page, "/logout/");
     await expect(page.locator("#logout-button")).toHaveClass(/hidden/);
     await expectSettledOn(page, "home");

@@ -3,6 +3,7 @@ import type { DemoPortal } from "../../demo-portal/server";
 import { APP_URL, expect, followLink, STORE_ID, storedSettings, test } from "../support/fixtures";
 import {
   expectSettledOn,
+  inSidePanel,
   loginBodies,
   protectedWords,
   toConfigPage,
@@ -50,7 +51,9 @@ async function expectSignedOutForGood(
   const loginsBefore = loginBodies(portal).length;
   await page.goto(APP_URL);
   await expectSettledOn(page, "home");
-  await expect(page.locator("#logout-button")).toHaveClass(/hidden/);
+  await inSidePanel(page, async () => {
+    await expect(page.locator("#logout-button")).toHaveClass(/hidden/);
+  });
   await followLink(page, "/config/");
   await expect(page.locator("#my-login-screen")).toBeVisible();
   expect(loginBodies(portal)).toHaveLength(loginsBefore);

@@ -12,7 +12,32 @@ test.describe("start-up", () => {
       [`${STORE_ID}_selectedLanguage`]: "0",
     });
     await expect(page.locator("#my-login-screen")).toBeHidden();
-    await expect(page.locator(".lang-entry.active")).toHaveCount(0);
+  });
+
+  test("the side panel and the modal screens are built when first opened, each once", async ({
+    page,
+    openHome,
+  }) => {
+    await openHome("ca");
+    const built = page.locator("#app > .panel, #app > .login-screen");
+    await expect(built).toHaveCount(0);
+    await page.locator(".page-current .home-gear").click();
+    await expect(page.locator("#side-panel")).toHaveClass(/(^|\s)panel-in(\s|$)/);
+    // built in the language of the moment, its language marked as stored at start
+    await expect(page.locator("#side-panel [data-i18n='app.heads.language']")).toHaveText("Idiomes");
+    await expect(page.locator(".lang-entry.active")).toHaveAttribute("data-lng", "ca");
+    await page.keyboard.press("Escape");
+    await expect(page.locator("#side-panel")).toBeHidden();
+    await page.locator(".page-current .home-gear").click();
+    await expect(page.locator("#side-panel")).toHaveClass(/(^|\s)panel-in(\s|$)/);
+    await page.keyboard.press("Escape");
+    await expect(built).toHaveCount(1);
+
+    await followLink(page, "/config/");
+    await expect(page.locator("#my-login-screen")).toBeVisible();
+    await expect(page.locator("#my-login-screen #loginBtn")).toHaveText("Accedir");
+    await expect(built).toHaveCount(2);
+    await expect(page.locator("#app > template[data-markup-of]")).toHaveCount(3);
   });
 
   test("an unknown address shows the not-found page, whose back control returns", async ({

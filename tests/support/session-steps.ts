@@ -26,6 +26,19 @@ export async function expectTabSettled(page: Page): Promise<void> {
     .evaluate((tabs) => Promise.all(tabs.getAnimations().map((slide) => slide.finished.catch(() => null))));
 }
 
+/**
+ * The side panel opened from the current page's gear, as a member opens it (it is built then),
+ * the checks run on it, and closed again.
+ */
+export async function inSidePanel(page: Page, checks: () => Promise<void>): Promise<void> {
+  await expect(page.locator(".view-main.router-transition")).toHaveCount(0);
+  await page.locator(".view-main .page-current .panel-open").click();
+  await expect(page.locator("#side-panel")).toHaveClass(/(^|\s)panel-in(\s|$)/);
+  await checks();
+  await page.keyboard.press("Escape");
+  await expect(page.locator("#side-panel")).toBeHidden();
+}
+
 /** From a settled page, on to the configuration page, a members' page. */
 export async function toConfigPage(page: Page): Promise<void> {
   await followLink(page, "/config/");

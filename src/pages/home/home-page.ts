@@ -1,14 +1,22 @@
+import { nextTask } from "../../lib/next-task";
 import type { PageContext } from "../page-context";
-import { clubLogo, keyedText, type PageComponent } from "../page-kit";
+import { type ComponentContext, clubLogo, keyedText } from "../page-kit";
 import { HOME_MENU, SOS_ENTRY } from "./home-menu";
 
-export function homePage(app: PageContext): PageComponent {
-  return (_props, { $h, $on, $el }) => {
+/**
+ * Home renders a task after the router has taken the way to it, and what its showing starts (the
+ * weather, the session check, the translation) a task after it is in: each a short task of its own.
+ */
+export function homePage(app: PageContext) {
+  return async (_props: Record<string, unknown>, { $h, $on, $el }: ComponentContext) => {
+    await nextTask();
     $on("pageBeforeIn", () => {
-      app.analyticsEvent("stranded-request");
-      if ($el.value[0]) app.setWeather($el.value[0]);
-      app.authReview(true, false);
-      app.translateScreen();
+      void nextTask().then(() => {
+        app.analyticsEvent("stranded-request");
+        if ($el.value[0]) app.setWeather($el.value[0]);
+        app.authReview(true, false);
+        app.translateScreen();
+      });
     });
     return () => $h`<div class="page page-home" data-name="home">
       <div class="page-content">
@@ -16,18 +24,18 @@ export function homePage(app: PageContext): PageComponent {
           <h1 class="home-title">${clubLogo($h, "home-logo", 200, 80)}</h1>
           <a href="#" class="link panel-open home-gear" data-panel=".panel-right" aria-label="${app.translate("app.menu.config")}"
             data-i18n-label="app.menu.config"
-            ><img src="/static/img/gear.svg" alt="" width="30" height="30"
+            ><img decoding="async" src="/static/img/gear.svg" alt="" width="30" height="30"
           /></a>
         </div>
         <div class="club-card weather-panel">
           <div class="weather-values">
             <div class="weather-wind">
-              <div class="weather-line"><img src="/static/img/meteo-wind-s.svg" alt="" width="20" height="20" /><span id="velocity">-- knts</span></div>
-              <div class="weather-line"><img class="weather-arrow" src="/static/img/meteo-wind-d.svg" alt="" width="20" height="20" /><span id="direction">-- --</span></div>
+              <div class="weather-line"><img decoding="async" src="/static/img/meteo-wind-s.svg" alt="" width="20" height="20" /><span id="velocity">-- knts</span></div>
+              <div class="weather-line"><img decoding="async" class="weather-arrow" src="/static/img/meteo-wind-d.svg" alt="" width="20" height="20" /><span id="direction">-- --</span></div>
             </div>
             <div class="weather-separator"></div>
             <div class="weather-now">
-              <img id="weather-icon" src="/static/img/meteo/meteo-sin-lectura.svg" alt="" width="56" height="56" />
+              <img decoding="async" id="weather-icon" src="/static/img/meteo/meteo-sin-lectura.svg" alt="" width="56" height="56" />
               <span id="temp">--ºC</span>
             </div>
           </div>
@@ -39,7 +47,7 @@ export function homePage(app: PageContext): PageComponent {
         <div class="home-menu">
           ${HOME_MENU.map(
             (entry) => $h`<a href="${entry.path}" class="home-menu-entry">
-              <img src="/static/img/${entry.icon}" alt="" width="40" height="40" />
+              <img decoding="async" src="/static/img/${entry.icon}" alt="" width="40" height="40" />
               ${keyedText($h, app.translate, entry.key)}
             </a>`,
           )}

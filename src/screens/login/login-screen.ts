@@ -48,8 +48,16 @@ export interface LoginScreen extends ModalScreen {
 
 export function loginScreen(host: ScreenHost, actions: LoginScreenActions): LoginScreen {
   const screen = screenOf(host, SCREEN);
-  screen.el?.addEventListener("loginscreen:open", () => actions.openChanged(true));
-  screen.el?.addEventListener("loginscreen:closed", () => actions.openChanged(false));
+  screen.whenBuilt((el) => {
+    el.addEventListener("loginscreen:open", () => actions.openChanged(true));
+    el.addEventListener("loginscreen:closed", () => actions.openChanged(false));
+    const site = elementOf(screen, CLUB_SITE) as HTMLAnchorElement | null;
+    if (site) {
+      // The real address on the link, for long-press and screen readers; the tap goes to the system browser.
+      site.href = clubContact.website;
+      site.textContent = new URL(clubContact.website).host;
+    }
+  });
 
   onTapSending(screen, LOGIN_BUTTON, async () => {
     const filled = requireFilled(screen, [
@@ -68,12 +76,6 @@ export function loginScreen(host: ScreenHost, actions: LoginScreenActions): Logi
   onTap(screen, CLOSE, () => actions.close());
   onTap(screen, TO_ACTIVATION, () => actions.toActivation());
 
-  const site = elementOf(screen, CLUB_SITE) as HTMLAnchorElement | null;
-  if (site) {
-    // The real address on the link, for long-press and screen readers; the tap goes to the system browser.
-    site.href = clubContact.website;
-    site.textContent = new URL(clubContact.website).host;
-  }
   onTap(screen, CLUB_SITE, () => actions.openClubSite(clubContact.website));
 
   return {
