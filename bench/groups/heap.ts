@@ -102,8 +102,11 @@ async function keptCopyBytes(
       portal.setFault(list.endpoint, { answer: grownTo((await (await real).json()) as Json, size) });
       await openRoute(page, "/home/");
       await openRoute(page, list.route);
+      // the whole list in the page, or a list that draws only near the screen knowing its length
       await page.waitForFunction(
-        ({ item, size }) => document.querySelectorAll(item).length >= size,
+        ({ item, size }) =>
+          document.querySelectorAll(item).length >= size ||
+          document.querySelector(`.page-current [aria-setsize="${size}"]`) !== null,
         { item: list.item, size },
         { timeout: 120_000 },
       );

@@ -75,6 +75,8 @@ test.describe("the incident report", () => {
 
     portal.clearFaults();
     await page.locator(".page-current .back-home").click();
+    // a tapped link changes page after its own paint: home comes a frame or two later
+    await expectSettledOn(page, "home");
     await followLink(page, "/sos/");
     await expectSettledOn(page, "sos");
     await expect(sos(page).locator("#category option").first()).toBeAttached();

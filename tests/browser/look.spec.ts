@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from "@playwright/test";
 import { APP_URL, expect, followLink, openScreen, test } from "../support/fixtures";
-import { LOOKS, phoneWith } from "../support/looks";
+import { LOOKS, PHONE, phoneWith } from "../support/looks";
 import { routeStops, visit } from "../support/route-tour";
 import { alertDialog, expectSettledOn, expectTabSettled, signedIn } from "../support/session-steps";
 
@@ -8,11 +8,15 @@ import { alertDialog, expectSettledOn, expectTabSettled, signedIn } from "../sup
 // The screenshots go into the report and under test-results/ for a person to look at; the checks
 // catch what is plainly broken: content wider than the phone, pictures that did not load.
 
-const IPHONE =
-  "Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1";
-const ANDROID =
-  "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36";
-const PHONE = { width: 390, height: 844 };
+/** A weather reading that never changes, so only a change of the app makes a picture differ. */
+const FIXED_READING = {
+  TEMPERATURE: 23.4,
+  TWS: 14.2,
+  TWD: 247.5,
+  ICON_NOW: 19,
+  timemedium: "12:30",
+  imgweather: "https://weather.example/icons/19.png",
+};
 
 /** Waits for the page transition and the pictures, checks the screen, and files its screenshot. */
 async function shoot(page: Page, testInfo: TestInfo, look: string, screen: string) {
@@ -64,12 +68,9 @@ async function expectTappable(page: Page, selector: string) {
   expect(small, `controls too small to tap in ${selector}`).toEqual([]);
 }
 
-for (const [look, userAgent, themeClass] of [
-  ["ios", IPHONE, "ios"],
-  ["material", ANDROID, "md"],
-] as const) {
+for (const { look, userAgent, themeClass } of LOOKS) {
   test.describe(`the ${look} look`, () => {
-    test.use({ userAgent, viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    test.use(phoneWith(userAgent));
 
     test("in the dark, every route of the route table, the side panel and the login screen", async ({
       page,
@@ -98,14 +99,7 @@ for (const [look, userAgent, themeClass] of [
     });
 
     test("every screen fits the phone and shows its pictures", async ({ page, portal }, testInfo) => {
-      portal.queueWeather({
-        TEMPERATURE: 23.4,
-        TWS: 14.2,
-        TWD: 247.5,
-        ICON_NOW: 19,
-        timemedium: "12:30",
-        imgweather: "https://weather.example/icons/19.png",
-      });
+      portal.queueWeather(FIXED_READING);
       await page.goto(APP_URL);
       await expect(page.locator("html")).toHaveClass(new RegExp(`\\b${themeClass}\\b`));
       await expect(page.locator(".page-current[data-name='languages']")).toBeVisible();
@@ -388,6 +382,8 @@ for (const [look, userAgent, themeClass] of [
         await shoot(page, testInfo, look, `22-ticket-ok-${language}`);
 
         await page.locator(".page-current .back-home").click();
+        // a tapped link changes page after its own paint: home comes a frame or two later
+        await expectSettledOn(page, "home");
         await followLink(page, "/po-ticket/101");
         await slid("item");
         await tab("item").locator(".ticket-choose").first().click();
@@ -612,14 +608,6 @@ for (const [look, userAgent, themeClass] of [
 // What the member sees first, pixel for pixel against the committed pictures: the home screen, the
 // side panel and the login screen, in both looks, light and dark. The weather is a fixed reading, so
 // only a change of the app can make a picture differ; any pixel that differs fails.
-const FIXED_READING = {
-  TEMPERATURE: 23.4,
-  TWS: 14.2,
-  TWD: 247.5,
-  ICON_NOW: 19,
-  timemedium: "12:30",
-  imgweather: "https://weather.example/icons/19.png",
-};
 
 for (const { look, userAgent } of LOOKS) {
   test.describe(`the ${look} look, pixel for pixel`, () => {
