@@ -189,7 +189,7 @@ export function rows(results: Results): Row[] {
   for (const [control, measured] of Object.entries(tapMs ?? {})) {
     out.push({
       figure: `tap to paint: ${control}`,
-      value: "value" in measured ? ms(measured.value) : `not measured: ${measured.missing}`,
+      value: measuredText(measured),
       budget: `<= ${BUDGETS.tapMs} ms`,
       pass: "value" in measured ? measured.value <= BUDGETS.tapMs : null,
       timing: true,
@@ -201,7 +201,7 @@ export function rows(results: Results): Row[] {
       const budget = LIST_BUDGETS[`${list} ${size}`];
       out.push({
         figure: `first screen: ${list}, ${size} items`,
-        value: "value" in measured ? ms(measured.value) : `not measured: ${measured.missing}`,
+        value: measuredText(measured),
         budget: budget === undefined ? "-" : `<= ${budget} ms`,
         pass: "value" in measured ? budget === undefined || measured.value <= budget : null,
         timing: true,
@@ -223,7 +223,7 @@ export function rows(results: Results): Row[] {
     for (const [size, measured] of Object.entries(bySize)) {
       out.push({
         figure: `scroll to the end: ${list}, ${size} items`,
-        value: "value" in measured ? ms(measured.value) : `not measured: ${measured.missing}`,
+        value: measuredText(measured),
         budget: "-",
         pass: "value" in measured ? true : null,
         timing: true,
@@ -236,7 +236,7 @@ export function rows(results: Results): Row[] {
     const figure = (name: string, pick: "shownMs" | "backTapMs", budget: number) =>
       out.push({
         figure: `1 MB news item: ${name}`,
-        value: "value" in measured ? ms(measured.value[pick]) : `not measured: ${measured.missing}`,
+        value: "value" in measured ? ms(measured.value[pick]) : notMeasured(measured),
         budget: `<= ${budget} ms`,
         pass: "value" in measured ? measured.value[pick] <= budget : null,
         timing: true,
@@ -278,6 +278,10 @@ export function rows(results: Results): Row[] {
   }
   return out;
 }
+
+const notMeasured = (measured: { missing: string }) => `not measured: ${measured.missing}`;
+const measuredText = (measured: Measured) =>
+  "value" in measured ? ms(measured.value) : notMeasured(measured);
 
 const amountOf = (measured: Measured) => ("value" in measured ? { amount: measured.value } : {});
 

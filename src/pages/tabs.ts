@@ -12,7 +12,7 @@ export function useTabs(ctx: ComponentContext): void {
  * The page's own tab with that element id. It is sought among the page's own tabs only: the portal
  * markup inside them may carry the same id, and comes first in the page.
  */
-function ownTab(page: Element | undefined, id: string): HTMLElement | undefined {
+export function ownTab(page: Element | undefined, id: string): HTMLElement | undefined {
   const tabs = page?.querySelector(":scope > .tabs-animated-wrap > .tabs");
   return [...(tabs?.children ?? [])].find((element) => element.id === id) as HTMLElement | undefined;
 }
@@ -24,7 +24,8 @@ export function showTab(ctx: ComponentContext, id: string): void {
 }
 
 type Clicked = MouseEvent & { preventF7Router?: boolean };
-let tabBarsBound = false;
+/** the apps whose tab bars are bound: one listener each */
+const tabBarsBound = new WeakSet<object>();
 
 /**
  * The links of our tab bars show their tab themselves, on the window ahead of Framework7: its own
@@ -32,9 +33,9 @@ let tabBarsBound = false;
  * of a tap's time on a slow phone), then finds the tab by an id anywhere in the document.
  */
 function bindTabBars(ctx: ComponentContext): void {
-  if (tabBarsBound) return;
-  tabBarsBound = true;
   const f7 = ctx.$f7;
+  if (tabBarsBound.has(f7)) return;
+  tabBarsBound.add(f7);
   (f7.el as HTMLElement).ownerDocument.defaultView?.addEventListener(
     "click",
     (event: Clicked) => {

@@ -9,7 +9,7 @@ import { markupPageLoad } from "../markup-load";
 import type { PageContext } from "../page-context";
 import { memberPage, saysOffline } from "../page-data";
 import { emptyHeading, keyedText, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
-import { showTab, useTabs } from "../tabs";
+import { ownTab, showTab, useTabs } from "../tabs";
 import {
   addTicket,
   bannerColour,
@@ -64,10 +64,7 @@ export function ticketPage(app: PageContext): PageComponent {
     // The running figures (quantities, row amounts, totals) are written here after every render,
     // never by the template: a "+" or "-" then changes them in place, with no render of the page.
     // The buy and confirm tabs hold none of the portal's markup, so their own classes are theirs.
-    const tabOf = (id: string) =>
-      [...(ctx.$el.value[0]?.querySelector(":scope > .tabs-animated-wrap > .tabs")?.children ?? [])].find(
-        (tab) => tab.id === id,
-      );
+    const tabOf = (id: string) => ownTab(ctx.$el.value[0], id);
     const showFigures = () => {
       const state = info.value;
       if (!state) return;
