@@ -10,6 +10,7 @@ import { loginScreen } from "../screens/login/login-screen";
 import { passwordScreen } from "../screens/password/password-screen";
 import type { ModalScreen } from "../screens/screen-kit";
 import { deferredElement, deferredSource } from "../ui/deferred-markup";
+import { endCloseWithoutSlide } from "../ui/slide-end";
 import { afterParts } from "./framework7-parts";
 import { bindLanguageSelector } from "./language";
 import type { RootApp, RootCore } from "./root-app";
@@ -57,7 +58,9 @@ function buildPanel(root: RootApp, params: PanelParams): void {
     showMemberEntries(root, false);
     root.later(AFTER_CLOSE_MS, () => root.logout());
   });
-  root.f7.panel.create({ el: panel, ...(params.breakpoint ? { visibleBreakpoint: params.breakpoint } : {}) });
+  root.f7.panel
+    .create({ el: panel, ...(params.breakpoint ? { visibleBreakpoint: params.breakpoint } : {}) })
+    .on("close", () => endCloseWithoutSlide(panel, () => panel.classList.contains("panel-out")));
 }
 
 interface PanelParams {

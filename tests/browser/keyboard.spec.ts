@@ -53,6 +53,27 @@ test("the side panel: focus in, kept in, Esc closes it, focus back on the gear",
   expect(await page.locator(".view-main").evaluate((view) => !!view.closest("[inert]"))).toBe(false);
 });
 
+test("the side panel closed before its slide has moved: gone, out of reach, and it opens again", async ({
+  page,
+  openHome,
+}) => {
+  await openHome();
+  // the slide held at its start: Esc reverses a slide that has not moved, so none runs at all
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Animation.enable");
+  await cdp.send("Animation.setPlaybackRate", { playbackRate: 0 });
+  await press(page, ".view-main .page-current .home-gear");
+  await expect(page.locator("#side-panel")).toHaveClass(/panel-in\b/);
+  await page.keyboard.press("Escape");
+  await cdp.send("Animation.setPlaybackRate", { playbackRate: 1 });
+  await expect(page.locator("#side-panel")).toBeHidden();
+  await page.keyboard.press("Tab");
+  expect(await focusedIn(page, "#side-panel")).toBe(false);
+  await press(page, ".view-main .page-current .home-gear");
+  await expect(page.locator("#side-panel")).toHaveClass(/panel-in\b/);
+  await expectTrapped(page, "#side-panel");
+});
+
 test("the login screen: focus on its title, kept in, Esc closes it as its close control does, focus back on the opener", async ({
   page,
   openHome,
