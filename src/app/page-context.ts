@@ -12,6 +12,7 @@ export function pageContextOf(root: RootApp): PageContext {
     authReview: (check, showError) => root.authReview(check, showError),
     relogin: (check) => root.relogin(check),
     sessionWorked: () => root.sessionWorked(),
+    whenBackgroundSignInFails: (action) => root.whenBackgroundSignInFails(action),
     portal: root.portal,
     dialogs: platform.dialogs,
     browser: platform.browser,

@@ -7,6 +7,7 @@ import { type AppConfig, createAppConfig } from "../config/app-config";
 import type { DeviceApp, DeviceAppDeps } from "../device/device-app";
 import type { Catalogue, TextService } from "../i18n/text-service";
 import { startTextService, translateScreen } from "../i18n/text-service";
+import { listeners } from "../lib/listeners";
 import { type Voidable, voidable } from "../lib/voidable";
 import { type PageCopies, pageCopies } from "../pages/page-copies";
 import type { Platform } from "../platform/ports";
@@ -60,6 +61,10 @@ export interface RootCore {
   readonly copies: PageCopies;
   /** Runs the action each time the connection comes back; the function returned stops it. */
   whenOnline(action: () => void): () => void;
+  /** Runs the action each time a sign-in in the background got no usable answer; the function returned stops it. */
+  whenBackgroundSignInFails(action: () => void): () => void;
+  /** Tells those waiting that a sign-in in the background got no usable answer. */
+  backgroundSignInFailed(): void;
 }
 
 export interface FixedScreens {
@@ -156,10 +161,11 @@ export function createCore(deps: CoreDeps): RootCore {
     if (typeof target === "string") router.navigate(target, options);
     else router.navigate(target, options);
   };
-  const backOnline = new Set<() => void>();
+  const backOnline = listeners();
   deps.platform.network.onChange((online) => {
-    if (online) for (const action of [...backOnline]) action();
+    if (online) backOnline.run();
   });
+  const signInFailures = listeners();
   const core: RootCore = {
     ...rest,
     config,
@@ -176,10 +182,9 @@ export function createCore(deps: CoreDeps): RootCore {
       // a member's copy is kept and shown only while signed in
       member: () => (deps.settings.text("authtoken") === "" ? "" : deps.settings.text("userid")),
     }),
-    whenOnline: (action) => {
-      backOnline.add(action);
-      return () => backOnline.delete(action);
-    },
+    whenOnline: backOnline.add,
+    whenBackgroundSignInFails: signInFailures.add,
+    backgroundSignInFailed: signInFailures.run,
     translate: (key) => core.text.translate(key),
     translateScreen: () => translateScreen(core.doc, core.translate, core.text.textLanguage),
     navigate: (name, params, query) => go({ name, params, query }),

@@ -87,7 +87,10 @@ export function sessionMethods(root: RootApp): SessionMethods {
           showMemberEntries(root, false);
           return false;
         case "send-login":
-          void sendLoginRequest(decision.mode, showError);
+          void sendLoginRequest(decision.mode, showError).then((outcome) => {
+            // the pages waiting behind it say so, instead of a spinner that never ends
+            if (decision.mode === "relogin" && outcome === "failed") root.backgroundSignInFailed();
+          });
           return false;
       }
     },

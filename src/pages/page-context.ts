@@ -27,6 +27,11 @@ export interface PageContext {
   relogin(check: boolean): void;
   /** A members' answer came for the stored token: the portal takes it. */
   sessionWorked(): void;
+  /**
+   * Runs the action each time a sign-in in the background got no usable answer (the portal down
+   * or unreadable): the page waiting for it learns it will not be reloaded. The function returned stops it.
+   */
+  whenBackgroundSignInFails(action: () => void): () => void;
 
   /** What every endpoint function of `src/backend/endpoints/` takes. */
   readonly portal: PortalDeps;

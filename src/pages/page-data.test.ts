@@ -32,6 +32,7 @@ function fakeApp(checks: boolean[], member = { id: "m1" }) {
   network.onChange((online) => {
     if (online) for (const action of [...backOnline]) action();
   });
+  const signInFailures = new Set<() => void>();
   let now = START;
   const app = {
     authReview: vi.fn(() => checks.shift() ?? false),
@@ -45,12 +46,25 @@ function fakeApp(checks: boolean[], member = { id: "m1" }) {
       backOnline.add(action);
       return () => backOnline.delete(action);
     },
+    whenBackgroundSignInFails: (action: () => void) => {
+      signInFailures.add(action);
+      return () => signInFailures.delete(action);
+    },
   } as unknown as PageContext &
     Record<
       "authReview" | "relogin" | "sessionWorked" | "translateScreen" | "analyticsEvent",
       ReturnType<typeof vi.fn>
     >;
-  return Object.assign(app, { network, member, later: (ms: number) => (now += ms), watchers: backOnline });
+  const signInFailed = () => {
+    for (const action of [...signInFailures]) action();
+  };
+  return Object.assign(app, {
+    network,
+    member,
+    later: (ms: number) => (now += ms),
+    watchers: backOnline,
+    signInFailed,
+  });
 }
 
 const shown = (info: string): PageLoad<string> => ({ kind: "show", info });
@@ -150,6 +164,44 @@ describe("the members' page guard", () => {
     const info = memberPage<string>(app, ctx, { event: "pageMounted", load: async () => loaded });
     await fire("pageMounted");
     expect(info.failed).toBe(failed);
+  });
+
+  it("says it could not load when the sign-in it waits for fails, and its button signs in again", async () => {
+    // waiting for a re-login that fails; the button's check starts another, which succeeds
+    const app = fakeApp([false, false, true]);
+    const { ctx, fire } = fakeComponent();
+    const load = vi.fn(async () => shown("boats"));
+    const info = memberPage(app, ctx, { event: "pageMounted", load });
+    await fire("pageMounted");
+    expect(info.failed).toBe(false);
+    app.signInFailed();
+    expect(info.failed).toBe(true);
+    // the spinner is back while the new sign-in runs; it fails too
+    await info.retry?.();
+    expect(info.failed).toBe(false);
+    app.signInFailed();
+    expect(load).not.toHaveBeenCalled();
+    await info.retry?.();
+    expect(info.value).toBe("boats");
+  });
+
+  it.each<
+    [
+      string,
+      boolean[],
+      (app: ReturnType<typeof fakeApp>, fire: (e: string) => Promise<void>) => Promise<void>,
+    ]
+  >([
+    ["a page with its data", [true], async () => {}],
+    ["a page already left", [false], (_app, fire) => fire("pageBeforeRemove")],
+  ])("%s takes no notice of a failed sign-in", async (_case, checks, before) => {
+    const app = fakeApp(checks);
+    const { ctx, fire } = fakeComponent();
+    const info = memberPage(app, ctx, { event: "pageMounted", load: async () => shown("boats") });
+    await fire("pageMounted");
+    await before(app, fire);
+    app.signInFailed();
+    expect(info.failed).toBe(false);
   });
 
   it("shows the spinner again while it asks anew, and an answer shown is kept when a later ask fails", async () => {

@@ -35,8 +35,8 @@ export interface PageDataOptions<T> {
 /**
  * The members' page guard. At the page's event it records the analytics event, runs the session
  * check and asks for the data only when it says exactly true; otherwise the page keeps its loading
- * block while the login screen is open or a silent re-login runs, whose success reloads the page.
- * When several requests overlap (coming back quickly), the answer that arrives last wins.
+ * block while the login screen is open or a silent re-login runs, whose success reloads the page;
+ * a re-login that got no usable answer leaves the page's could-not-load line instead. When several requests overlap (coming back quickly), the answer that arrives last wins.
  */
 export function memberPage<T>(
   app: PageContext,
@@ -62,10 +62,13 @@ function pageData<T>(
   members: boolean,
 ): PageState<T> {
   let gone = false;
+  /** the session check said false: the page waits for the login screen or a sign-in in the background */
+  let waitingForSignIn = false;
   const ask = async () => {
-    if (members && app.authReview(true) !== true) return;
     // asking again: the spinner is back until this answer is in (not awaited: the request goes at once)
     void info.markFailed(false);
+    waitingForSignIn = members && app.authReview(true) !== true;
+    if (waitingForSignIn) return;
     const loaded = await throughCopy(app.copies, options.copy, members, await options.load());
     // a page already left gets no re-render and starts no sign-in
     if (gone) return;
@@ -84,6 +87,14 @@ function pageData<T>(
   whenBackOnline(app, ctx, () => {
     if (info.keptAt !== null || info.failed) void askAgain();
   });
+  if (members)
+    ctx.$on(
+      "pageBeforeRemove",
+      app.whenBackgroundSignInFails(() => {
+        // no reload will come: the page says it could not load, and its button signs in again
+        if (waitingForSignIn && !gone) void info.markFailed(true);
+      }),
+    );
   ctx.$on("pageBeforeRemove", () => {
     gone = true;
   });

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { DEMO_ORIGIN } from "../../build/settings";
-import { expect, withOfflineWorker as test } from "../support/fixtures";
-import { expectSettledOn, signedIn } from "../support/session-steps";
+import { expect, followLink, withOfflineWorker as test } from "../support/fixtures";
+import { COULD_NOT_LOAD, expectSettledOn, loginBodies, loseToken, signedIn } from "../support/session-steps";
 
 const at = (path: string) => `${DEMO_ORIGIN}${path}`;
 const current = (page: Page) => page.locator(".view-main .page-current");
@@ -67,6 +67,33 @@ test.describe("with the offline worker installed", () => {
           .evaluate((img: HTMLImageElement) => img.naturalWidth),
       )
       .toBeGreaterThan(0);
+  });
+
+  test("offline, a remembered member's lost token: the page says it could not load, and signs in once back online", async ({
+    page,
+    portal,
+    context,
+    openHome,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/ERR_INTERNET_DISCONNECTED/, /status of 503/);
+    await openHome("es", { ...signedIn(portal, "12345678Z"), saveAccount: "1", pass: "orvalena" });
+    await expectWorkerInControl(page);
+    await loseToken(page);
+    // started again with the token gone, home's own re-login answered with nothing, then offline
+    portal.setFault("/api/auth/index", { status: 503 });
+    await page.reload();
+    await expectSettledOn(page, "home");
+    await expect.poll(() => loginBodies(portal).length).toBeGreaterThan(0);
+    await context.setOffline(true);
+    portal.clearFaults();
+    await followLink(page, "/config/");
+    await expectSettledOn(page, "config");
+    await expect(current(page).locator(".load-failed-block")).toHaveText(COULD_NOT_LOAD);
+    const logins = loginBodies(portal).length;
+    await context.setOffline(false);
+    await expect(current(page).locator("#configautorizacionAvisos")).toBeAttached();
+    expect(loginBodies(portal)).toHaveLength(logins + 1);
   });
 
   test.describe("an address that is not the app's own page reaches the network", () => {

@@ -2,12 +2,14 @@ import type { Fault } from "../../demo-portal/server";
 import { APP_URL, expect, followLink, STORE_ID, storedSettings, test } from "../support/fixtures";
 import {
   alertDialog,
+  COULD_NOT_LOAD,
   dismissAlert,
   expectAlert,
   expectSettledOn,
   inSidePanel,
   loginBodies,
   loseToken,
+  PORTAL_FAULTS,
   signedIn,
   toConfigPage,
   typeCredentials,
@@ -214,6 +216,33 @@ test.describe("silent re-login", () => {
     expect(loginBodies(portal)).toHaveLength(2);
     await expect(page.locator("#my-login-screen")).toBeHidden();
   });
+
+  for (const [what, fault] of PORTAL_FAULTS) {
+    test(`a members' page whose re-login gets no usable answer (the portal ${what}) says so, and its button signs in`, async ({
+      page,
+      portal,
+      openHome,
+      allowConsoleErrors,
+    }) => {
+      allowConsoleErrors(/status of 50[03]/);
+      portal.setFault("/api/auth/index", fault);
+      await openHome("es", { saveAccount: "1", user: "12345678Z", pass: "orvalena" });
+      await toConfigPage(page);
+      const config = page.locator(".page-current[data-name='config']");
+      // the home page's re-login and the page's own, each answered with nothing usable
+      await expect(config.locator(".load-failed-block")).toHaveText(COULD_NOT_LOAD);
+      expect(loginBodies(portal)).toHaveLength(2);
+      await expect(alertDialog(page)).toHaveCount(0);
+      await expect(page.locator("#my-login-screen")).toBeHidden();
+
+      portal.clearFaults();
+      await config.getByRole("button", { name: "Reintentar" }).click();
+      await expect(
+        page.locator(".page-current[data-name='config'] #configautorizacionAvisos"),
+      ).toBeAttached();
+      expect(loginBodies(portal)).toHaveLength(3);
+    });
+  }
 
   test("a refused silent re-login on the home page clears the credentials without a word", async ({
     page,

@@ -69,7 +69,7 @@ export function configPage(app: PageContext): PageComponent {
 
     return () => $h`<div class="page page-config" data-name="config">
       ${pageHeader($h, TITLE_KEY, t)}
-      <div class="page-content">${info.value ? consents(info.value) : loadingBlock($h, t)}</div>
+      <div class="page-content">${info.value ? consents(info.value) : loadingBlock($h, t, info.retry)}</div>
     </div>`;
   };
 }
