@@ -1,6 +1,5 @@
 import type { Router } from "framework7/types";
 import { describe, expect, it, vi } from "vitest";
-import { notFoundPage } from "../pages/not-found/not-found-page";
 import type { PageContext } from "../pages/page-context";
 import type { PageComponent } from "../pages/page-kit";
 import { createRoutes, lazyPage } from "./routes";
@@ -51,6 +50,7 @@ describe("route table", () => {
 describe("pages loaded on demand", () => {
   const app = {} as PageContext;
   const page: PageComponent = () => () => null;
+  const unloaded: PageComponent = () => () => "unloaded";
 
   /** Runs a route's loader once, as the router does, and gives what it resolved with. */
   function resolveOnce(route: ReturnType<typeof lazyPage>): Promise<unknown> {
@@ -65,14 +65,14 @@ describe("pages loaded on demand", () => {
 
   it("builds the page once, with the page context, and reuses it on later visits", async () => {
     const factory = vi.fn(() => page);
-    const route = lazyPage(app, async () => factory, parts);
+    const route = lazyPage(app, async () => factory, parts, unloaded);
     expect(await resolveOnce(route)).toBe(page);
     expect(await resolveOnce(route)).toBe(page);
     expect(factory).toHaveBeenCalledTimes(1);
     expect(factory).toHaveBeenCalledWith(app);
   });
 
-  it("shows the not-found page when the page's code cannot load, and tries again next time", async () => {
+  it("shows its stand-in when the page's code cannot load, and tries again next time", async () => {
     let online = false;
     const route = lazyPage(
       app,
@@ -81,8 +81,9 @@ describe("pages loaded on demand", () => {
         return () => page;
       },
       parts,
+      unloaded,
     );
-    expect(await resolveOnce(route)).toBe(notFoundPage);
+    expect(await resolveOnce(route)).toBe(unloaded);
     online = true;
     expect(await resolveOnce(route)).toBe(page);
   });
@@ -93,6 +94,7 @@ describe("pages loaded on demand", () => {
       app,
       async () => () => page,
       () => new Promise<boolean>((resolve) => (partsArrive = resolve)),
+      unloaded,
     );
     let shown: unknown = null;
     void resolveOnce(route).then((component) => (shown = component));

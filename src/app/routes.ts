@@ -4,6 +4,7 @@ import { homePage } from "../pages/home/home-page";
 import { initPage } from "../pages/init/init-page";
 import { languagesPage } from "../pages/languages/languages-page";
 import { notFoundPage } from "../pages/not-found/not-found-page";
+import { notLoadedPage } from "../pages/not-loaded/not-loaded-page";
 import type { PageContext } from "../pages/page-context";
 import type { PageComponent } from "../pages/page-kit";
 import { ROUTE_PATHS, type RouteName } from "./route-paths";
@@ -14,13 +15,14 @@ type PageFactory = (app: PageContext) => PageComponent;
 
 /**
  * A page whose code loads when it is first navigated to, with the components its forms and dialogs
- * use (`parts`; a page still shows without them). A chunk that cannot load (offline) shows the
- * not-found page, whose back control returns the member to where they were.
+ * use (`parts`; a page still shows without them). A chunk that cannot load (offline) shows
+ * `unloaded` in its place, which says so and tries again.
  */
 export function lazyPage(
   app: PageContext,
   load: () => Promise<PageFactory>,
   parts: () => Promise<unknown>,
+  unloaded: PageComponent,
 ): Router.RouteParameters["async"] {
   let component: PageComponent | null = null;
   return ({ resolve }) => {
@@ -36,7 +38,7 @@ export function lazyPage(
       },
       (error: unknown) => {
         log("page code could not load", String(error));
-        resolve({ component: notFoundPage });
+        resolve({ component: unloaded });
       },
     );
   };
@@ -47,7 +49,8 @@ export function lazyPage(
  * chunk carries only the start (init), the language choice and home; every other page loads on demand.
  */
 export function createRoutes(app: PageContext, parts: () => Promise<unknown>): Routes {
-  const page = (load: () => Promise<PageFactory>) => lazyPage(app, load, parts);
+  const unloaded = notLoadedPage(app);
+  const page = (load: () => Promise<PageFactory>) => lazyPage(app, load, parts, unloaded);
   const at = (name: RouteName) => ({ name, path: ROUTE_PATHS[name] });
   return [
     { ...at("init"), component: initPage(app) },

@@ -307,6 +307,7 @@ export const ca = {
       "copy-from": "Sense connexió · dades de les",
       "copy-of": "del",
       retry: "Reintenta",
+      "not-loaded": "Pàgina no disponible",
     },
   },
 } as const satisfies SameKeys<typeof es>;

@@ -303,6 +303,7 @@ export const es = {
       "copy-from": "Sin conexión · datos de",
       "copy-of": "del",
       retry: "Reintentar",
+      "not-loaded": "Página no disponible",
     },
   },
 } as const;

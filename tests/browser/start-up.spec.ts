@@ -1,3 +1,4 @@
+import type { BrowserContext, Page } from "@playwright/test";
 import { APP_URL, expect, followLink, STORE_ID, storedSettings, test } from "../support/fixtures";
 
 test.describe("start-up", () => {
@@ -151,20 +152,58 @@ test.describe("pages loaded on demand", () => {
     await expect(page.locator(".page-current[data-name='services'] .services-list")).toBeVisible();
   });
 
-  test("a page whose code cannot load (offline) shows the not-found page, whose back control returns", async ({
-    page,
-    openHome,
-    allowConsoleErrors,
-  }) => {
-    allowConsoleErrors(/services-page|Failed to load resource|net::ERR_/);
-    await openHome();
-    await page.route(servicesCode, (route) => route.abort("internetdisconnected"));
-    await followLink(page, "/services/");
-    const notFound = page.locator(".page-current[data-name='not-found']");
-    await expect(notFound.locator("a.back")).toBeVisible();
-    await notFound.locator("a.back").click();
-    await expect(page.locator(".page-current[data-name='home']")).toBeVisible();
-  });
+  // how the page comes once its code can load: from the stand-in's button, or the connection back
+  const AGAIN: [
+    string,
+    "es" | "ca",
+    string,
+    string,
+    (page: Page, context: BrowserContext) => Promise<void>,
+  ][] = [
+    [
+      "its button",
+      "es",
+      "Página no disponible",
+      "No se ha podido cargar. Inténtalo de nuevo más tarde.",
+      async (page) => {
+        await page.unroute(servicesCode);
+        await page.getByRole("button", { name: "Reintentar" }).click();
+      },
+    ],
+    [
+      "the connection coming back",
+      "ca",
+      "Pàgina no disponible",
+      "No s'ha pogut carregar. Torna-ho a provar més tard.",
+      async (page, context) => {
+        await context.setOffline(true);
+        await page.unroute(servicesCode);
+        await context.setOffline(false);
+      },
+    ],
+  ];
+  for (const [how, language, title, line, again] of AGAIN) {
+    test(`a page whose code cannot load (offline) says so in the member's language, and comes with ${how}`, async ({
+      page,
+      context,
+      openHome,
+      allowConsoleErrors,
+    }) => {
+      allowConsoleErrors(/services-page|Failed to load resource|net::ERR_/);
+      await openHome(language);
+      await page.route(servicesCode, (route) => route.abort("internetdisconnected"));
+      await followLink(page, "/services/");
+      const standIn = page.locator(".page-current[data-name='not-loaded']");
+      await expect(standIn.getByRole("heading", { level: 1 })).toHaveText(title);
+      await expect(standIn.locator(".load-failed-block")).toHaveText(line);
+      await again(page, context);
+      await expect(page.locator(".page-current[data-name='services'] .services-list")).toBeVisible();
+      await expect(page).toHaveURL(/\/services\/$/);
+      // back leads home, as from the page itself
+      await page.locator(".page-current .back-home").click();
+      await expect(page.locator(".page-current[data-name='home']")).toBeVisible();
+    });
+  }
 });
 
 test.describe("components loaded when first needed", () => {

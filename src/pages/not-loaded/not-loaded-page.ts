@@ -1,0 +1,29 @@
+import { oneAtATime } from "../../lib/one-at-a-time";
+import type { PageContext } from "../page-context";
+import { loadingBlock, type PageComponent, pageHeader } from "../page-kit";
+
+const TITLE_KEY = "app.offline.not-loaded";
+
+/**
+ * Stands in for a page whose code could not load (offline before the offline worker was in place):
+ * it says so in the member's language, and loads the page again from its button or as soon as the
+ * connection is back.
+ */
+export function notLoadedPage(app: PageContext): PageComponent {
+  return (_props, ctx) => {
+    const { $h, $f7router: router } = ctx;
+    // the router refreshes its current page: this one, unless the member has moved on
+    const shown = () => ctx.$el.value[0]?.classList.contains("page-current") === true;
+    const loadAgain = oneAtATime(async () => {
+      if (shown() && router.allowPageChange) router.refreshPage();
+    });
+    ctx.$on(
+      "pageBeforeRemove",
+      app.whenOnline(() => void loadAgain()),
+    );
+    return () => $h`<div class="page" data-name="not-loaded">
+      ${pageHeader($h, TITLE_KEY, app.translate)}
+      <div class="page-content">${loadingBlock($h, app.translate, loadAgain)}</div>
+    </div>`;
+  };
+}
