@@ -6,6 +6,7 @@ function fixture() {
   const reached: string[] = [];
   const router: TappableRouter = {
     currentRoute: { url: "/home/" },
+    allowPageChange: true,
     navigate: (target) => reached.push(`navigate ${String(target)}`),
     back: () => reached.push("back"),
   };
@@ -47,6 +48,7 @@ describe("navigateAfterTapPaint", () => {
 
   it.each([
     ["the page changed meanwhile", (router: TappableRouter) => (router.currentRoute = { url: "/config/" })],
+    ["another page is on its way", (router: TappableRouter) => (router.allowPageChange = false)],
     [
       "the link left the document",
       (_router: TappableRouter, link: { isConnected: boolean }) => (link.isConnected = false),
@@ -60,6 +62,7 @@ describe("navigateAfterTapPaint", () => {
     expect(reached).toEqual([]);
     // and the next tap is not taken for a second one
     link.isConnected = true;
+    router.allowPageChange = true;
     router.navigate("/news/", { clickedEl: link as Element });
     paint();
     expect(reached).toEqual(["navigate /news/"]);

@@ -1,6 +1,8 @@
 /** The part of Framework7's router a tapped link reaches: its clicks call these two with the link. */
 export interface TappableRouter {
   currentRoute: unknown;
+  /** false while a page is on its way: its code loading, or sliding in */
+  allowPageChange: boolean;
   navigate(target: unknown, options?: { clickedEl?: Element }): unknown;
   back(target?: unknown, options?: { clickedEl?: Element }): unknown;
 }
@@ -12,7 +14,8 @@ export interface TappableRouter {
  *
  * One tapped navigation waits at a time: a second tap meanwhile, on that link or another, is taken
  * as part of the first. One that finds the page it was tapped on gone when its turn comes (a back
- * or a reload in between) is dropped with that page.
+ * or a reload in between) is dropped with that page, and so is one that finds another page on its
+ * way (a first tap's page whose code is still loading): the router would start that page twice.
  */
 export function navigateAfterTapPaint(router: TappableRouter, afterPaint: (run: () => void) => void): void {
   let waiting = false;
@@ -26,7 +29,8 @@ export function navigateAfterTapPaint(router: TappableRouter, afterPaint: (run: 
       const from = router.currentRoute;
       afterPaint(() => {
         waiting = false;
-        if (router.currentRoute === from && link.isConnected) direct(target, options);
+        if (router.currentRoute === from && link.isConnected && router.allowPageChange)
+          direct(target, options);
       });
       return router;
     };
