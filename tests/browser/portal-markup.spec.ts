@@ -231,7 +231,12 @@ test.describe("a news item of about 1 MB", () => {
     await answered;
     const started = Date.now();
     const body = current(page).locator(".news-text");
-    await expect(body.locator("p").first()).toBeVisible();
+    // looked for at every frame: the expectation's own polling would add up to a second
+    await page.waitForFunction(
+      () => !!document.querySelector(".view-main .page-current .news-text p")?.checkVisibility(),
+      undefined,
+      { polling: "raf" },
+    );
     // without a slowed CPU the page took seconds before; now it takes a fraction of one
     expect(Date.now() - started).toBeLessThan(1500);
     expect(await body.locator("p").count()).toBe(PARAGRAPHS);
@@ -262,7 +267,14 @@ test.describe("a news item of about 1 MB", () => {
     await last.evaluate((element) => element.scrollIntoView({ block: "start" }));
     const tapped = Date.now();
     await current(page).locator(".back-home").click();
-    await expectSettledOn(page, "home");
+    await page.waitForFunction(
+      () =>
+        document.querySelector(".view-main .page-current")?.getAttribute("data-name") === "home" &&
+        !document.querySelector(".view-main.router-transition"),
+      undefined,
+      { polling: "raf" },
+    );
     expect(Date.now() - tapped).toBeLessThan(2000);
+    await expectSettledOn(page, "home");
   });
 });
