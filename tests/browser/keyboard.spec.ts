@@ -33,6 +33,15 @@ async function expectTrapped(page: Page, selector: string) {
   }
 }
 
+/** Sets the pace of every slide (Chromium's animation playback rate); gives the way to set it again. */
+async function slidesAt(page: Page, playbackRate: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Animation.enable");
+  const pace = (rate: number) => cdp.send("Animation.setPlaybackRate", { playbackRate: rate });
+  await pace(playbackRate);
+  return pace;
+}
+
 /** Activates a control from the keyboard: focused, then Enter. */
 async function press(page: Page, selector: string) {
   await page.locator(selector).focus();
@@ -59,13 +68,11 @@ test("the side panel closed before its slide has moved: gone, out of reach, and 
 }) => {
   await openHome();
   // the slide held at its start: Esc reverses a slide that has not moved, so none runs at all
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Animation.enable");
-  await cdp.send("Animation.setPlaybackRate", { playbackRate: 0 });
+  const pace = await slidesAt(page, 0);
   await press(page, ".view-main .page-current .home-gear");
   await expect(page.locator("#side-panel")).toHaveClass(/panel-in\b/);
   await page.keyboard.press("Escape");
-  await cdp.send("Animation.setPlaybackRate", { playbackRate: 1 });
+  await pace(1);
   await expect(page.locator("#side-panel")).toBeHidden();
   await page.keyboard.press("Tab");
   expect(await focusedIn(page, "#side-panel")).toBe(false);
@@ -98,15 +105,13 @@ test("the login screen closed while the page behind it still slides in: home, on
 }) => {
   await openHome();
   // the page's slide ten times slower: the screen opens and closes while it still runs
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Animation.enable");
-  await cdp.send("Animation.setPlaybackRate", { playbackRate: 0.1 });
+  const pace = await slidesAt(page, 0.1);
   await press(page, ".view-main .page-current .home-menu-entry[href='/po-members/']");
   await expect(page.locator("#my-login-screen")).toBeVisible();
   await expect(page.locator(".view-main.router-transition")).toHaveCount(1);
   await page.keyboard.press("Escape");
   await expect(page.locator("#my-login-screen")).toBeHidden();
-  await cdp.send("Animation.setPlaybackRate", { playbackRate: 1 });
+  await pace(1);
   await expectSettledOn(page, "home");
 });
 
