@@ -20,6 +20,28 @@ function fixture() {
 }
 
 describe("navigateAfterTapPaint", () => {
+  it.each<[string, (router: TappableRouter) => void, string[]]>([
+    ["goes once the page that was sliding in has settled", () => {}, ["navigate /services/"]],
+    [
+      "is dropped when the page on its way replaced the one it was tapped on",
+      (router) => (router.currentRoute = { url: "/news/" }),
+      [],
+    ],
+  ])("a tap whose turn comes while a page is on its way %s", (_case, arrive, expected) => {
+    const { router, reached, paint, link } = fixture();
+    router.allowPageChange = false;
+    router.navigate("/services/", { clickedEl: link() });
+    paint();
+    paint();
+    // taps meanwhile are part of the one waiting
+    router.navigate("/contact/", { clickedEl: link() });
+    expect(reached).toEqual([]);
+    arrive(router);
+    router.allowPageChange = true;
+    paint();
+    expect(reached).toEqual(expected);
+  });
+
   it("lets the app's own navigations through at once, and holds a tapped one until the paint", () => {
     const { router, reached, paint, link } = fixture();
     router.navigate("/news/");
@@ -48,7 +70,6 @@ describe("navigateAfterTapPaint", () => {
 
   it.each([
     ["the page changed meanwhile", (router: TappableRouter) => (router.currentRoute = { url: "/config/" })],
-    ["another page is on its way", (router: TappableRouter) => (router.allowPageChange = false)],
     [
       "the link left the document",
       (_router: TappableRouter, link: { isConnected: boolean }) => (link.isConnected = false),
@@ -62,7 +83,6 @@ describe("navigateAfterTapPaint", () => {
     expect(reached).toEqual([]);
     // and the next tap is not taken for a second one
     link.isConnected = true;
-    router.allowPageChange = true;
     router.navigate("/news/", { clickedEl: link as Element });
     paint();
     expect(reached).toEqual(["navigate /news/"]);

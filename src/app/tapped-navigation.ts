@@ -13,9 +13,10 @@ export interface TappableRouter {
  * the app starts itself, and the browser's back and forward, go at once.
  *
  * One tapped navigation waits at a time: a second tap meanwhile, on that link or another, is taken
- * as part of the first. One that finds the page it was tapped on gone when its turn comes (a back
- * or a reload in between) is dropped with that page, and so is one that finds another page on its
- * way (a first tap's page whose code is still loading): the router would start that page twice.
+ * as part of the first. While a page is on its way (its code loading, or sliding in) the tap waits
+ * for it to settle: the router would start a page then whatever is on its way, twice for a quick
+ * double tap on a slow phone. One that then finds the page it was tapped on gone (the page on its
+ * way replaced it, a back or a reload came in between) is dropped with that page.
  */
 export function navigateAfterTapPaint(router: TappableRouter, afterPaint: (run: () => void) => void): void {
   let waiting = false;
@@ -27,11 +28,15 @@ export function navigateAfterTapPaint(router: TappableRouter, afterPaint: (run: 
       if (waiting) return router;
       waiting = true;
       const from = router.currentRoute;
-      afterPaint(() => {
+      const turn = () => {
+        if (!router.allowPageChange) {
+          afterPaint(turn);
+          return;
+        }
         waiting = false;
-        if (router.currentRoute === from && link.isConnected && router.allowPageChange)
-          direct(target, options);
-      });
+        if (router.currentRoute === from && link.isConnected) direct(target, options);
+      };
+      afterPaint(turn);
       return router;
     };
   }

@@ -70,6 +70,24 @@ test.describe("a tapped link", () => {
     await expect(page).toHaveURL(/\/home\/$/);
   });
 
+  test("on a page still sliding in is followed once the slide is over", async ({ page, openHome }) => {
+    await openHome("es");
+    // slides ten times slower: the next tap surely lands while the page still slides in
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Animation.enable");
+    await cdp.send("Animation.setPlaybackRate", { playbackRate: 0.1 });
+    await page.locator(entry("/contact/")).click();
+    const arriving = page.locator(".view-main .page[data-name='contact']");
+    await expect(arriving).toHaveCount(1);
+    await expect(page.locator(".view-main.router-transition")).toHaveCount(1);
+    // a click as the finger gives it: Playwright's own would wait for the link to stop moving
+    await arriving.locator(".back-home").dispatchEvent("click");
+    await expect(page.locator(".view-main.router-transition")).toHaveCount(1);
+    await cdp.send("Animation.setPlaybackRate", { playbackRate: 1 });
+    await expectSettledOn(page, "home");
+    await expect(page).toHaveURL(/\/home\/$/);
+  });
+
   test("activated with Enter opens its page and gives its heading the focus", async ({ page, openHome }) => {
     await openHome("es");
     await page.locator(entry("/services/")).focus();
