@@ -11,6 +11,7 @@ import {
   inputVeil,
   PORTAL_FAULTS,
   signedIn,
+  tapBackHome,
 } from "../support/session-steps";
 
 const FORM = "/api/po/get-sos-form";
@@ -265,8 +266,7 @@ test.describe("the incident report", () => {
   }) => {
     await openSos(page, portal, openHome);
     await expect(sos(page).locator("#id_sos")).toHaveValue("5001");
-    await page.locator(".page-current .back-home").click();
-    await expectSettledOn(page, "home");
+    await tapBackHome(page);
     portal.setFault(FORM, { answer: { categories: null, id_sos: "5002" } });
     await followLink(page, "/sos/");
     await expectSettledOn(page, "sos");
@@ -311,8 +311,7 @@ test.describe("the incident report with a portal that fails", () => {
       await expectCalm(page);
       // once the portal is back, coming to the page again brings the form
       portal.clearFaults();
-      await sos(page).locator(".back-home").click();
-      await expectSettledOn(page, "home");
+      await tapBackHome(page);
       await followLink(page, "/sos/");
       await expect(sos(page).locator("#id_sos")).toHaveValue("5001");
     });

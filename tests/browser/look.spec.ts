@@ -2,7 +2,13 @@ import type { Page, TestInfo } from "@playwright/test";
 import { APP_URL, expect, followLink, openScreen, test } from "../support/fixtures";
 import { LOOKS, PHONE, phoneWith } from "../support/looks";
 import { routeStops, visit } from "../support/route-tour";
-import { alertDialog, expectSettledOn, expectTabSettled, signedIn } from "../support/session-steps";
+import {
+  alertDialog,
+  expectSettledOn,
+  expectTabSettled,
+  signedIn,
+  tapBackHome,
+} from "../support/session-steps";
 
 // Every screen built so far, at a phone's size, in the two looks the theme follows from the device.
 // The screenshots go into the report and under test-results/ for a person to look at; the checks
@@ -578,7 +584,7 @@ for (const { look, userAgent, themeClass } of LOOKS) {
           ],
         },
       });
-      await page.locator(".page-current .back-home").click();
+      await tapBackHome(page);
       await visit("/po-members/", "po-members");
       await shoot(page, testInfo, look, "members-09-members-long-names");
       await expectNothingCut(page, fields);

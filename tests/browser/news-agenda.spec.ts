@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { DEMO_ORIGIN } from "../../build/settings";
 import { expect, followLink, test } from "../support/fixtures";
+import { tapBackHome } from "../support/session-steps";
 
 const shown = (page: Page, name: string) => page.locator(`.view-main .page-current[data-name='${name}']`);
 
@@ -85,7 +86,7 @@ test.describe("news", () => {
     await expect(list.locator(".news-card")).toHaveCount(4);
     await list.locator(".news-card").nth(2).click();
     await expect(shown(page, "new").locator(".news-text")).toContainText("Orden del día");
-    await page.locator(".page-current .back-home").click();
+    await tapBackHome(page);
     await open(page, "/new/101", "new");
     await expect(shown(page, "new").locator(".news-text li")).toHaveCount(2);
     // the handler's picture is there, loaded, without its handler
@@ -153,7 +154,7 @@ test.describe("news", () => {
     await openHome("ca");
     const list = await open(page, "/news/", "news");
     await expect(list.locator(".empty-block")).toHaveText("No hi ha notícies publicades actualment");
-    await page.locator(".page-current .back-home").click();
+    await tapBackHome(page);
     const item = await open(page, "/new/999", "new");
     await expect(item.locator(".empty-block")).toHaveText("No hi ha notícies publicades actualment");
   });
@@ -183,10 +184,10 @@ test.describe("news", () => {
   }) => {
     await openHome();
     await open(page, "/new/102", "new");
-    await page.locator(".page-current .back-home").click();
+    await tapBackHome(page);
     await open(page, "/new/102", "new");
     await expect(shown(page, "new").locator(".news-slide")).toHaveCount(1);
-    await page.locator(".page-current .back-home").click();
+    await tapBackHome(page);
     await open(page, `/new/${encodeURIComponent("7/../x")}`, "new");
     await expect(shown(page, "new").locator(".empty-block")).toBeVisible();
     expect(requestsTo(portal, "/api/news/news-item")).toEqual([

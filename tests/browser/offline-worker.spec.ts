@@ -1,7 +1,14 @@
 import type { Page } from "@playwright/test";
 import { DEMO_ORIGIN } from "../../build/settings";
 import { expect, followLink, withOfflineWorker as test } from "../support/fixtures";
-import { COULD_NOT_LOAD, expectSettledOn, loginBodies, loseToken, signedIn } from "../support/session-steps";
+import {
+  COULD_NOT_LOAD,
+  expectSettledOn,
+  loginBodies,
+  loseToken,
+  signedIn,
+  tapBackHome,
+} from "../support/session-steps";
 
 const at = (path: string) => `${DEMO_ORIGIN}${path}`;
 const current = (page: Page) => page.locator(".view-main .page-current");
@@ -58,8 +65,7 @@ test.describe("with the offline worker installed", () => {
     const answer = await page.goto(at("/news/"));
     expect(answer?.fromServiceWorker()).toBe(true);
     await expectSettledOn(page, "news");
-    await current(page).locator(".back-home").click();
-    await expectSettledOn(page, "home");
+    await tapBackHome(page);
     await expect
       .poll(() =>
         current(page)

@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from "@playwright/test";
 import { DEMO_ORIGIN } from "../../build/settings";
 import type { DemoPortal } from "../../demo-portal/server";
 import { APP_URL, expect, followLink, requestedAddresses, test } from "../support/fixtures";
-import { expectSettledOn, loginBodies, signedIn } from "../support/session-steps";
+import { expectSettledOn, loginBodies, signedIn, tapBackHome } from "../support/session-steps";
 
 const NOTICES = "/api/news/notices";
 const NEWS_ITEM = "/api/news/news-item/idnews/";
@@ -169,8 +169,7 @@ test.describe("ids and names in portal markup", () => {
         await expectSettledOn(page, "new");
         await expect(current(page).locator(".news-text")).toContainText("·");
         portal.queueWeather(reading);
-        await current(page).locator(".back-home").click();
-        await expectSettledOn(page, "home");
+        await tapBackHome(page);
         const home = current(page).locator(".weather-panel");
         await expect(home.locator("#temp")).toHaveText("17.5ºC");
         await expect(home.locator("#velocity")).toHaveText("9 knts");

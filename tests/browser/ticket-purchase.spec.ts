@@ -10,6 +10,7 @@ import {
   inputVeil,
   PORTAL_FAULTS,
   signedIn,
+  tapBackHome,
 } from "../support/session-steps";
 
 const PRE_CONFIRM = "/default/virtual-office/activity-pre-confirm";
@@ -315,8 +316,7 @@ test.describe("the ticket purchase with a portal that fails", () => {
         await expect(tab(page, id).locator(".load-failed-block")).toHaveText(COULD_NOT_LOAD);
       }
       await expectCalm(page);
-      await page.locator(".page-current .back-home").click();
-      await expectSettledOn(page, "home");
+      await tapBackHome(page);
     });
   }
 

@@ -17,6 +17,12 @@ export async function expectSettledOn(page: Page, name: string): Promise<void> {
   await expect(page.locator(".view-main.router-transition")).toHaveCount(0);
 }
 
+/** Taps the header's home link and waits for home: a link followed sooner is on the page being left. */
+export async function tapBackHome(page: Page): Promise<void> {
+  await page.locator(".view-main .page-current .back-home").click();
+  await expectSettledOn(page, "home");
+}
+
 /** Waits until the current page's tabs have finished sliding (a CSS transition of Framework7's). */
 export async function expectTabSettled(page: Page): Promise<void> {
   await expect(page.locator(".view-main .page-current .tab.tab-active")).toHaveCount(1);
