@@ -301,10 +301,12 @@ export const ca = {
     "contact-map": {
       open: "Veure al mapa",
     },
-    // What the app shows without a connection: its banner, the line over a kept page, the retry
+    // What the app shows without a connection: its banner, the line over a kept page (its words
+    // before one o'clock apart, singular in Catalan), the retry, the stand-in for a page not loaded
     offline: {
       banner: "Sense connexió a Internet",
       "copy-from": "Sense connexió · dades de les",
+      "copy-from-one": "Sense connexió · dades de la",
       "copy-of": "del",
       retry: "Reintenta",
       "not-loaded": "Pàgina no disponible",

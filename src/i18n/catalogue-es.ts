@@ -297,10 +297,12 @@ export const es = {
     "contact-map": {
       open: "Ver en el mapa",
     },
-    // What the app shows without a connection: its banner, the line over a kept page, the retry
+    // What the app shows without a connection: its banner, the line over a kept page (its words
+    // before one o'clock apart, singular in Catalan), the retry, the stand-in for a page not loaded
     offline: {
       banner: "Sin conexión a Internet",
       "copy-from": "Sin conexión · datos de",
+      "copy-from-one": "Sin conexión · datos de",
       "copy-of": "del",
       retry: "Reintentar",
       "not-loaded": "Página no disponible",

@@ -119,11 +119,16 @@ describe("reading what was stored", () => {
 });
 
 describe("the time a copy is from", () => {
+  const plural = "app.offline.copy-from";
+  const one = "app.offline.copy-from-one";
   it.each([
-    [new Date(2026, 11, 24, 9, 5).getTime(), "09:05", "24/12"],
-    [new Date(2026, 0, 1, 0, 0).getTime(), "00:00", "01/01"],
-    [new Date(2026, 6, 9, 23, 59).getTime(), "23:59", "09/07"],
-  ])("%i reads %s on %s, in the phone's own time", (at, time, date) => {
-    expect(copyTime(at)).toEqual({ time, date });
+    [new Date(2026, 11, 24, 9, 5).getTime(), "09:05", "24/12", plural],
+    [new Date(2026, 0, 1, 0, 0).getTime(), "00:00", "01/01", plural],
+    [new Date(2026, 6, 9, 23, 59).getTime(), "23:59", "09/07", plural],
+    [new Date(2026, 6, 9, 1, 5).getTime(), "01:05", "09/07", one],
+    [new Date(2026, 6, 9, 1, 59).getTime(), "01:59", "09/07", one],
+    [new Date(2026, 6, 9, 13, 5).getTime(), "13:05", "09/07", plural],
+  ])("%i reads %s on %s, in the phone's own time, after %s", (at, time, date, fromKey) => {
+    expect(copyTime(at)).toEqual({ time, date, fromKey });
   });
 });

@@ -111,11 +111,16 @@ export function readRecord(text: string | null, owner: string): { value: unknown
 
 const twoDigits = (value: number) => String(value).padStart(2, "0");
 
-/** When a copy's answer came, as its line shows it: "hh:mm" and "dd/mm" of the phone's own clock. */
-export function copyTime(at: number): { time: string; date: string } {
+/**
+ * When a copy's answer came, as its line shows it: "hh:mm" and "dd/mm" of the phone's own clock, and
+ * the key of the words before the time, which Catalan says in the singular for one o'clock ("de la
+ * 01:05", "de les 10:32").
+ */
+export function copyTime(at: number): { time: string; date: string; fromKey: string } {
   const when = new Date(at);
   return {
     time: `${twoDigits(when.getHours())}:${twoDigits(when.getMinutes())}`,
     date: `${twoDigits(when.getDate())}/${twoDigits(when.getMonth() + 1)}`,
+    fromKey: when.getHours() === 1 ? "app.offline.copy-from-one" : "app.offline.copy-from",
   };
 }

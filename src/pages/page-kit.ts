@@ -41,9 +41,9 @@ export function loadingBlock($h: H, translate: Translate, retry: (() => unknown)
  */
 export function keptLine($h: H, translate: Translate, keptAt: number | null) {
   if (keptAt === null) return "";
-  const { time, date } = copyTime(keptAt);
+  const { time, date, fromKey } = copyTime(keptAt);
   // on one line: the template drops the blanks of a line break between two elements
-  const from = keyedText($h, translate, "app.offline.copy-from");
+  const from = keyedText($h, translate, fromKey);
   const of = keyedText($h, translate, "app.offline.copy-of");
   return $h`<div class="block kept-copy-line" role="status">${from} <span class="kept-copy-time">${time}</span> ${of} <span class="kept-copy-date">${date}</span></div>`;
 }

@@ -136,20 +136,21 @@ test.describe("pages read once stay readable offline", () => {
     await expect(current(page).locator(".kept-copy-line, .load-failed-block")).toHaveCount(0);
   });
 
-  test("in Catalan the banner and the line speak Catalan", async ({
+  test("in Catalan the banner and the line speak Catalan, one o'clock in the singular", async ({
     page,
     context,
     openHome,
     allowConsoleErrors,
   }) => {
     allowConsoleErrors(OFFLINE_ERRORS);
+    await page.clock.setFixedTime(new Date(2026, 11, 24, 1, 5));
     await openHome("ca");
     await visit(page, "/notices/", "notices", ".notice");
     await home(page);
     await context.setOffline(true);
     await expect(banner(page)).toHaveText("Sense connexió a Internet");
     await visit(page, "/notices/", "notices", ".notice");
-    await expect(keptLine(page)).toHaveText(/^Sense connexió · dades de les \d\d:\d\d del \d\d\/\d\d$/);
+    await expect(keptLine(page)).toHaveText("Sense connexió · dades de la 01:05 del 24/12");
   });
 });
 
