@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { Outcome } from "../backend/endpoints/outcome";
+import { listeners } from "../lib/listeners";
 import { FakeNetwork, MemoryCopyStore } from "../platform/fake/fake-network";
 import type { PageContext } from "./page-context";
 import { pageCopies } from "./page-copies";
@@ -32,7 +33,7 @@ function fakeApp(checks: boolean[], member = { id: "m1" }) {
   network.onChange((online) => {
     if (online) for (const action of [...backOnline]) action();
   });
-  const signInFailures = new Set<() => void>();
+  const signInFailures = listeners();
   let now = START;
   const app = {
     authReview: vi.fn(() => checks.shift() ?? false),
@@ -46,24 +47,18 @@ function fakeApp(checks: boolean[], member = { id: "m1" }) {
       backOnline.add(action);
       return () => backOnline.delete(action);
     },
-    whenBackgroundSignInFails: (action: () => void) => {
-      signInFailures.add(action);
-      return () => signInFailures.delete(action);
-    },
+    whenBackgroundSignInFails: signInFailures.add,
   } as unknown as PageContext &
     Record<
       "authReview" | "relogin" | "sessionWorked" | "translateScreen" | "analyticsEvent",
       ReturnType<typeof vi.fn>
     >;
-  const signInFailed = () => {
-    for (const action of [...signInFailures]) action();
-  };
   return Object.assign(app, {
     network,
     member,
     later: (ms: number) => (now += ms),
     watchers: backOnline,
-    signInFailed,
+    signInFailed: signInFailures.run,
   });
 }
 

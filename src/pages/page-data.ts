@@ -3,7 +3,7 @@ import { log } from "../lib/logger";
 import { oneAtATime } from "../lib/one-at-a-time";
 import type { PageContext } from "./page-context";
 import type { PageCopies, PageCopy } from "./page-copies";
-import { type ComponentContext, type PageState, pageInfo } from "./page-kit";
+import { type ComponentContext, type PageState, pageInfo, whenBackOnline } from "./page-kit";
 
 /** What a page's data request came to. */
 export type PageLoad<T> =
@@ -133,11 +133,6 @@ export function keepFresh<T>(
   loaded: CopiedLoad<T>,
 ): void {
   if (copy && loaded.kind === "show" && loaded.keptAt === null) void copies.keep(copy, members, loaded.info);
-}
-
-/** Runs the action each time the connection comes back, for as long as the page lives. */
-export function whenBackOnline(app: PageContext, ctx: ComponentContext, action: () => void): void {
-  ctx.$on("pageBeforeRemove", app.whenOnline(action));
 }
 
 /** The portal's error type for a token it no longer accepts. */

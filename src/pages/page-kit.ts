@@ -2,7 +2,7 @@ import type { Component } from "framework7/types";
 import type { Browser } from "../platform/ports";
 import { showWaiting } from "../ui/waiting";
 import { copyTime } from "./copy-policy";
-import type { OpenWebRule } from "./page-context";
+import type { OpenWebRule, PageContext } from "./page-context";
 
 /** The render-context of a page component, as Framework7 hands it over. */
 export type ComponentContext = Parameters<Component>[1];
@@ -143,6 +143,11 @@ export function pageInfo<T>(
       if (info === undefined) await render();
     },
   };
+}
+
+/** Runs the action each time the connection comes back, for as long as the page lives. */
+export function whenBackOnline(app: PageContext, ctx: ComponentContext, action: () => void): void {
+  ctx.$on("pageBeforeRemove", app.whenOnline(action));
 }
 
 /** A second tap on the same address this soon after it went out is taken as the same tap. */

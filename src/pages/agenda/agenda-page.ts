@@ -4,8 +4,15 @@ import { afterNextPaint } from "../../lib/after-paint";
 import { log } from "../../lib/logger";
 import { oneAtATime } from "../../lib/one-at-a-time";
 import type { PageContext } from "../page-context";
-import { keepFresh, pageLoadOf, publicPage, throughCopy, whenBackOnline } from "../page-data";
-import { emptyHeading, keptLine, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
+import { keepFresh, pageLoadOf, publicPage, throughCopy } from "../page-data";
+import {
+  emptyHeading,
+  keptLine,
+  loadingBlock,
+  type PageComponent,
+  pageHeader,
+  whenBackOnline,
+} from "../page-kit";
 import { makeSlider, type Slider } from "../slider";
 import {
   type AgendaEvent,

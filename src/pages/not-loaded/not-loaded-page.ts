@@ -1,6 +1,5 @@
-import { oneAtATime } from "../../lib/one-at-a-time";
 import type { PageContext } from "../page-context";
-import { loadingBlock, type PageComponent, pageHeader } from "../page-kit";
+import { loadingBlock, type PageComponent, pageHeader, whenBackOnline } from "../page-kit";
 
 const TITLE_KEY = "app.offline.not-loaded";
 
@@ -12,15 +11,13 @@ const TITLE_KEY = "app.offline.not-loaded";
 export function notLoadedPage(app: PageContext): PageComponent {
   return (_props, ctx) => {
     const { $h, $f7router: router } = ctx;
-    // the router refreshes its current page: this one, unless the member has moved on
+    // the router refreshes its current page: this one, unless the member has moved on; a second
+    // tap finds the first refresh on its way
     const shown = () => ctx.$el.value[0]?.classList.contains("page-current") === true;
-    const loadAgain = oneAtATime(async () => {
+    const loadAgain = () => {
       if (shown() && router.allowPageChange) router.refreshPage();
-    });
-    ctx.$on(
-      "pageBeforeRemove",
-      app.whenOnline(() => void loadAgain()),
-    );
+    };
+    whenBackOnline(app, ctx, loadAgain);
     return () => $h`<div class="page" data-name="not-loaded">
       ${pageHeader($h, TITLE_KEY, app.translate)}
       <div class="page-content">${loadingBlock($h, app.translate, loadAgain)}</div>
