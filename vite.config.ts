@@ -74,6 +74,9 @@ export default defineConfig(() => {
           navigateFallbackAllowlist: appRoutePatterns(),
           // The portal and the weather service are live data: never answered from the cache.
           runtimeCaching: [],
+          // A new build takes over as soon as it is installed, so the next reload runs it even with
+          // other tabs open; a document still on the old build loads anew when it misses a file.
+          skipWaiting: true,
         },
       }),
     ],

@@ -11,6 +11,7 @@ import { log } from "./lib/logger";
 import { checkedBrowser } from "./platform/checked-browser";
 import type { Platform } from "./platform/ports";
 import { Settings } from "./platform/settings";
+import { webAppBuild } from "./platform/web/app-build";
 import { webBrowser } from "./platform/web/browser";
 import { webCamera } from "./platform/web/camera";
 import { webClock } from "./platform/web/clock";
@@ -53,6 +54,7 @@ async function start(): Promise<void> {
     copies: encryptedCopyStore(),
     network: webNetwork(),
     http: createWebHttp(webClock),
+    build: webAppBuild(document, webClock),
     clock: webClock,
     dialogs: f7Dialogs(async () => (f7 && (await framework7Parts(f7)) ? f7 : null)),
     browser: webBrowser(document),

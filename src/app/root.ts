@@ -52,7 +52,7 @@ export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
     // the dark look follows the system's setting, and changes with it while the app is open
     darkMode: "auto",
     colors: { ...THEME_COLORS },
-    routes: createRoutes(pages, () => framework7Parts(root.f7)),
+    routes: createRoutes(pages, () => framework7Parts(root.f7), root.platform.build),
     input: { scrollIntoViewOnFocus: !!phone, scrollIntoViewCentered: true },
     serviceWorker: phone ? {} : { path: "/service-worker.js", scope: "/" },
     init: false,

@@ -2,7 +2,11 @@ import type { Router } from "framework7/types";
 import { describe, expect, it, vi } from "vitest";
 import type { PageContext } from "../pages/page-context";
 import type { PageComponent } from "../pages/page-kit";
+import type { AppBuild } from "../platform/ports";
 import { createRoutes, lazyPage } from "./routes";
+
+/** A build the site still serves, so a chunk that fails is out of reach, not gone. */
+const keptBuild: AppBuild = { replaced: async () => false, openAnew: () => {} };
 
 // The full table, in matching order; routes whose page is not built yet are simply absent.
 const TABLE = [
@@ -28,7 +32,7 @@ const TABLE = [
 ];
 
 describe("route table", () => {
-  const routes = createRoutes({} as PageContext, async () => true);
+  const routes = createRoutes({} as PageContext, async () => true, keptBuild);
 
   it("keeps the table's order, and the catch-all comes last and unnamed", () => {
     const named = routes.slice(0, -1).map((route) => [route.name, route.path]);
@@ -53,9 +57,10 @@ describe("pages loaded on demand", () => {
   const unloaded: PageComponent = () => () => "unloaded";
 
   /** Runs a route's loader once, as the router does, and gives what it resolved with. */
-  function resolveOnce(route: ReturnType<typeof lazyPage>): Promise<unknown> {
+  function resolveOnce(route: ReturnType<typeof lazyPage>, url = "/news/"): Promise<unknown> {
     return new Promise((resolve) =>
       route?.({
+        to: { url },
         resolve: (content: { component: unknown }) => resolve(content.component),
       } as unknown as Router.RouteCallbackCtx),
     );
@@ -65,7 +70,7 @@ describe("pages loaded on demand", () => {
 
   it("builds the page once, with the page context, and reuses it on later visits", async () => {
     const factory = vi.fn(() => page);
-    const route = lazyPage(app, async () => factory, parts, unloaded);
+    const route = lazyPage(app, async () => factory, parts, unloaded, keptBuild);
     expect(await resolveOnce(route)).toBe(page);
     expect(await resolveOnce(route)).toBe(page);
     expect(factory).toHaveBeenCalledTimes(1);
@@ -82,6 +87,7 @@ describe("pages loaded on demand", () => {
       },
       parts,
       unloaded,
+      keptBuild,
     );
     expect(await resolveOnce(route)).toBe(unloaded);
     online = true;
@@ -95,6 +101,7 @@ describe("pages loaded on demand", () => {
       async () => () => page,
       () => new Promise<boolean>((resolve) => (partsArrive = resolve)),
       unloaded,
+      keptBuild,
     );
     let shown: unknown = null;
     void resolveOnce(route).then((component) => (shown = component));
@@ -103,5 +110,31 @@ describe("pages loaded on demand", () => {
     partsArrive(false);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(shown).toBe(page);
+  });
+
+  it("loads the app anew at the page asked for when a release took its code, from the stand-in's retry too", async () => {
+    const opened: string[] = [];
+    let released = false;
+    const build: AppBuild = { replaced: async () => released, openAnew: (address) => opened.push(address) };
+    const route = lazyPage(
+      app,
+      async () => {
+        throw new TypeError("Failed to fetch dynamically imported module");
+      },
+      parts,
+      unloaded,
+      build,
+    );
+    // offline (the build still served): the stand-in, and no new document
+    expect(await resolveOnce(route, "/new/101")).toBe(unloaded);
+    expect(opened).toEqual([]);
+    // the stand-in's retry after the release: the same address, in the build served now, and the
+    // router is left waiting (no stand-in) until that document replaces this one
+    released = true;
+    let resolved = false;
+    void resolveOnce(route, "/new/101?from=home").then(() => (resolved = true));
+    await vi.waitFor(() => expect(opened).toEqual(["/new/101?from=home"]));
+    // opening the new document is the loader's last step: nothing resolves after it
+    expect(resolved).toBe(false);
   });
 });

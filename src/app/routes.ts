@@ -7,6 +7,7 @@ import { notFoundPage } from "../pages/not-found/not-found-page";
 import { notLoadedPage } from "../pages/not-loaded/not-loaded-page";
 import type { PageContext } from "../pages/page-context";
 import type { PageComponent } from "../pages/page-kit";
+import type { AppBuild } from "../platform/ports";
 import { ROUTE_PATHS, type RouteName } from "./route-paths";
 
 export type Routes = Router.RouteParameters[];
@@ -16,16 +17,19 @@ type PageFactory = (app: PageContext) => PageComponent;
 /**
  * A page whose code loads when it is first navigated to, with the components its forms and dialogs
  * use (`parts`; a page still shows without them). A chunk that cannot load (offline) shows
- * `unloaded` in its place, which says so and tries again.
+ * `unloaded` in its place, which says so and tries again; one that a release took away (a
+ * document left open across it) is no wait for the connection: the app loads anew at the page
+ * asked for, from the build served now.
  */
 export function lazyPage(
   app: PageContext,
   load: () => Promise<PageFactory>,
   parts: () => Promise<unknown>,
   unloaded: PageComponent,
+  build: AppBuild,
 ): Router.RouteParameters["async"] {
   let component: PageComponent | null = null;
-  return ({ resolve }) => {
+  return ({ to, resolve }) => {
     if (component) {
       resolve({ component });
       return;
@@ -36,9 +40,15 @@ export function lazyPage(
         component ??= factory(app);
         resolve({ component });
       },
-      (error: unknown) => {
+      async (error: unknown) => {
         log("page code could not load", String(error));
-        resolve({ component: unloaded });
+        if (!(await build.replaced())) {
+          resolve({ component: unloaded });
+          return;
+        }
+        // the page left stays on screen until the new build's document takes its place
+        log("this build is gone with a release: the app loads anew", to.url);
+        build.openAnew(to.url);
       },
     );
   };
@@ -48,9 +58,9 @@ export function lazyPage(
  * The route table, matched in this order; the last route catches every other address. The first
  * chunk carries only the start (init), the language choice and home; every other page loads on demand.
  */
-export function createRoutes(app: PageContext, parts: () => Promise<unknown>): Routes {
+export function createRoutes(app: PageContext, parts: () => Promise<unknown>, build: AppBuild): Routes {
   const unloaded = notLoadedPage(app);
-  const page = (load: () => Promise<PageFactory>) => lazyPage(app, load, parts, unloaded);
+  const page = (load: () => Promise<PageFactory>) => lazyPage(app, load, parts, unloaded, build);
   const at = (name: RouteName) => ({ name, path: ROUTE_PATHS[name] });
   return [
     { ...at("init"), component: initPage(app) },

@@ -56,6 +56,17 @@ export interface Http {
   send(request: HttpRequest): Promise<HttpResult>;
 }
 
+/**
+ * The build this document runs. A document left open outlives a release: once the site serves
+ * another build, this one's files are gone, and the app can only go on from the build served now.
+ */
+export interface AppBuild {
+  /** True only when the site answers that this document's own script is gone; false offline or in doubt. */
+  replaced(): Promise<boolean>;
+  /** Loads the app anew at one of its own addresses, from the build the site serves now. */
+  openAnew(address: string): void;
+}
+
 export type TimerHandle = unknown;
 
 /** One-shot timers and the time, behind one seam so tests can move time. */
@@ -152,6 +163,7 @@ export interface Platform {
   copies: CopyStore;
   network: Network;
   http: Http;
+  build: AppBuild;
   clock: Clock;
   dialogs: Dialogs;
   browser: Browser;
