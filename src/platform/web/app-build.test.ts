@@ -40,6 +40,7 @@ describe("whether a release took this document's build away", () => {
   it.each([
     ["the script is still served: a file out of reach is the connection's", "/assets/index-new.js", false],
     ["the site no longer has the script: a new build replaced it", "/assets/index-old.js", true],
+    ["the site answers the script's address with a page: no script there either", "/news/", true],
     ["the site fails: no word on the build", "/portal/es/api/failing", false],
     ["no site answers (offline)", () => `${closedOrigin}/assets/index-old.js`, false],
     ["a document without a module script (nothing to ask about)", null, false],

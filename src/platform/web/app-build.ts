@@ -5,8 +5,8 @@ const ASK_MS = 10_000;
 
 /**
  * The build of this document, known by its own script (the entry index.html names). When a file of
- * it cannot load, the site's "not found" for that script says a release took the build away;
- * anything else (no answer, a failing site) is a connection to wait for.
+ * it cannot load, the site's "not found" for that script (or a page in its place) says a release
+ * took the build away; anything else (no answer, a failing site) is a connection to wait for.
  */
 export function webAppBuild(doc: Document, clock: Clock): AppBuild {
   const script = doc.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? "";
@@ -23,7 +23,9 @@ export function webAppBuild(doc: Document, clock: Clock): AppBuild {
           credentials: "omit",
           signal: controller.signal,
         });
-        return answer.status === 404 || answer.status === 410;
+        if (answer.status === 404 || answer.status === 410) return true;
+        // a host that answers every address with its page has no script there either
+        return answer.ok && !/javascript/i.test(answer.headers.get("Content-Type") ?? "");
       } catch {
         return false;
       } finally {
