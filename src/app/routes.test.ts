@@ -112,29 +112,37 @@ describe("pages loaded on demand", () => {
     expect(shown).toBe(page);
   });
 
-  it("loads the app anew at the page asked for when a release took its code, from the stand-in's retry too", async () => {
-    const opened: string[] = [];
-    let released = false;
-    const build: AppBuild = { replaced: async () => released, openAnew: (address) => opened.push(address) };
-    const route = lazyPage(
-      app,
-      async () => {
-        throw new TypeError("Failed to fetch dynamically imported module");
-      },
-      parts,
-      unloaded,
-      build,
-    );
-    // offline (the build still served): the stand-in, and no new document
-    expect(await resolveOnce(route, "/new/101")).toBe(unloaded);
-    expect(opened).toEqual([]);
-    // the stand-in's retry after the release: the same address, in the build served now, and the
-    // router is left waiting (no stand-in) until that document replaces this one
-    released = true;
-    let resolved = false;
-    void resolveOnce(route, "/new/101?from=home").then(() => (resolved = true));
-    await vi.waitFor(() => expect(opened).toEqual(["/new/101?from=home"]));
-    // opening the new document is the loader's last step: nothing resolves after it
-    expect(resolved).toBe(false);
+  describe.each([
+    ["the page's code", false],
+    ["the components of its forms", true],
+  ])("%s not loading", (_what, onlyParts) => {
+    /** A route whose page (or only its parts) cannot load, on a build the site does or does not serve. */
+    function failing(released: boolean, opened: string[]) {
+      return lazyPage(
+        app,
+        async () => {
+          if (onlyParts) return () => page;
+          throw new TypeError("Failed to fetch dynamically imported module");
+        },
+        async () => !onlyParts,
+        unloaded,
+        { replaced: async () => released, openAnew: (address) => opened.push(address) },
+      );
+    }
+
+    it("out of reach, the build still served: the stand-in, or the page without its parts", async () => {
+      const opened: string[] = [];
+      expect(await resolveOnce(failing(false, opened), "/new/101")).toBe(onlyParts ? page : unloaded);
+      expect(opened).toEqual([]);
+    });
+
+    it("taken by a release: the app loads anew at the page asked for, and the router waits for it", async () => {
+      const opened: string[] = [];
+      let resolved = false;
+      void resolveOnce(failing(true, opened), "/new/101?from=home").then(() => (resolved = true));
+      await vi.waitFor(() => expect(opened).toEqual(["/new/101?from=home"]));
+      // opening the new document is the loader's last step: nothing resolves after it
+      expect(resolved).toBe(false);
+    });
   });
 });

@@ -24,7 +24,7 @@ type PageFactory = (app: PageContext) => PageComponent;
 export function lazyPage(
   app: PageContext,
   load: () => Promise<PageFactory>,
-  parts: () => Promise<unknown>,
+  parts: () => Promise<boolean>,
   unloaded: PageComponent,
   build: AppBuild,
 ): Router.RouteParameters["async"] {
@@ -36,29 +36,36 @@ export function lazyPage(
     }
     // the components first: their styles must come before the page's own, which build on them
     Promise.all([parts(), load()]).then(
-      ([, factory]) => {
+      async ([partsLoaded, factory]) => {
+        // parts out of reach still let the page show; parts a release took away leave it without
+        // its forms and dialogs for good
+        if (!partsLoaded && (await build.replaced())) {
+          loadAnew(build, to.url);
+          return;
+        }
         component ??= factory(app);
         resolve({ component });
       },
       async (error: unknown) => {
         log("page code could not load", String(error));
-        if (!(await build.replaced())) {
-          resolve({ component: unloaded });
-          return;
-        }
-        // the page left stays on screen until the new build's document takes its place
-        log("this build is gone with a release: the app loads anew", to.url);
-        build.openAnew(to.url);
+        if (await build.replaced()) loadAnew(build, to.url);
+        else resolve({ component: unloaded });
       },
     );
   };
+}
+
+/** The page left stays on screen (and the router waits) until the new build's document replaces it. */
+function loadAnew(build: AppBuild, address: string): void {
+  log("this build is gone with a release: the app loads anew", address);
+  build.openAnew(address);
 }
 
 /**
  * The route table, matched in this order; the last route catches every other address. The first
  * chunk carries only the start (init), the language choice and home; every other page loads on demand.
  */
-export function createRoutes(app: PageContext, parts: () => Promise<unknown>, build: AppBuild): Routes {
+export function createRoutes(app: PageContext, parts: () => Promise<boolean>, build: AppBuild): Routes {
   const unloaded = notLoadedPage(app);
   const page = (load: () => Promise<PageFactory>) => lazyPage(app, load, parts, unloaded, build);
   const at = (name: RouteName) => ({ name, path: ROUTE_PATHS[name] });
