@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig, type Plugin } from "vite";
-import appConfig from "../../vite.config";
+import appConfig from "../../vite.config.ts";
 
 /** The services page changed by a release: its new code marks the document it runs in. */
 const changedPage: Plugin = {
