@@ -20,6 +20,7 @@ describe("build settings", () => {
     ["PICTURE_HOSTS", "http://cdn.example", "must use https:"],
     ["PICTURE_HOSTS", "https://cdn.example/pictures/", "origins only"],
     ["PICTURE_HOSTS", "cdn.example", "is not an address"],
+    ["PORTAL_LANGUAGE_FOR_EN", "en", "must be es or ca"],
   ])("%s=%s stops the build, naming the setting", (name, value, reason) => {
     expect(() => readBuildSettings({ [name]: value })).toThrowError(new RegExp(`${name}.*${reason}`));
   });

@@ -9,6 +9,8 @@ export interface BuildSettings {
   appId: string;
   /** The only hosts pictures may come from, as origins; empty: any https: host. */
   pictureHosts: string[];
+  /** The portal's language ("es" or "ca") asked for while the app speaks English. */
+  portalLanguageForEn: "es" | "ca";
 }
 
 export const DEMO_ORIGIN = "http://127.0.0.1:4010";
@@ -21,6 +23,7 @@ export const DEFAULT_SETTINGS: BuildSettings = {
   pushSenderId: "402718650934",
   appId: "es.cnorvalena.app",
   pictureHosts: [],
+  portalLanguageForEn: "es",
 };
 
 export class SettingError extends Error {}
@@ -68,6 +71,10 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     pushSenderId: pick("PUSH_SENDER_ID", DEFAULT_SETTINGS.pushSenderId),
     appId: pick("APP_ID", DEFAULT_SETTINGS.appId),
     pictureHosts: readPictureHosts(pick("PICTURE_HOSTS", "")),
+    portalLanguageForEn: pick(
+      "PORTAL_LANGUAGE_FOR_EN",
+      DEFAULT_SETTINGS.portalLanguageForEn,
+    ) as BuildSettings["portalLanguageForEn"],
   };
   checkAddress("PORTAL_BASE_URL", settings.portalBaseUrl);
   if (!settings.portalBaseUrl.endsWith("/")) {
@@ -81,6 +88,9 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     throw new SettingError(
       `APP_ENVIRONMENT must be production, development or demo: "${settings.environment}"`,
     );
+  }
+  if (!["es", "ca"].includes(settings.portalLanguageForEn)) {
+    throw new SettingError(`PORTAL_LANGUAGE_FOR_EN must be es or ca: "${settings.portalLanguageForEn}"`);
   }
   if (!/^\d{10}$/.test(settings.appStoreId)) {
     throw new SettingError(`APP_STORE_ID must be 10 digits: "${settings.appStoreId}"`);

@@ -53,6 +53,7 @@ const images = [
   })),
   { source: "flag-es.svg", target: "flag-es.png", size: css(32, 22) },
   { source: "flag-ca.svg", target: "flag-ca.png", size: css(32, 22) },
+  { source: "flag-en.svg", target: "flag-en.png", size: css(32, 22) },
   ...docIcons.map(({ name, label, colour }) => ({
     source: "doc.svg",
     fill: { label, colour },

@@ -19,6 +19,7 @@ for (const name of [
   "APP_STORE_ID",
   "PUSH_SENDER_ID",
   "APP_ID",
+  "PORTAL_LANGUAGE_FOR_EN",
 ]) {
   delete env[name];
 }

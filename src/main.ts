@@ -5,8 +5,7 @@ import { framework7Parts } from "./app/framework7-parts";
 import { createRootApp, startRootApp } from "./app/root";
 import type { CoreDeps } from "./app/root-app";
 import { buildSettings } from "./config/app-config";
-import { ca } from "./i18n/catalogue-ca";
-import { es } from "./i18n/catalogue-es";
+import { firstCatalogues, loadCatalogue } from "./i18n/catalogues";
 import { log } from "./lib/logger";
 import { checkedBrowser } from "./platform/checked-browser";
 import type { Platform } from "./platform/ports";
@@ -66,13 +65,17 @@ async function start(): Promise<void> {
   const platform: Platform = { ...adapters, browser: checkedBrowser(adapters.browser) };
   const settings = new Settings(buildSettings.appStoreId, platform.storage, platform.secrets);
   await settings.load();
+  // the stored language's texts before the first page, which is built in them
+  const stored = settings.read("selectLanguage") ?? "";
+  const storedCatalogue = await loadCatalogue(stored);
   const root = createRootApp({
     root: document.getElementById("app") as HTMLElement,
     build: buildSettings,
     settings,
     platform,
     doc: document,
-    catalogues: { ca, es },
+    catalogues: storedCatalogue ? { ...firstCatalogues, [stored]: storedCatalogue } : firstCatalogues,
+    loadCatalogue,
     createDeviceApp: phone.createDeviceApp,
   });
   f7 = root.f7;

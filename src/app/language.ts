@@ -3,11 +3,16 @@ import { decideFirstPage } from "./first-page";
 import type { LanguageMethods, RootApp } from "./root-app";
 
 export function languageMethods(root: RootApp): LanguageMethods {
+  // the last language tapped wins, whichever catalogue arrives first
+  let chosen = "";
   return {
     showLanguages() {
       root.navigate("languages");
     },
-    setLanguage(code) {
+    async setLanguage(code) {
+      chosen = code;
+      await catalogueAtHand(root, code);
+      if (chosen !== code) return;
       useLanguage(root, code);
       root.getContract();
     },
@@ -30,6 +35,13 @@ export function languageMethods(root: RootApp): LanguageMethods {
   };
 }
 
+/** Loads the language's texts unless they are at hand; without them its texts fall back to Spanish. */
+async function catalogueAtHand(root: RootApp, code: string): Promise<void> {
+  if (root.text.hasCatalogue(code)) return;
+  const catalogue = await root.loadCatalogue(code);
+  if (catalogue) root.text.addCatalogue(code, catalogue);
+}
+
 /** Stores the language as chosen and speaks it from now on. */
 function useLanguage(root: RootApp, code: string): void {
   root.settings.write("selectLanguage", code);
@@ -46,10 +58,9 @@ export function bindLanguageSelector(root: RootApp, panel: ParentNode, marked: s
   for (const entry of entries) {
     entry.addEventListener("click", (event) => {
       event.preventDefault();
-      root.setLanguage(entry.dataset.lng ?? "");
       for (const other of entries) other.classList.remove(ACTIVE);
       entry.classList.add(ACTIVE);
-      root.translateScreen();
+      void root.setLanguage(entry.dataset.lng ?? "").then(() => root.translateScreen());
     });
   }
 }

@@ -33,6 +33,7 @@ export interface RootCore {
   /** The main view, created once the root object has initialised. */
   mainView: View.View;
   text: TextService;
+  loadCatalogue(code: string): Promise<Catalogue | null>;
   translate(key: string): string;
   translateScreen(): void;
   /** Navigates the main view by route name, with the route's parameters and query. */
@@ -78,7 +79,8 @@ export interface FixedScreens {
 // file alone and never on each other or on the object they are joined into.
 export interface LanguageMethods {
   showLanguages(): void;
-  setLanguage(code: string): void;
+  /** Loads the language's texts when they are not at hand, then speaks it. */
+  setLanguage(code: string): Promise<void>;
   getContract(): void;
   /** Runs the decision of the first page. */
   decideFirstPage(): void;
@@ -126,6 +128,8 @@ export interface CoreDeps {
   platform: Platform;
   doc: Document;
   catalogues: Readonly<Record<string, Catalogue>>;
+  /** The catalogue of a language not among `catalogues`, or null when it cannot be had. */
+  loadCatalogue(code: string): Promise<Catalogue | null>;
   /** The phone's device integration, loaded with the phone's adapters; the browser never loads it. */
   createDeviceApp?: (deps: DeviceAppDeps) => DeviceApp;
 }
@@ -139,7 +143,12 @@ export function createCore(deps: CoreDeps): RootCore {
     },
   });
   const { phone, http } = deps.platform;
-  const portal: PortalDeps = { baseUrl: config.baseUrl, settings: deps.settings, http };
+  const portal: PortalDeps = {
+    baseUrl: config.baseUrl,
+    settings: deps.settings,
+    http,
+    englishAs: build.portalLanguageForEn,
+  };
   let holds = 0;
   // on the phone the web view always opens at the app's root, and the router keeps the history
   let opened = deps.platform.phone ? null : openedPage(deps.doc.location.pathname + deps.doc.location.search);

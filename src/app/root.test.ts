@@ -65,6 +65,7 @@ async function start(
     platform,
     doc: document,
     catalogues: { ca, es },
+    loadCatalogue: async () => null,
     createDeviceApp,
   });
   await startRootApp(root);

@@ -10,9 +10,9 @@ import { type PortalDeps, type PortalRequest, portalRequest } from "./request";
 
 const demoPortal = useDemoPortal();
 
-function deps(language: string | null, timeoutMs?: number): PortalDeps {
+function deps(language: string | null, timeoutMs?: number, englishAs?: string): PortalDeps {
   const { settings } = memorySettings(language === null ? {} : { selectLanguage: language });
-  return { baseUrl: demoPortal().portalBase, settings, http: createWebHttp(webClock), timeoutMs };
+  return { baseUrl: demoPortal().portalBase, settings, http: createWebHttp(webClock), timeoutMs, englishAs };
 }
 
 const login: PortalRequest & { answer: "json" } = {
@@ -28,21 +28,30 @@ const login: PortalRequest & { answer: "json" } = {
 
 describe("portalRequest against the demo portal", () => {
   it.each([
-    // stored language, language of last resort, language in the address
-    ["ca", undefined, "ca"],
-    ["es", undefined, "es"],
-    ["es", "ca", "es"],
-    [null, "ca", "ca"],
-    ["", "ca", "ca"],
-  ])("stored %j with last resort %j speaks %j", async (stored, lastResort, expected) => {
-    const result = await portalRequest(deps(stored), { ...login, languageOfLastResort: lastResort });
-    expect(result.kind).toBe("answer");
-    expect(
-      demoPortal()
-        .requests()
-        .map(({ path }) => path),
-    ).toEqual([`/portal/${expected}/api/auth/index`]);
-  });
+    // stored language, language of last resort, the portal's language for English, language in the address
+    ["ca", undefined, undefined, "ca"],
+    ["es", undefined, undefined, "es"],
+    ["es", "ca", undefined, "es"],
+    [null, "ca", undefined, "ca"],
+    ["", "ca", undefined, "ca"],
+    ["en", undefined, undefined, "es"],
+    ["en", undefined, "ca", "ca"],
+    ["", "en", "ca", "ca"],
+  ])(
+    "stored %j with last resort %j (English as %j) speaks %j",
+    async (stored, lastResort, englishAs, expected) => {
+      const result = await portalRequest(deps(stored, undefined, englishAs), {
+        ...login,
+        languageOfLastResort: lastResort,
+      });
+      expect(result.kind).toBe("answer");
+      expect(
+        demoPortal()
+          .requests()
+          .map(({ path }) => path),
+      ).toEqual([`/portal/${expected}/api/auth/index`]);
+    },
+  );
 
   it("sends the login fields form-encoded, in order, in the body", async () => {
     const outcome = await sendLogin(deps("es"), "12345678Z", "orva lena&=+ñ");

@@ -15,6 +15,8 @@ export interface PortalDeps {
   baseUrl: string;
   settings: Settings;
   http: Http;
+  /** The portal speaks Spanish and Catalan: the language it is asked in while the app speaks English. */
+  englishAs?: string;
   /** Tests shorten it; the app keeps the default. */
   timeoutMs?: number;
 }
@@ -55,6 +57,11 @@ export interface PortalText {
 
 export type PortalResult = PortalJson | PortalText | PortalFailure;
 
+/** The language segment the portal is asked in for the app's language. */
+export function portalLanguage(deps: Pick<PortalDeps, "englishAs">, appLanguage: string): string {
+  return appLanguage === "en" ? (deps.englishAs ?? "es") : appLanguage;
+}
+
 export function portalRequest(
   deps: PortalDeps,
   request: PortalRequest & { answer: "json" },
@@ -64,7 +71,10 @@ export function portalRequest(
   request: PortalRequest & { answer: "text" },
 ): Promise<PortalText | PortalFailure>;
 export async function portalRequest(deps: PortalDeps, request: PortalRequest): Promise<PortalResult> {
-  const language = deps.settings.text("selectLanguage") || request.languageOfLastResort || "";
+  const language = portalLanguage(
+    deps,
+    deps.settings.text("selectLanguage") || request.languageOfLastResort || "",
+  );
   for (const part of request.segments) {
     if (typeof part !== "string" && part.secret) {
       registerSecret(part.value);

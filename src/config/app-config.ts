@@ -36,6 +36,7 @@ export function createAppConfig(build: BuildSettings, deps: AppConfigInit) {
     loginScreenStatus: "CLOSE" as "OPEN" | "CLOSE",
     languages: [
       { code: "ca", name: "Català" },
+      { code: "en", name: "English" },
       { code: "es", name: "Español" },
     ] as readonly LanguageEntry[],
     fallbackLanguages: ["es"] as readonly string[],

@@ -1,8 +1,5 @@
 import { clubContact } from "../config/club-contact";
-import type { es } from "./catalogue-es";
-
-// Same keys as the Spanish catalogue, texts free: a key missing or added here fails the build.
-type SameKeys<T> = { readonly [K in keyof T]: T[K] extends string ? string : SameKeys<T[K]> };
+import type { es, SameKeys } from "./catalogue-es";
 
 // Catalan screen texts. Some are kept exactly as the club wrote them ("Fata", "Barco",
 // "Activa are ..."): the screens show them as given, so do not correct them here.

@@ -1,5 +1,8 @@
 import { clubContact } from "../config/club-contact";
 
+/** Same keys as the Spanish catalogue, texts free: a key missing or added in another fails the build. */
+export type SameKeys<T> = { readonly [K in keyof T]: T[K] extends string ? string : SameKeys<T[K]> };
+
 // Spanish screen texts; also the fallback for any key missing in another language.
 // Some texts are kept exactly as the club wrote them, odd spacing and agreement included.
 export const es = {

@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { clubContact } from "../config/club-contact";
 import { ca } from "./catalogue-ca";
+import { en } from "./catalogue-en";
 import { es } from "./catalogue-es";
 import { startTextService } from "./text-service";
 
@@ -15,7 +16,11 @@ function flatten(tree: Tree, prefix = ""): [string, string][] {
   );
 }
 
-const catalogues = { es: new Map(flatten({ app: es.app })), ca: new Map(flatten({ app: ca.app })) };
+const catalogues = {
+  es: new Map(flatten({ app: es.app })),
+  ca: new Map(flatten({ app: ca.app })),
+  en: new Map(flatten({ app: en.app })),
+};
 const languages = Object.keys(catalogues) as (keyof typeof catalogues)[];
 
 const CLUB_GROUPS = [
@@ -56,8 +61,8 @@ function screenFiles(): string[] {
 }
 
 describe("catalogue shape", () => {
-  it("has the same keys in the same order in both languages", () => {
-    expect([...catalogues.ca.keys()]).toEqual([...catalogues.es.keys()]);
+  it.each(["ca", "en"] as const)("%s has the same keys as Spanish, in the same order", (language) => {
+    expect([...catalogues[language].keys()]).toEqual([...catalogues.es.keys()]);
   });
 
   // the club's own groups come first, in their fixed order; the app's later groups follow them
@@ -126,16 +131,17 @@ describe("catalogue texts", () => {
     expect(catalogues[language].get(key)).toBe(text);
   });
 
-  it.each(languages)("%s: the activation help names the club's phone and e-mail", (language) => {
-    const text = catalogues[language].get("app.activetext3");
-    expect(text).toContain(` en el ${clubContact.phone} o en `);
-    const ending = ` o en ${clubContact.email}`;
-    expect(text?.slice(-ending.length)).toBe(ending);
+  it.each([
+    ["es", ` en el ${clubContact.phone} o en ${clubContact.email}`],
+    ["ca", ` en el ${clubContact.phone} o en ${clubContact.email}`],
+    ["en", ` on ${clubContact.phone} or at ${clubContact.email}`],
+  ] as const)("%s: the activation help ends with the club's phone and e-mail", (language, ending) => {
+    expect(catalogues[language].get("app.activetext3")?.endsWith(ending)).toBe(true);
   });
 
   it("resolves every key through the text service in each language", () => {
     for (const language of languages) {
-      const service = startTextService(language, ["es"], { es, ca });
+      const service = startTextService(language, ["es"], { es, ca, en });
       for (const [key, text] of catalogues[language]) expect(service.translate(key), key).toBe(text);
     }
   });
@@ -148,7 +154,7 @@ describe("keys carried by the screens", () => {
     expect(keysUsedIn(markup)).toEqual(["app.heads.news", "app.return", "app.heads.mydata", "app.accept"]);
   });
 
-  it("exist in both catalogues", () => {
+  it("exist in every catalogue", () => {
     const missing = screenFiles().flatMap((file) =>
       keysUsedIn(readFileSync(file, "utf8")).flatMap((key) =>
         languages

@@ -30,6 +30,16 @@ describe("lookup", () => {
     service.changeLanguage("ca");
     expect(service.translate("app.logout")).toBe("Sortir");
   });
+
+  it("speaks a catalogue added after the start, falling back until it is there", () => {
+    const service = startTextService("en", ["es"], catalogues);
+    expect(service.hasCatalogue("en")).toBe(false);
+    expect(service.translate("app.logout")).toBe("Salir");
+    service.addCatalogue("en", { app: { logout: "Sign out" } });
+    expect(service.hasCatalogue("en")).toBe(true);
+    expect(service.translate("app.logout")).toBe("Sign out");
+    expect(service.translate("app.heads.only")).toBe("Solo en español");
+  });
 });
 
 function buildScreen(): void {

@@ -6,6 +6,9 @@ export interface TextService {
   /** The text of a key in the current language, then the fallbacks; the key itself when none has it. */
   translate(key: string): string;
   changeLanguage(code: string): void;
+  /** Adds a catalogue loaded after the start. */
+  addCatalogue(code: string, catalogue: Catalogue): void;
+  hasCatalogue(code: string): boolean;
   readonly language: string | null;
   /** The language the texts come out in: the current one, else the first fallback. */
   readonly textLanguage: string;
@@ -22,8 +25,8 @@ function lookup(catalogue: Catalogue | undefined, key: string): string | undefin
 }
 
 /**
- * Starts the text service over the compiled catalogues ("ca" and "es"), with diagnostics in the
- * debug log. The catalogues are read where they lie: nothing is copied or walked at start.
+ * Starts the text service over the catalogues at hand, with diagnostics in the debug log. The
+ * catalogues are read where they lie: nothing is copied or walked at start.
  */
 export function startTextService(
   language: string | null,
@@ -31,13 +34,14 @@ export function startTextService(
   catalogues: Readonly<Record<string, Catalogue>>,
 ): TextService {
   let current = language;
-  log("i18n initialized", current ?? "-", Object.keys(catalogues).join(","));
+  const known: Record<string, Catalogue> = { ...catalogues };
+  log("i18n initialized", current ?? "-", Object.keys(known).join(","));
 
   return {
     translate(key: string): string {
       const order = current ? [current, ...fallbackLanguages] : fallbackLanguages;
       for (const code of order) {
-        const text = lookup(catalogues[code], key);
+        const text = lookup(known[code], key);
         if (text !== undefined) return text;
       }
       log("i18n missing key", key, current ?? "-");
@@ -46,6 +50,12 @@ export function startTextService(
     changeLanguage(code: string): void {
       current = code;
       log("i18n languageChanged", code);
+    },
+    addCatalogue(code: string, catalogue: Catalogue): void {
+      known[code] = catalogue;
+    },
+    hasCatalogue(code: string): boolean {
+      return Object.hasOwn(known, code);
     },
     get language() {
       return current;

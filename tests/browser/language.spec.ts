@@ -17,9 +17,12 @@ test.describe("language choice", () => {
   test("the first start asks, and Català leads home in Catalan", async ({ page, openApp }) => {
     await openApp();
     const choice = page.locator(".page-current[data-name='languages'] .language-button");
-    await expect(choice).toHaveText(["Català", "Español"]);
-    await expect(choice.nth(0).locator("img")).toHaveAttribute("src", "/static/img/flag-ca.png");
-    await expect(choice.nth(1).locator("img")).toHaveAttribute("src", "/static/img/flag-es.png");
+    // each name in its own language, and read out in it
+    await expect(choice).toHaveText(["Català", "English", "Español"]);
+    for (const [at, code] of ["ca", "en", "es"].entries()) {
+      await expect(choice.nth(at)).toHaveAttribute("lang", code);
+      await expect(choice.nth(at).locator("img")).toHaveAttribute("src", `/static/img/flag-${code}.png`);
+    }
     await choice.first().click();
 
     const home = page.locator(".page-current[data-name='home']");

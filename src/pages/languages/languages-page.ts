@@ -10,7 +10,7 @@ export function languagesPage(app: PageContext): PageComponent {
         <div class="block languages-choice">
           ${info.map(
             (language) => $h`<button type="button" class="button button-large button-outline language-button"
-              data-lng="${language.code}" @click=${() => app.setLanguage(language.code)}>
+              data-lng="${language.code}" lang="${language.code}" @click=${() => app.setLanguage(language.code)}>
               <img src="/static/img/flag-${language.code}.png" alt="" width="36" height="24" />
               <span>${language.name}</span>
             </button>`,
