@@ -4,7 +4,7 @@ import type { PageContext } from "../pages/page-context";
 import type { PageComponent } from "../pages/page-kit";
 import { createRoutes, lazyPage } from "./routes";
 
-// The full table, in matching order; routes whose page is not built yet are simply absent.
+// The whole table, in matching order, the catch-all last.
 const TABLE = [
   ["init", "/"],
   ["logout", "/logout/"],
@@ -30,20 +30,8 @@ const TABLE = [
 describe("route table", () => {
   const routes = createRoutes({} as PageContext, async () => true);
 
-  it("keeps the table's order, and the catch-all comes last and unnamed", () => {
-    const named = routes.slice(0, -1).map((route) => [route.name, route.path]);
-    const order = named.map(([name]) => TABLE.findIndex(([tableName]) => tableName === name));
-    expect(order).not.toContain(-1);
-    expect(order).toEqual([...order].sort((a, b) => a - b));
-    for (const [name, path] of named) expect(TABLE.find(([n]) => n === name)?.[1]).toBe(path);
-    expect(routes.at(-1)).toMatchObject({ path: "(.*)" });
-    expect(routes.at(-1)?.name).toBeUndefined();
-  });
-
-  it("carries the spine's own pages", () => {
-    expect(routes.map((route) => route.name)).toEqual(
-      expect.arrayContaining(["init", "home", "languages", "show-help"]),
-    );
+  it("is the whole table in its order, with an unnamed catch-all last", () => {
+    expect(routes.map((route) => [route.name, route.path])).toEqual([...TABLE, [undefined, "(.*)"]]);
   });
 });
 
