@@ -8,7 +8,7 @@ import { createRoutes, lazyPage } from "./routes";
 /** A build the site still serves, so a chunk that fails is out of reach, not gone. */
 const keptBuild: AppBuild = { replaced: async () => false, openAnew: () => {} };
 
-// The full table, in matching order; routes whose page is not built yet are simply absent.
+// The whole table, in matching order, the catch-all last.
 const TABLE = [
   ["init", "/"],
   ["logout", "/logout/"],
@@ -34,20 +34,8 @@ const TABLE = [
 describe("route table", () => {
   const routes = createRoutes({} as PageContext, async () => true, keptBuild);
 
-  it("keeps the table's order, and the catch-all comes last and unnamed", () => {
-    const named = routes.slice(0, -1).map((route) => [route.name, route.path]);
-    const order = named.map(([name]) => TABLE.findIndex(([tableName]) => tableName === name));
-    expect(order).not.toContain(-1);
-    expect(order).toEqual([...order].sort((a, b) => a - b));
-    for (const [name, path] of named) expect(TABLE.find(([n]) => n === name)?.[1]).toBe(path);
-    expect(routes.at(-1)).toMatchObject({ path: "(.*)" });
-    expect(routes.at(-1)?.name).toBeUndefined();
-  });
-
-  it("carries the spine's own pages", () => {
-    expect(routes.map((route) => route.name)).toEqual(
-      expect.arrayContaining(["init", "home", "languages", "show-help"]),
-    );
+  it("is the whole table in its order, with an unnamed catch-all last", () => {
+    expect(routes.map((route) => [route.name, route.path])).toEqual([...TABLE, [undefined, "(.*)"]]);
   });
 });
 

@@ -400,21 +400,22 @@ describe("push on iOS", () => {
 
 describe("connection", () => {
   it.each([
-    ["unknown", "Unknown connection"],
-    ["ethernet", "Ethernet connection"],
-    ["wifi", "WiFi connection"],
-    ["2g", "Cell 2G connection"],
-    ["3g", "Cell 3G connection"],
-    ["4g", "Cell 4G connection"],
-    ["cellular", "Cell generic connection"],
-    ["none", "No network connection"],
-    ["5g", undefined],
-    ["toString", undefined],
-    ["", undefined],
-  ])("describes %j as %j", async (type, description) => {
+    // the type the phone reports, its description, what the connection check gives
+    ["unknown", "Unknown connection", "Unknown connection"],
+    ["ethernet", "Ethernet connection", "Ethernet connection"],
+    ["wifi", "WiFi connection", "WiFi connection"],
+    ["2g", "Cell 2G connection", "Cell 2G connection"],
+    ["3g", "Cell 3G connection", "Cell 3G connection"],
+    ["4g", "Cell 4G connection", "Cell 4G connection"],
+    ["cellular", "Cell generic connection", "Cell generic connection"],
+    ["none", "No network connection", NO_CONNECTION],
+    ["5g", undefined, undefined],
+    ["toString", undefined, undefined],
+    ["", undefined, undefined],
+  ])("describes %j as %j and checks it as %j", async (type, description, checked) => {
     const { deviceApp, phone } = setup("android");
     expect(deviceApp.getConnectionData(type)).toBe(description);
     phone.connection = type;
-    expect(await deviceApp.checkConnection()).toBe(type === "none" ? NO_CONNECTION : description);
+    expect(await deviceApp.checkConnection()).toBe(checked);
   });
 });
