@@ -60,7 +60,7 @@ test.describe("links in portal markup", () => {
       `<p><a href="${link.href}"${link.target ? ` target="${link.target}"` : ""}>${link.text}</a></p>`,
   ).join("");
 
-  test("open outside the app by their kind, and a refused one does nothing but say so in the log", async ({
+  test("open outside the app by their kind, and one the app would not open is plain text", async ({
     page,
     context,
     portal,
@@ -78,9 +78,6 @@ test.describe("links in portal markup", () => {
     await expectSettledOn(page, "notices");
     const handed = await requestedAddresses(page);
     const notice = current(page).locator(".notice-description").first();
-    const logged: string[] = [];
-    page.on("console", (message) => logged.push(message.text()));
-
     for (const link of LINKS) {
       const opened: string[] = [];
       const onPage = (opening: Page) => opened.push(opening.url());
@@ -92,10 +89,9 @@ test.describe("links in portal markup", () => {
       if (link.opens) await expect.poll(() => opened, { message: link.text }).toEqual([link.opens]);
       if (link.handed) await expect.poll(() => handed.at(-1), { message: link.text }).toBe(link.handed);
       if (link.refused) {
-        await expect
-          .poll(() => logged.filter((line) => line.startsWith("portal link: address refused")).length)
-          .toBeGreaterThan(0);
-        logged.length = 0;
+        // the sanitizer took its address: it is text among text, with nothing to follow
+        await expect(notice.getByText(link.text, { exact: true })).toBeVisible();
+        await expect(notice.locator("a", { hasText: link.text })).toHaveCount(0);
         expect(opened, link.text).toEqual([]);
       }
       context.off("page", onPage);

@@ -1,21 +1,6 @@
 // What the browser suites count as something having run, or having nearly run: the traps an
-// injected string would spring, what on the live page could still open or run, and the one kind of
-// console report that is no alarm at all.
+// injected string would spring, and what on the live page could still open or run.
 import type { Page } from "@playwright/test";
-
-// What Chromium reports of the sanitizer's own parse: in the script-less frame the portal's markup is
-// parsed in, a handler or script is blocked (the frame is named in the text), and a <base> is refused
-// by the policy the frame inherits. Both come from DOMPurify's call or the frame itself; markup that
-// reached the app's page is reported against the page and the code that placed it, never like this.
-const PARSER_REPORTS = [
-  /^Blocked script execution in 'about:blank' because the document's frame is sandboxed and the 'allow-scripts' permission is not set\.$/,
-  /^Setting the document's base URI to '[^']*' violates the following Content Security Policy directive: "base-uri 'self'"\. The action has been blocked\.$/,
-];
-const PARSER_SOURCES = /^about:blank$|\/assets\/purify[^/]*\.js$/;
-
-export function isParserFrameReport(text: string, sourceUrl: string): boolean {
-  return PARSER_SOURCES.test(sourceUrl) && PARSER_REPORTS.some((report) => report.test(text));
-}
 
 /** Installed before the app: whatever an injected string manages to run lands here. */
 export function traps(): void {
