@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { MARKUP_RUN } from "./markup-runs";
-import { sanitizeHtml } from "./sanitize";
+import { htmlSanitizer, plainText } from "./sanitize";
+
+const sanitizeHtml = async (markup: unknown) => (await htmlSanitizer())(markup);
 
 const link = (href: string, inner: string) =>
   `<a href="${href}" data-portal-link="" target="_blank" rel="noopener noreferrer">${inner}</a>`;
@@ -98,5 +100,16 @@ describe("a long text", () => {
 
   it("of few paragraphs is left as it is", async () => {
     expect(await sanitizeHtml(paragraphs(64))).toBe(paragraphs(64));
+  });
+});
+
+describe("plainText, where the sanitizer cannot load", () => {
+  it.each([
+    ["<p><b>Regata</b> d&#39;hivern &amp; <i>més</i></p>", "Regata d&#39;hivern &amp; més"],
+    ['<img src=x onerror="alert(1)"><script>alert(1)</script>a &lt;b&gt; < 3', "a &lt;b&gt; &lt; 3"],
+    ["&eacute;s <style>p{}</style>fi", "és fi"],
+    [null, ""],
+  ])("%j reads %j", (markup, text) => {
+    expect(plainText(markup)).toBe(text);
   });
 });

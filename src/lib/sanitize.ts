@@ -1,6 +1,7 @@
 // Backend texts (news, notices, offers, messages) carry markup that must format but never run.
 // DOMPurify is loaded only by the pages that place such markup.
 
+import { escapeHtml } from "./escape";
 import { intoRuns, MARKUP_RUN } from "./markup-runs";
 import { PORTAL_LINK, portalLinkAddress } from "./portal-link";
 import { quietForParse } from "./quiet-parse";
@@ -119,12 +120,12 @@ function load(): Promise<Purify> {
 /** Markup with scripts, event handlers, script addresses and frames removed; never throws. */
 export type CleanMarkup = (markup: unknown) => string;
 
-let loaded: CleanMarkup | null = null;
+let made: CleanMarkup | null = null;
 
-/** The sanitizer itself once DOMPurify is loaded, for a page that cleans every text of an answer. */
+/** The sanitizer itself once DOMPurify is loaded; rejects when its code cannot load. */
 export async function htmlSanitizer(): Promise<CleanMarkup> {
   const instance = await load();
-  loaded ??= (markup) => {
+  made ??= (markup) => {
     const body = instance.sanitize(quietForParse(typeof markup === "string" ? markup : ""), {
       FORBID_TAGS: FORBIDDEN_TAGS,
       FORBID_ATTR: ["class"],
@@ -137,15 +138,18 @@ export async function htmlSanitizer(): Promise<CleanMarkup> {
     withoutEmptyShells(body);
     return body.innerHTML;
   };
-  return loaded;
+  return made;
 }
 
-/** The sanitizer if it has loaded already, for markup cleaned only as it comes into view. */
-export function loadedSanitizer(): CleanMarkup | null {
-  return loaded;
-}
-
-/** The backend's markup with scripts, event handlers, script addresses and frames removed. */
-export async function sanitizeHtml(markup: unknown): Promise<string> {
-  return (await htmlSanitizer())(markup);
-}
+/**
+ * Markup as the plain text it reads as, escaped: what shows where the sanitizer's code could not
+ * load. No element is made: the tags go, and a textarea, whose content is only ever text, reads
+ * the entities.
+ */
+export const plainText: CleanMarkup = (markup) => {
+  const reader = document.createElement("textarea");
+  reader.innerHTML = (typeof markup === "string" ? markup : "")
+    .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, " ")
+    .replace(/<[a-z!/?][^>]*>/gi, " ");
+  return escapeHtml(reader.value.replace(/\s+/g, " ").trim());
+};
