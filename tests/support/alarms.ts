@@ -29,8 +29,9 @@ export function traps(): void {
 }
 
 /**
- * What ran, every handler or script element that reached the live page, and every address on
- * screen that would open javascript: or data: when followed.
+ * What ran, every handler or script element that reached the live page, every address on screen
+ * that would open javascript: or data: when followed, and in the portal's markup every class, link
+ * the app does not open itself, form, and url() outside a style.
  */
 export function damage(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -50,6 +51,28 @@ export function damage(page: Page): Promise<string[]> {
         if (name === "srcdoc" && value !== null) found.push(`${element.tagName} srcdoc`);
         else if (value && /^\s*(javascript|data):/i.test(value))
           found.push(`${element.tagName} ${name}=${value.slice(0, 30)}`);
+      }
+    }
+    // inside the portal's markup: what could steer the app or fetch what no picture rule vets
+    const boxes = document.querySelectorAll(
+      ".markup, .offer-description, .ticket-description, .ticket-obsprices, div.ticket-message",
+    );
+    for (const box of boxes) {
+      for (const element of box.querySelectorAll("*")) {
+        const name = element.localName;
+        if (element.hasAttribute("class") && !element.matches(".markup-run"))
+          found.push(`${name} class=${element.getAttribute("class")}`);
+        const followed = name === "a" || name === "area";
+        if (followed && element.hasAttribute("href") && !element.hasAttribute("data-portal-link"))
+          found.push(`${name} href without the portal mark`);
+        if (element.hasAttributeNS("http://www.w3.org/1999/xlink", "href") && name === "a")
+          found.push(`${name} xlink:href`);
+        if (["form", "button", "input"].includes(name) || element.hasAttribute("formaction"))
+          found.push(`${name} that sends`);
+        for (const { name: attribute, value } of element.attributes) {
+          if (attribute !== "style" && /url\s*\(/i.test(value))
+            found.push(`${name} ${attribute}=${value.slice(0, 30)}`);
+        }
       }
     }
     return found;
