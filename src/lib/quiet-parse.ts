@@ -2,7 +2,7 @@
 // violation, even in a document with no page and in a frame that may run nothing: the sanitizer's
 // parse fills the console with errors no one can act on. This pass renames handler attributes and
 // <base> before the parser sees them; the sanitizer then drops the renamed ones like any unknown
-// name. It only follows the browser's own tokenizer closely enough to find attributes: where they
+// name. (The browser's own sanitizer, `Document.parseHTML`, parses first and reports the same.) It only follows the browser's own tokenizer closely enough to find attributes: where they
 // differ it renames too much (inside a comment or a script's text), which changes nothing shown.
 
 const SPACE = /[\t\n\f\r ]/;
@@ -79,13 +79,22 @@ interface Tag {
   start: boolean;
 }
 
+/** The end of the run of characters `run` matches from `from`. */
+function past(run: RegExp, markup: string, from: number): number {
+  run.lastIndex = from;
+  run.test(markup);
+  return run.lastIndex;
+}
+const SPACES = /[\t\n\f\r ]*/y;
+const TAG_NAME = /[^\t\n\f\r />]*/y;
+const ATTRIBUTE_NAME = /[^\t\n\f\r />=]*/y;
+const UNQUOTED = /[^\t\n\f\r >]*/y;
+
 /** One start or end tag from its "<": its name, its text with handlers renamed, where it ends. */
 function readTag(markup: string, from: number): Tag {
   const start = markup[from + 1] !== "/";
-  let at = from + (start ? 1 : 2);
-  const nameStart = at;
-  while (at < markup.length && !SPACE.test(markup[at] as string) && markup[at] !== "/" && markup[at] !== ">")
-    at += 1;
+  const nameStart = from + (start ? 1 : 2);
+  let at = past(TAG_NAME, markup, nameStart);
   const name = markup.slice(nameStart, at).toLowerCase();
   const out = [
     markup.slice(from, nameStart),
@@ -100,23 +109,18 @@ function readTag(markup: string, from: number): Tag {
       continue;
     }
     // a name runs to a space, "/", ">" or "="; its first character may be "=" itself
-    let end = at + 1;
-    while (end < markup.length && !/[\t\n\f\r />=]/.test(markup[end] as string)) end += 1;
+    const end = past(ATTRIBUTE_NAME, markup, at + 1);
     const attribute = markup.slice(at, end);
     out.push(attribute.slice(0, 2).toLowerCase() === "on" ? RENAMED + attribute : attribute);
     at = end;
-    let next = at;
-    while (next < markup.length && SPACE.test(markup[next] as string)) next += 1;
+    let next = past(SPACES, markup, at);
     if (markup[next] !== "=") continue;
-    next += 1;
-    while (next < markup.length && SPACE.test(markup[next] as string)) next += 1;
+    next = past(SPACES, markup, next + 1);
     const quote = markup[next];
     if (quote === '"' || quote === "'") {
       const close = markup.indexOf(quote, next + 1);
       next = close === -1 ? markup.length : close + 1;
-    } else {
-      while (next < markup.length && !SPACE.test(markup[next] as string) && markup[next] !== ">") next += 1;
-    }
+    } else next = past(UNQUOTED, markup, next);
     out.push(markup.slice(at, next));
     at = next;
   }

@@ -65,10 +65,10 @@ let purify: Promise<Purify> | null = null;
 
 /**
  * Portal markup may format, never steer: every element a tap can follow either opens through
- * `openWeb` (the mark sends its taps past the router) or loses its address, and no class reaches
- * Framework7, which acts on class names anywhere in the document.
+ * `openWeb` (the mark sends its taps past the router) or loses its address. Its classes go too
+ * (`FORBID_ATTR`): Framework7 acts on class names anywhere in the document.
  */
-function addressOnly(node: Element): void {
+function linkThroughApp(node: Element): void {
   if (!FOLLOWED.has(node.localName)) return;
   const href = node.getAttribute("href") ?? node.getAttributeNS(XLINK, "href");
   for (const name of ["href", "target", "rel"]) node.removeAttribute(name);
@@ -106,7 +106,7 @@ function load(): Promise<Purify> {
     });
     instance.addHook("afterSanitizeAttributes", (node) => {
       if (runs.has(node)) node.setAttribute("class", MARKUP_RUN);
-      else addressOnly(node);
+      else linkThroughApp(node);
     });
     return instance;
   });
