@@ -52,7 +52,7 @@ describe("sanitizeHtml", () => {
     // no class of the portal's reaches the page, where Framework7 would act on it
     [
       '<span class="panel-open">x</span><a class="back link" href="/x">y</a>',
-      "<span>x</span>" + link("/x", "y"),
+      `<span>x</span>${link("/x", "y")}`,
     ],
     // a link whose address the app would not open is text; an empty drawing is nothing
     ['<a href="javascript:alert(1)">x</a>', "x"],
