@@ -24,17 +24,22 @@ function estimatedLines(nodes: readonly ChildNode[]): number {
   return Math.ceil(lines);
 }
 
-/** Puts the children of `parent` into runs when they are many; a short text is left as it is. */
-export function intoRuns(parent: Element): void {
-  if (parent.childElementCount <= LONGEST_PLAIN) return;
+/**
+ * Puts the children of `parent` into runs when they are many, and gives the runs; a short text is
+ * left as it is. The runs get their class (`MARKUP_RUN`) from the sanitizer, which drops the portal's.
+ */
+export function intoRuns(parent: Element): Element[] {
+  if (parent.childElementCount <= LONGEST_PLAIN) return [];
+  const runs: Element[] = [];
   const nodes = [...parent.childNodes];
   const size = Math.ceil(Math.sqrt(nodes.length));
   for (let start = 0; start < nodes.length; start += size) {
     const members = nodes.slice(start, start + size);
     const run = parent.ownerDocument.createElement("div");
-    run.className = MARKUP_RUN;
     run.setAttribute("style", `contain-intrinsic-size: auto ${estimatedLines(members)}lh`);
     run.append(...members);
     parent.append(run);
+    runs.push(run);
   }
+  return runs;
 }

@@ -1,7 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { MARKUP_RUN } from "./markup-runs";
-import { sanitizeHtml } from "./sanitize";
+import { htmlSanitizer, plainText } from "./sanitize";
+
+const sanitizeHtml = async (markup: unknown) => (await htmlSanitizer())(markup);
+
+const link = (href: string, inner: string) =>
+  `<a href="${href}" data-portal-link="" target="_blank" rel="noopener noreferrer">${inner}</a>`;
 
 describe("sanitizeHtml", () => {
   it.each([
@@ -9,7 +14,6 @@ describe("sanitizeHtml", () => {
     ['<img src="https://club.example/a.jpg" onerror="alert(1)">', '<img src="https://club.example/a.jpg">'],
     ["<script>alert(1)</script><p>ok</p>", "<p>ok</p>"],
     ['<iframe src="https://evil.example"></iframe>x', "x"],
-    ['<a href="javascript:alert(1)">x</a>', '<a data-portal-link="">x</a>'],
     [
       '<a href="https://club.example/">web</a>',
       '<a href="https://club.example/" data-portal-link="" target="_blank" rel="noopener noreferrer">web</a>',
@@ -34,6 +38,39 @@ describe("sanitizeHtml", () => {
     ],
     ['<div style="width:expression(alert(1))">x</div>', "<div>x</div>"],
     ['<div style="background:\\75 rl(https://tracker.example/p.png)">x</div>', "<div>x</div>"],
+    // SVG's presentation attributes fetch nothing, as a style fetches nothing
+    ...["fill", "stroke", "mask", "filter", "clip-path", "marker-start", "marker-mid", "marker-end"].map(
+      (name): [string, string] => [
+        `<svg><rect ${name}="url(https://tracker.example/p.svg#x)" width="4"></rect></svg>`,
+        '<svg><rect width="4"></rect></svg>',
+      ],
+    ),
+    [
+      '<svg><rect fill="#0a5" stroke="navy"></rect></svg>',
+      '<svg><rect fill="#0a5" stroke="navy"></rect></svg>',
+    ],
+    // no class of the portal's reaches the page, where Framework7 would act on it
+    [
+      '<span class="panel-open">x</span><a class="back link" href="/x">y</a>',
+      `<span>x</span>${link("/x", "y")}`,
+    ],
+    // a link whose address the app would not open is text; an empty drawing is nothing
+    ['<a href="javascript:alert(1)">x</a>', "x"],
+    ['<p><a href="sms:+34971000111"><b>sms</b></a></p>', "<p><b>sms</b></p>"],
+    ['<a name="top">x</a>', "x"],
+    ['<svg onload="alert(1)"></svg>a', "a"],
+    ["<svg><script>alert(1)</script></svg>a", "a"],
+    // every element a tap follows opens through the app, HTML or SVG, href or xlink:href
+    [
+      '<img usemap="#m"><map name="m"><area shape="default" href="https://elsewhere.example/"></map>',
+      '<img usemap="#m"><map name="user-content-m"><area shape="default" href="https://elsewhere.example/" data-portal-link="" target="_blank" rel="noopener noreferrer"></map>',
+    ],
+    ['<svg><a href="/logout/"><text>t</text></a></svg>', `<svg>${link("/logout/", "<text>t</text>")}</svg>`],
+    [
+      '<svg><a xlink:href="https://elsewhere.example/" class="external"><text>t</text></a></svg>',
+      `<svg>${link("https://elsewhere.example/", "<text>t</text>")}</svg>`,
+    ],
+    ['<form action="/logout/"><button formaction="/logout/">x</button><input type="submit"></form>', "x"],
     [null, ""],
     [42, ""],
   ])("%j becomes %j", async (markup, clean) => {
@@ -63,5 +100,16 @@ describe("a long text", () => {
 
   it("of few paragraphs is left as it is", async () => {
     expect(await sanitizeHtml(paragraphs(64))).toBe(paragraphs(64));
+  });
+});
+
+describe("plainText, where the sanitizer cannot load", () => {
+  it.each([
+    ["<p><b>Regata</b> d&#39;hivern &amp; <i>més</i></p>", "Regata d&#39;hivern &amp; més"],
+    ['<img src=x onerror="alert(1)"><script>alert(1)</script>a &lt;b&gt; < 3', "a &lt;b&gt; &lt; 3"],
+    ["&eacute;s <style>p{}</style>fi", "és fi"],
+    [null, ""],
+  ])("%j reads %j", (markup, text) => {
+    expect(plainText(markup)).toBe(text);
   });
 });

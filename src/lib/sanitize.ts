@@ -1,8 +1,10 @@
 // Backend texts (news, notices, offers, messages) carry markup that must format but never run.
 // DOMPurify is loaded only by the pages that place such markup.
 
-import { intoRuns } from "./markup-runs";
-import { PORTAL_LINK } from "./portal-link";
+import { escapeHtml } from "./escape";
+import { intoRuns, MARKUP_RUN } from "./markup-runs";
+import { PORTAL_LINK, portalLinkAddress } from "./portal-link";
+import { quietForParse } from "./quiet-parse";
 
 type Purify = typeof import("dompurify")["default"];
 
@@ -25,10 +27,29 @@ const FORBIDDEN_TAGS = [
 // words, so a style with one goes as well.
 const FETCHING_STYLE =
   /url\s*\(|image-set\s*\(|src\s*\(|expression\s*\(|@import|behavior\s*:|binding\s*:|\\/i;
+/** SVG's presentation attributes are styles too, and take a url() of anywhere. */
+const STYLING = new Set([
+  "style",
+  "fill",
+  "stroke",
+  "mask",
+  "filter",
+  "clip-path",
+  "cursor",
+  "marker-start",
+  "marker-mid",
+  "marker-end",
+]);
 
-// Chromium reports every inline handler it parses as a policy violation, even in a detached
-// document. The markup is parsed in a hidden frame that may run no script at all instead: nothing
-// is reported against the app's own page, and nothing could run there should a rule ever miss.
+const XLINK = "http://www.w3.org/1999/xlink";
+/** Elements a tap can follow, in HTML and in SVG. */
+const FOLLOWED = new Set(["a", "area"]);
+/** Any base will do: it only tells an address the app may open from one it may not. */
+const SOME_BASE = "https://portal.invalid/";
+
+// The markup is parsed in a hidden frame that may run no script at all: nothing could run there
+// should a rule ever miss. Its handlers and <base> are renamed first (quiet-parse.ts), or Chromium
+// would report each one, even there.
 function parsingWindow(): Window & typeof globalThis {
   const frame = document.createElement("iframe");
   frame.name = "markup-parser";
@@ -42,27 +63,50 @@ function parsingWindow(): Window & typeof globalThis {
 
 let purify: Promise<Purify> | null = null;
 
+/**
+ * Portal markup may format, never steer: every element a tap can follow either opens through
+ * `openWeb` (the mark sends its taps past the router) or loses its address. Its classes go too
+ * (`FORBID_ATTR`): Framework7 acts on class names anywhere in the document.
+ */
+function linkThroughApp(node: Element): void {
+  if (!FOLLOWED.has(node.localName)) return;
+  const href = node.getAttribute("href") ?? node.getAttributeNS(XLINK, "href");
+  for (const name of ["href", "target", "rel"]) node.removeAttribute(name);
+  node.removeAttributeNS(XLINK, "href");
+  if (href === null || portalLinkAddress(href, SOME_BASE) === null) return;
+  node.setAttribute("href", href);
+  node.setAttribute(PORTAL_LINK, "");
+  node.setAttribute("target", "_blank");
+  node.setAttribute("rel", "noopener noreferrer");
+}
+
+/** What is left of a link with no address, or of an empty drawing, would show as a dead link or a blank box. */
+function withoutEmptyShells(body: Element): void {
+  for (const link of body.querySelectorAll(`a:not([${PORTAL_LINK}]), area:not([${PORTAL_LINK}])`)) {
+    link.replaceWith(...link.childNodes);
+  }
+  for (const drawing of body.querySelectorAll("svg")) {
+    if (drawing.childElementCount === 0) drawing.remove();
+  }
+}
+
 function load(): Promise<Purify> {
   purify ??= import("dompurify").then(({ default: createPurify }) => {
     const instance = createPurify(parsingWindow());
-    // links from the portal open outside the app's page; the mark sends their taps past the router
-    instance.addHook("afterSanitizeAttributes", (node) => {
-      if (node.tagName !== "A") return;
-      node.setAttribute(PORTAL_LINK, "");
-      if (node.hasAttribute("href")) {
-        node.setAttribute("target", "_blank");
-        node.setAttribute("rel", "noopener noreferrer");
-      }
-    });
+    const runs = new WeakSet<Element>();
     // the body the markup is parsed into comes first: a long text goes into runs before its
     // children are walked, so the runs are sanitized like everything else
     instance.addHook("beforeSanitizeElements", (node) => {
-      if (node.nodeName === "BODY") intoRuns(node as Element);
+      if (node.nodeName === "BODY") for (const run of intoRuns(node as Element)) runs.add(run);
     });
     instance.addHook("uponSanitizeAttribute", (_node, attribute) => {
-      if (attribute.attrName === "style" && FETCHING_STYLE.test(attribute.attrValue)) {
+      if (STYLING.has(attribute.attrName) && FETCHING_STYLE.test(attribute.attrValue)) {
         attribute.keepAttr = false;
       }
+    });
+    instance.addHook("afterSanitizeAttributes", (node) => {
+      if (runs.has(node)) node.setAttribute("class", MARKUP_RUN);
+      else linkThroughApp(node);
     });
     return instance;
   });
@@ -76,27 +120,36 @@ function load(): Promise<Purify> {
 /** Markup with scripts, event handlers, script addresses and frames removed; never throws. */
 export type CleanMarkup = (markup: unknown) => string;
 
-let loaded: CleanMarkup | null = null;
+let made: CleanMarkup | null = null;
 
-/** The sanitizer itself once DOMPurify is loaded, for a page that cleans every text of an answer. */
+/** The sanitizer itself once DOMPurify is loaded; rejects when its code cannot load. */
 export async function htmlSanitizer(): Promise<CleanMarkup> {
   const instance = await load();
-  loaded ??= (markup) =>
-    instance.sanitize(typeof markup === "string" ? markup : "", {
+  made ??= (markup) => {
+    const body = instance.sanitize(quietForParse(typeof markup === "string" ? markup : ""), {
       FORBID_TAGS: FORBIDDEN_TAGS,
+      FORBID_ATTR: ["class"],
       ALLOW_DATA_ATTR: false,
       // the portal's ids and names get a prefix, so none can stand for one of the app's elements
       SANITIZE_NAMED_PROPS: true,
-    }) as string;
-  return loaded;
+      RETURN_DOM: true,
+    });
+    if (!body) return "";
+    withoutEmptyShells(body);
+    return body.innerHTML;
+  };
+  return made;
 }
 
-/** The sanitizer if it has loaded already, for markup cleaned only as it comes into view. */
-export function loadedSanitizer(): CleanMarkup | null {
-  return loaded;
-}
-
-/** The backend's markup with scripts, event handlers, script addresses and frames removed. */
-export async function sanitizeHtml(markup: unknown): Promise<string> {
-  return (await htmlSanitizer())(markup);
-}
+/**
+ * Markup as the plain text it reads as, escaped: what shows where the sanitizer's code could not
+ * load. No element is made: the tags go, and a textarea, whose content is only ever text, reads
+ * the entities.
+ */
+export const plainText: CleanMarkup = (markup) => {
+  const reader = document.createElement("textarea");
+  reader.innerHTML = (typeof markup === "string" ? markup : "")
+    .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, " ")
+    .replace(/<[a-z!/?][^>]*>/gi, " ");
+  return escapeHtml(reader.value.replace(/\s+/g, " ").trim());
+};

@@ -4,10 +4,10 @@
 export const COPY_CAP_BYTES = 2 * 1024 * 1024;
 
 /**
- * The shape of a kept record. Raise it whenever the `info` of a page that keeps copies changes
- * shape: copies of another format are then passed over instead of being drawn wrongly.
+ * The shape of a kept record. A copy holds the portal's answer as it came, read again like a fresh
+ * one when shown; copies of another format (earlier ones held what the page made of it) are passed over.
  */
-export const COPY_FORMAT = 1;
+export const COPY_FORMAT = 2;
 
 /** One kept answer as the index knows it. */
 export interface CopyEntry {
@@ -90,6 +90,13 @@ interface CopyRecord {
   value: unknown;
 }
 
+/** The last time a date can hold, less a day: later, a clock east of Greenwich has no hour to say. */
+const LATEST_TIME = 8.64e15 - 86_400_000;
+
+/** A time the copy's line can say, in any time zone. */
+const isTime = (at: unknown): at is number =>
+  Number.isSafeInteger(at) && (at as number) >= 0 && (at as number) <= LATEST_TIME;
+
 export function copyRecord(value: unknown, at: number, owner: string): string {
   return JSON.stringify({ format: COPY_FORMAT, at, owner, value } satisfies CopyRecord);
 }
@@ -104,7 +111,7 @@ export function readRecord(text: string | null, owner: string): { value: unknown
     return null;
   }
   if (typeof record !== "object" || record === null) return null;
-  if (record.format !== COPY_FORMAT || record.owner !== owner || !Number.isFinite(record.at)) return null;
+  if (record.format !== COPY_FORMAT || record.owner !== owner || !isTime(record.at)) return null;
   if (record.value === undefined) return null;
   return { value: record.value, at: record.at as number };
 }

@@ -1,23 +1,29 @@
 import type { Outcome } from "../backend/endpoints/outcome";
 import { log } from "../lib/logger";
-import { type CleanMarkup, htmlSanitizer } from "../lib/sanitize";
+import { type CleanMarkup, htmlSanitizer, plainText } from "../lib/sanitize";
 import { type PageLoad, pageLoadOf } from "./page-data";
 
 /**
- * The load of a page whose answer carries markup: the request and the sanitizer load side by side,
- * and the answer is shown only cleaned. Without the sanitizer (its code did not load) no answer shows.
+ * The one way portal markup is made fit to show: the sanitizer, or where its code could not load
+ * (offline, not cached), the markup's plain text; never the markup as it came.
+ */
+export async function markupCleaning(what: string): Promise<CleanMarkup> {
+  return htmlSanitizer().catch(() => {
+    log(`${what}: the sanitizer could not load, markup shows as plain text`);
+    return plainText;
+  });
+}
+
+/**
+ * The load of a page whose answer carries markup, fresh or kept (kept copies hold the portal's
+ * markup as it came): the answer and the sanitizer come side by side, and `toInfo` cleans every
+ * text it places, at once or, for a long list, as each row is first drawn.
  */
 export async function markupPageLoad<A, T>(
   what: string,
-  request: Promise<Outcome<A>>,
+  answer: Outcome<A> | Promise<Outcome<A>>,
   toInfo: (answer: A, clean: CleanMarkup) => T,
 ): Promise<PageLoad<T>> {
-  const [clean, outcome] = await Promise.all([htmlSanitizer().catch(() => null), request]);
-  if (clean === null && outcome.kind === "accepted") {
-    log(`${what}: the sanitizer could not load, nothing is shown`);
-    return { kind: "stay" };
-  }
-  // without the sanitizer only an outcome with no answer to clean gets here (a kept copy was
-  // cleaned when it came, and a refused token still signs in again)
-  return pageLoadOf(what, outcome, (answer) => toInfo(answer, clean as CleanMarkup));
+  const [clean, outcome] = await Promise.all([markupCleaning(what), answer]);
+  return pageLoadOf(what, outcome, (accepted) => toInfo(accepted, clean));
 }

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import type { Outcome } from "../backend/endpoints/outcome";
+import { type Outcome, toCompleteOutcome } from "../backend/endpoints/outcome";
+import type { PortalJson } from "../backend/request";
 import { listeners } from "../lib/listeners";
 import { FakeNetwork, MemoryCopyStore } from "../platform/fake/fake-network";
+import { copyRecord } from "./copy-policy";
 import type { PageContext } from "./page-context";
 import { pageCopies } from "./page-copies";
 import { memberPage, type PageLoad, pageLoadOf, publicPage } from "./page-data";
@@ -34,6 +36,7 @@ function fakeApp(checks: boolean[], member = { id: "m1" }) {
     if (online) for (const action of [...backOnline]) action();
   });
   const signInFailures = listeners();
+  const store = new MemoryCopyStore();
   let now = START;
   const app = {
     authReview: vi.fn(() => checks.shift() ?? false),
@@ -41,7 +44,7 @@ function fakeApp(checks: boolean[], member = { id: "m1" }) {
     sessionWorked: vi.fn(),
     translateScreen: vi.fn(),
     analyticsEvent: vi.fn(),
-    copies: pageCopies(new MemoryCopyStore(), { now: () => now, member: () => member.id }),
+    copies: pageCopies(store, { now: () => now, member: () => member.id }),
     online: () => network.online(),
     whenOnline: (action: () => void) => {
       backOnline.add(action);
@@ -58,11 +61,20 @@ function fakeApp(checks: boolean[], member = { id: "m1" }) {
     member,
     later: (ms: number) => (now += ms),
     watchers: backOnline,
+    store,
     signInFailed: signInFailures.run,
   });
 }
 
-const shown = (info: string): PageLoad<string> => ({ kind: "show", info });
+/** A page whose portal answer carries its one text, and which shows that text. */
+const shown = (info: string): PageLoad<string> => ({ kind: "show", info, answer: { text: info } });
+/** The page's reading of a kept answer, the same as of a fresh one: without its text it has nothing. */
+const readText = async (kept: PortalJson) =>
+  pageLoadOf(
+    "news",
+    toCompleteOutcome(kept, (data) => (typeof data.text === "string" ? data.text : undefined)),
+    (text) => text,
+  );
 
 describe("the members' page guard", () => {
   it("asks for the data once when signed in, shows it and translates the new markup", async () => {
@@ -257,7 +269,7 @@ describe("the kept copy of a page", () => {
   async function visit(app: App, loads: PageLoad<string>[], members = false) {
     const { ctx, fire } = fakeComponent();
     const load = vi.fn(async () => loads.shift() ?? { kind: "stay" as const });
-    const options = { event: "pageMounted" as const, copy: { key: "news" }, load };
+    const options = { event: "pageMounted" as const, copy: { key: "news", read: readText }, load };
     const info = members ? memberPage(app, ctx, options) : publicPage(app, ctx, options);
     await fire("pageMounted");
     return { info, load, fire };
@@ -274,6 +286,29 @@ describe("the kept copy of a page", () => {
     expect(info.value).toBe("second");
     expect(info.keptAt).toBe(START + 60_000);
     expect(info.failed).toBe(false);
+  });
+
+  it("keeps the portal's answer, not what the page made of it", async () => {
+    const app = fakeApp([]);
+    await visit(app, [{ kind: "show", info: "made of it", answer: { text: "as it came" } }]);
+    await vi.waitFor(() => expect(app.store.items.get("public/news")).toBeDefined());
+    expect(JSON.parse(app.store.items.get("public/news") ?? "").value).toEqual({ text: "as it came" });
+    expect((await visit(app, [unreachable])).info.value).toBe("as it came");
+  });
+
+  it.each<[string, unknown, number]>([
+    ["an answer the page cannot read", { news: null }, START],
+    ["rows for an answer", [null, 5], START],
+    ["nothing", null, START],
+    ["a text", "news", START],
+    ["a time no clock can say", { text: "news" }, 8.64e15],
+    ["a time that is no number", { text: "news" }, Number.NaN],
+  ])("counts %s as no copy: the page says it could not load", async (_case, value, at) => {
+    const app = fakeApp([]);
+    app.store.items.set("public/news", copyRecord(value, at, ""));
+    const { info } = await visit(app, [unreachable]);
+    expect(info.value).toBeUndefined();
+    expect(info.failed).toBe(true);
   });
 
   it.each<[string, PageLoad<string>]>([

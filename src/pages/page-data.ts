@@ -1,4 +1,7 @@
 import type { Outcome } from "../backend/endpoints/outcome";
+import type { PortalAnswer } from "../backend/refusal";
+import type { PortalJson } from "../backend/request";
+import { isRecord } from "../lib/json";
 import { log } from "../lib/logger";
 import { oneAtATime } from "../lib/one-at-a-time";
 import type { PageContext } from "./page-context";
@@ -7,8 +10,8 @@ import { type ComponentContext, type PageState, pageInfo, whenBackOnline } from 
 
 /** What a page's data request came to. */
 export type PageLoad<T> =
-  /** the answer, turned into the page's `info` */
-  | { kind: "show"; info: T }
+  /** the answer, turned into the page's `info`; `answer` is the portal's own, to keep */
+  | { kind: "show"; info: T; answer?: PortalAnswer }
   /** the portal refused the token: sign in again, which reloads the page */
   | { kind: "relogin" }
   /** the request failed on the way (already logged): the page's kept copy shows, if it has one */
@@ -18,7 +21,18 @@ export type PageLoad<T> =
 
 /** A load after the kept copies had their say: `keptAt` is the time of a copy shown, null for a fresh answer. */
 export type CopiedLoad<T> =
-  { kind: "show"; info: T; keptAt: number | null } | { kind: "relogin" } | { kind: "stay" };
+  | { kind: "show"; info: T; keptAt: number | null; answer?: PortalAnswer }
+  | { kind: "relogin" }
+  | { kind: "stay" };
+
+/**
+ * Where a page keeps the portal's last answer for reading offline, and how it reads a kept one:
+ * with the same endpoint reading, model and cleaning as a fresh answer, so a copy of any shape
+ * shows only what a fresh answer of that shape would.
+ */
+export interface KeptCopy<T> extends PageCopy {
+  read(kept: PortalJson): Promise<PageLoad<T>>;
+}
 
 export interface PageDataOptions<T> {
   /** "pageMounted" or "pageInit": once per visit; "pageBeforeIn": at every showing, also on coming back. */
@@ -27,7 +41,7 @@ export interface PageDataOptions<T> {
   analytics?: string;
   load(): Promise<PageLoad<T>>;
   /** Where the page keeps its last answer for reading offline; a page without one keeps nothing. */
-  copy?: PageCopy;
+  copy?: KeptCopy<T>;
   /** Runs once `info` is on screen, fresh or kept. */
   shown?(info: T): void;
 }
@@ -107,24 +121,27 @@ function pageData<T>(
 
 /**
  * The one way a load meets the kept copies: a request that failed on the way shows the copy when
- * there is one. A refusal shows no copy: the portal answered.
+ * there is one the page can read. A refusal shows no copy: the portal answered.
  */
 export async function throughCopy<T>(
   copies: PageCopies,
-  copy: PageCopy | undefined,
+  copy: KeptCopy<T> | undefined,
   members: boolean,
   loaded: PageLoad<T>,
 ): Promise<CopiedLoad<T>> {
   if (loaded.kind === "show") return { ...loaded, keptAt: null };
   if (loaded.kind !== "unreachable") return loaded;
   const kept = copy ? await copies.recall(copy, members) : null;
-  // what is kept is only ever what the same page showed fresh
-  return kept ? { kind: "show", info: kept.value as T, keptAt: kept.at } : { kind: "stay" };
+  if (!copy || !kept || !isRecord(kept.value)) return { kind: "stay" };
+  const again = await copy.read({ kind: "answer", data: kept.value });
+  if (again.kind === "show") return { kind: "show", info: again.info, keptAt: kept.at };
+  log(`${copy.key}: the kept answer cannot be read, none is shown`);
+  return { kind: "stay" };
 }
 
 /**
  * Keeps a fresh answer once it is on screen, in the background: a long list is drawn first and
- * written after.
+ * written after. What is kept is the portal's answer, never what the page made of it.
  */
 export function keepFresh<T>(
   copies: PageCopies,
@@ -132,7 +149,8 @@ export function keepFresh<T>(
   members: boolean,
   loaded: CopiedLoad<T>,
 ): void {
-  if (copy && loaded.kind === "show" && loaded.keptAt === null) void copies.keep(copy, members, loaded.info);
+  if (copy && loaded.kind === "show" && loaded.keptAt === null && loaded.answer)
+    void copies.keep(copy, members, loaded.answer);
 }
 
 /** The portal's error type for a token it no longer accepts. */
@@ -144,7 +162,8 @@ const REFUSED_TOKEN = "NOLOGIN";
  * stays as it is.
  */
 export function pageLoadOf<A, T>(what: string, outcome: Outcome<A>, toInfo: (answer: A) => T): PageLoad<T> {
-  if (outcome.kind === "accepted") return { kind: "show", info: toInfo(outcome.answer) };
+  if (outcome.kind === "accepted")
+    return { kind: "show", info: toInfo(outcome.answer), answer: outcome.data };
   if (outcome.kind === "refused" && outcome.errortype === REFUSED_TOKEN) return { kind: "relogin" };
   logNothingToShow(what, outcome);
   return outcome.kind === "failed" ? { kind: "unreachable" } : { kind: "stay" };

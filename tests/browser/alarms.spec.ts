@@ -10,8 +10,16 @@ const PAYLOAD =
   '<b>Regata</b><img src="x:" onerror="__xss()"><span onclick="__xss()">toca</span>' +
   '<base href="https://elsewhere.example/">';
 
-// stands in for DOMPurify's chunk: the app's own hooks are taken and ignored
-const PASS_THROUGH = "export default () => ({ addHook() {}, sanitize: (markup) => markup });";
+// stands in for DOMPurify's chunk: the app's own hooks are taken and ignored, and what the app
+// renamed before the parse gets its own name back
+const PASS_THROUGH = `export default () => ({
+  addHook() {},
+  sanitize(markup) {
+    const body = document.createElement("body");
+    body.innerHTML = markup.replace(/x-(on|base)/gi, "$1");
+    return body;
+  },
+});`;
 
 test.describe("the browser suites' alarms", () => {
   test.beforeEach(async ({ page }) => {

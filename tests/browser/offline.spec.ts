@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import type { DemoPortal } from "../../demo-portal/server";
-import { expect, followLink, test } from "../support/fixtures";
+import { APP_URL, expect, followLink, test } from "../support/fixtures";
 import { COULD_NOT_LOAD, expectAlert, expectSettledOn, signedIn } from "../support/session-steps";
 
 const SECRETS_DB = "orvalena-secrets";
@@ -119,6 +119,44 @@ test.describe("pages read once stay readable offline", () => {
     });
   }
 
+  test("the news list and an item show their texts from the copy, as plain text where the sanitizer's code cannot load", async ({
+    page,
+    context,
+    portal,
+    openHome,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(OFFLINE_ERRORS, /Failed to load resource/);
+    const text = "<p><b>Vent</b> de llevant &amp; mar</p>";
+    portal.setFault("/api/news/news", {
+      answer: { data: [{ id: "101", title: "Regata", date: "1/4", image: "", description: text }] },
+    });
+    portal.setFault("/api/news/news-item", {
+      answer: { data: { title: "Regata", summary: text, text, images: [], documents: [] } },
+    });
+    await openHome();
+    await visit(page, "/news/", "news", ".news-card");
+    await expect(current(page).locator(".news-description b")).toHaveText("Vent");
+    await visit(page, "/new/101", "new", ".news-item-title");
+    await expect
+      .poll(async () => (await storedCopies(page)).keys)
+      .toEqual(expect.arrayContaining(["public/news", "public/new/101"]));
+    // a new start, whose pages' code loads but not the sanitizer's, and whose portal is out of reach
+    await context.route("**/assets/purify*.js", (route) => route.abort());
+    for (const endpoint of ["/api/news/news", "/api/news/news-item"])
+      portal.setFault(endpoint, { status: 503 });
+    await page.goto(APP_URL);
+    await expectSettledOn(page, "home");
+    for (const [path, name, shown] of [
+      ["/news/", "news", ".news-description"],
+      ["/new/101", "new", ".news-text"],
+    ]) {
+      await visit(page, path, name, ".kept-copy-line");
+      await expect(current(page).locator(shown)).toHaveText("Vent de llevant & mar");
+      await expect(current(page).locator(`${shown} b`)).toHaveCount(0);
+    }
+  });
+
   test("services, a page of the app's own, shows offline without any line", async ({
     page,
     context,
@@ -142,7 +180,8 @@ test.describe("pages read once stay readable offline", () => {
     openHome,
     allowConsoleErrors,
   }) => {
-    allowConsoleErrors(OFFLINE_ERRORS);
+    // the clock's own script goes into every frame, and the sanitizer's may run none
+    allowConsoleErrors(OFFLINE_ERRORS, /^Blocked script execution in 'about:blank'.* \(about:blank\)$/);
     await page.clock.setFixedTime(new Date(2026, 11, 24, 1, 5));
     await openHome("ca");
     await visit(page, "/notices/", "notices", ".notice");

@@ -60,7 +60,7 @@ test.describe("links in portal markup", () => {
       `<p><a href="${link.href}"${link.target ? ` target="${link.target}"` : ""}>${link.text}</a></p>`,
   ).join("");
 
-  test("open outside the app by their kind, and a refused one does nothing but say so in the log", async ({
+  test("open outside the app by their kind, and one the app would not open is plain text", async ({
     page,
     context,
     portal,
@@ -78,9 +78,6 @@ test.describe("links in portal markup", () => {
     await expectSettledOn(page, "notices");
     const handed = await requestedAddresses(page);
     const notice = current(page).locator(".notice-description").first();
-    const logged: string[] = [];
-    page.on("console", (message) => logged.push(message.text()));
-
     for (const link of LINKS) {
       const opened: string[] = [];
       const onPage = (opening: Page) => opened.push(opening.url());
@@ -92,10 +89,9 @@ test.describe("links in portal markup", () => {
       if (link.opens) await expect.poll(() => opened, { message: link.text }).toEqual([link.opens]);
       if (link.handed) await expect.poll(() => handed.at(-1), { message: link.text }).toBe(link.handed);
       if (link.refused) {
-        await expect
-          .poll(() => logged.filter((line) => line.startsWith("portal link: address refused")).length)
-          .toBeGreaterThan(0);
-        logged.length = 0;
+        // the sanitizer took its address: it is text among text, with nothing to follow
+        await expect(notice.getByText(link.text, { exact: true })).toBeVisible();
+        await expect(notice.locator("a", { hasText: link.text })).toHaveCount(0);
         expect(opened, link.text).toEqual([]);
       }
       context.off("page", onPage);
@@ -277,3 +273,224 @@ test.describe("a news item of about 1 MB", () => {
     await expectSettledOn(page, "home");
   });
 });
+
+test.describe("portal markup steers nothing", () => {
+  /** Every place that shows portal markup: where its text comes from, and where it shows. */
+  const PLACES = [
+    {
+      place: "news list",
+      endpoint: "/api/news/news",
+      // a card without an id opens nothing of its own, so a tap on its text is the markup's alone
+      put: (answer: Answer, markup: string) => Object.assign(first(answer), { id: "", description: markup }),
+      path: "/news/",
+      name: "news",
+      shown: ".news-description",
+    },
+    {
+      place: "news item summary",
+      endpoint: NEWS_ITEM,
+      put: (answer: Answer, markup: string) => Object.assign(answer.data as object, { summary: markup }),
+      path: "/new/101",
+      name: "new",
+      shown: ".news-summary",
+    },
+    {
+      place: "news item text",
+      endpoint: NEWS_ITEM,
+      put: (answer: Answer, markup: string) => Object.assign(answer.data as object, { text: markup }),
+      path: "/new/101",
+      name: "new",
+      shown: ".news-text",
+    },
+    {
+      place: "notices",
+      endpoint: NOTICES,
+      put: (answer: Answer, markup: string) => Object.assign(first(answer), { description: markup }),
+      path: "/notices/",
+      name: "notices",
+      shown: ".notice-description",
+    },
+    {
+      place: "ticket offers",
+      endpoint: "/api/news/tickets/",
+      member: true,
+      put: (answer: Answer, markup: string) => Object.assign(first(answer), { description: markup }),
+      path: "/po-tickets/",
+      name: "po-tickets",
+      shown: ".offer-description",
+    },
+    {
+      place: "ticket page",
+      endpoint: "/api/news/tickets-item",
+      member: true,
+      put: (answer: Answer, markup: string) => Object.assign(answer.data as object, { description: markup }),
+      path: "/po-ticket/101",
+      name: "po-ticket",
+      shown: ".ticket-description",
+    },
+  ];
+
+  const ELSEWHERE = "https://elsewhere.example/";
+  const PICTURE = "/static/img/orv-logo.png";
+  /** Elements that carry an address, each with what a tap on it opens (nothing, for a form). */
+  const ADDRESSED = [
+    {
+      what: "image map area",
+      markup: `<img usemap="#user-content-m" src="${PICTURE}" width="120" height="60" alt="area"><map name="m"><area shape="default" href="${ELSEWHERE}area"></map>`,
+      tap: "img[alt=area]",
+      opens: `${ELSEWHERE}area`,
+    },
+    {
+      what: "SVG link",
+      markup: `<svg width="120" height="30"><a href="${ELSEWHERE}svg"><text x="0" y="20">svg-href</text></a></svg>`,
+      tap: "text=svg-href",
+      opens: `${ELSEWHERE}svg`,
+    },
+    {
+      what: "SVG xlink marked external",
+      markup: `<svg width="120" height="30"><a class="external" xlink:href="${ELSEWHERE}xlink"><text x="0" y="20">svg-xlink</text></a></svg>`,
+      tap: "text=svg-xlink",
+      opens: `${ELSEWHERE}xlink`,
+    },
+    {
+      what: "SVG link to the app's own sign-out",
+      markup:
+        '<svg width="120" height="30"><a href="/logout/"><text x="0" y="20">svg-logout</text></a></svg>',
+      tap: "text=svg-logout",
+      opens: `${DEMO_ORIGIN}/logout/`,
+    },
+    {
+      what: "SVG link to a members' page",
+      markup:
+        '<svg width="120" height="30"><a href="/po-tickets/"><text x="0" y="20">svg-tickets</text></a></svg>',
+      tap: "text=svg-tickets",
+      opens: `${DEMO_ORIGIN}/po-tickets/`,
+    },
+    {
+      what: "form and its button",
+      markup: `<form action="${ELSEWHERE}form"><button>form-button</button><input type="submit" value="form-input"></form>`,
+      tap: "text=form-button",
+    },
+    {
+      what: "formaction",
+      markup: `<button formaction="${ELSEWHERE}formaction" form="user-content-f">formaction</button>`,
+      tap: "text=formaction",
+    },
+  ];
+  /** Framework7's document-wide class hooks of the components the app has. */
+  const HOOKS = [
+    ...["panel-open", "panel-toggle", "panel-close", "popup-open", "sheet-open", "login-screen-open"],
+    ...["popover-open", "actions-open", "card-open", "card-expandable", "searchbar-enable", "tab-link"],
+    ...["back", "link", "external", "panel-backdrop"],
+  ];
+  const hooks = HOOKS.map(
+    (hook) => `<p><span class="${hook}">${hook}</span> <a class="${hook}"><i>a-${hook}</i></a></p>`,
+  );
+  /** What Framework7 shows when one of its hooks took a tap. */
+  const OPENED = ".panel-in, .panel-opened, .modal-in, .card-opened, .searchbar-enabled, .tab-link-active";
+
+  /** SVG presentation attributes that may point at a picture of anywhere. */
+  const PRESENTING = [
+    "fill",
+    "stroke",
+    "mask",
+    "filter",
+    "clip-path",
+    "marker-start",
+    "marker-mid",
+    "marker-end",
+  ];
+  const presented = `<svg width="60" height="20">${PRESENTING.map(
+    (attribute) => `<path d="M0 0 L60 20" ${attribute}="url(${ELSEWHERE}${attribute}.svg#x)"></path>`,
+  ).join("")}</svg><p>control <img src="${ELSEWHERE}picture.png" alt="" width="4" height="4"></p>`;
+  const shells =
+    '<p>before</p><svg onload="alert(1)"></svg><svg><script>alert(1)</script></svg>' +
+    '<p><a href="javascript:alert(1)">dead-script</a> <a href="sms:+34971000111">dead-sms</a></p><p>after</p>';
+
+  for (const { place, endpoint, member, put, path, name, shown } of PLACES) {
+    test(`${place}: only a picture fetches, and what the sanitizer emptied leaves no box and no link`, async ({
+      page,
+      context,
+      portal,
+      openHome,
+    }) => {
+      await changeAnswer(context, portal, endpoint, (answer) => put(answer as Answer, presented + shells));
+      const fetched: string[] = [];
+      await context.route(`${ELSEWHERE}**`, (route) => {
+        fetched.push(new URL(route.request().url()).pathname);
+        return route.fulfill({ contentType: "image/png", body: Buffer.from("") });
+      });
+      await openHome("es", member ? signedIn(portal, "12345678Z") : {});
+      await followLink(page, path);
+      await expectSettledOn(page, name);
+      const box = current(page).locator(shown).first();
+      await expect(box).toContainText("after");
+      // the picture is the proof that a fetch would be seen
+      await expect.poll(() => fetched).toContain("/picture.png");
+      expect(fetched).toEqual(["/picture.png"]);
+      expect(await box.locator("svg").count()).toBe(1);
+      await expect(box.locator("a")).toHaveCount(0);
+      // the texts of the dead links read like the text around them
+      const colours = await box.evaluate((element) =>
+        [...element.querySelectorAll("p")].map((p) => getComputedStyle(p.lastElementChild ?? p).color),
+      );
+      expect(new Set(colours).size).toBe(1);
+      await expect(box.getByText("dead-script dead-sms")).toBeVisible();
+    });
+
+    test(`${place}: a tap on any element with an address opens it through the app, or nothing; a tap on a class hook does nothing`, async ({
+      page,
+      context,
+      portal,
+      openHome,
+    }) => {
+      test.setTimeout(90_000);
+      const markup = [...ADDRESSED.map((row) => `<div>${row.markup}</div>`), ...hooks].join("");
+      await changeAnswer(context, portal, endpoint, (answer) => put(answer as Answer, markup));
+      // what opens in a window of its own is only recorded: a sign-out there is another story
+      await context.route(
+        (url) =>
+          url.href.startsWith(ELSEWHERE) || url.pathname === "/logout/" || url.pathname === "/po-tickets/",
+        (route) => route.fulfill({ contentType: "text/plain", body: "elsewhere" }),
+      );
+      await openHome("es", member ? signedIn(portal, "12345678Z") : {});
+      await followLink(page, path);
+      await expectSettledOn(page, name);
+      const here = page.url();
+      await page.evaluate(() => Object.assign(window, { __sameDocument: true }));
+      const box = current(page).locator(shown).first();
+      await expect(box).toContainText("panel-open");
+      // the page's own tabs show their active one
+      const openedBefore = await page.locator(OPENED).count();
+      const stays = async (what: string) => {
+        expect(page.url(), what).toBe(here);
+        expect(await page.evaluate(() => "__sameDocument" in window), what).toBe(true);
+        await expectSettledOn(page, name);
+        await expect(page.locator(OPENED), what).toHaveCount(openedBefore);
+      };
+
+      for (const row of ADDRESSED) {
+        const opened: string[] = [];
+        const onPage = (opening: Page) => opened.push(opening.url());
+        context.on("page", onPage);
+        await box.locator(row.tap).first().click();
+        if (row.opens) await expect.poll(() => opened, { message: row.what }).toEqual([row.opens]);
+        await stays(row.what);
+        context.off("page", onPage);
+        if (!row.opens) expect(opened, row.what).toEqual([]);
+      }
+      const pagesBefore = context.pages().length;
+      for (const hook of HOOKS) {
+        await box.getByText(hook, { exact: true }).click();
+        await box.getByText(`a-${hook}`, { exact: true }).click();
+        await stays(hook);
+      }
+      expect(context.pages()).toHaveLength(pagesBefore);
+      if (member)
+        expect(portal.requests().some((request) => request.endpoint.includes("logout"))).toBe(false);
+    });
+  }
+});
+
+type Answer = { data: unknown };
+const first = (answer: Answer) => (answer.data as object[])[0] as object;

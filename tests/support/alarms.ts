@@ -1,21 +1,6 @@
 // What the browser suites count as something having run, or having nearly run: the traps an
-// injected string would spring, what on the live page could still open or run, and the one kind of
-// console report that is no alarm at all.
+// injected string would spring, and what on the live page could still open or run.
 import type { Page } from "@playwright/test";
-
-// What Chromium reports of the sanitizer's own parse: in the script-less frame the portal's markup is
-// parsed in, a handler or script is blocked (the frame is named in the text), and a <base> is refused
-// by the policy the frame inherits. Both come from DOMPurify's call or the frame itself; markup that
-// reached the app's page is reported against the page and the code that placed it, never like this.
-const PARSER_REPORTS = [
-  /^Blocked script execution in 'about:blank' because the document's frame is sandboxed and the 'allow-scripts' permission is not set\.$/,
-  /^Setting the document's base URI to '[^']*' violates the following Content Security Policy directive: "base-uri 'self'"\. The action has been blocked\.$/,
-];
-const PARSER_SOURCES = /^about:blank$|\/assets\/purify[^/]*\.js$/;
-
-export function isParserFrameReport(text: string, sourceUrl: string): boolean {
-  return PARSER_SOURCES.test(sourceUrl) && PARSER_REPORTS.some((report) => report.test(text));
-}
 
 /** Installed before the app: whatever an injected string manages to run lands here. */
 export function traps(): void {
@@ -44,8 +29,9 @@ export function traps(): void {
 }
 
 /**
- * What ran, every handler or script element that reached the live page, and every address on
- * screen that would open javascript: or data: when followed.
+ * What ran, every handler or script element that reached the live page, every address on screen
+ * that would open javascript: or data: when followed, and in the portal's markup every class, link
+ * the app does not open itself, form, and url() outside a style.
  */
 export function damage(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -65,6 +51,28 @@ export function damage(page: Page): Promise<string[]> {
         if (name === "srcdoc" && value !== null) found.push(`${element.tagName} srcdoc`);
         else if (value && /^\s*(javascript|data):/i.test(value))
           found.push(`${element.tagName} ${name}=${value.slice(0, 30)}`);
+      }
+    }
+    // inside the portal's markup: what could steer the app or fetch what no picture rule vets
+    const boxes = document.querySelectorAll(
+      ".markup, .offer-description, .ticket-description, .ticket-obsprices, div.ticket-message",
+    );
+    for (const box of boxes) {
+      for (const element of box.querySelectorAll("*")) {
+        const name = element.localName;
+        if (element.hasAttribute("class") && !element.matches(".markup-run"))
+          found.push(`${name} class=${element.getAttribute("class")}`);
+        const followed = name === "a" || name === "area";
+        if (followed && element.hasAttribute("href") && !element.hasAttribute("data-portal-link"))
+          found.push(`${name} href without the portal mark`);
+        if (element.hasAttributeNS("http://www.w3.org/1999/xlink", "href") && name === "a")
+          found.push(`${name} xlink:href`);
+        if (["form", "button", "input"].includes(name) || element.hasAttribute("formaction"))
+          found.push(`${name} that sends`);
+        for (const { name: attribute, value } of element.attributes) {
+          if (attribute !== "style" && /url\s*\(/i.test(value))
+            found.push(`${name} ${attribute}=${value.slice(0, 30)}`);
+        }
       }
     }
     return found;

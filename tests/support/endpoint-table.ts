@@ -168,7 +168,13 @@ export const ENDPOINTS: readonly EndpointRow[] = [
     ...onPage("/po-invoices/"),
   },
   { name: "documents", endpoint: "/api/po/get-documents", member: true, ...onPage("/documents/") },
-  { name: "ticket offers", endpoint: "/api/news/tickets/", member: true, ...onPage("/po-tickets/") },
+  {
+    name: "ticket offers",
+    endpoint: "/api/news/tickets/",
+    member: true,
+    markup: ".page-current .offer-description",
+    ...onPage("/po-tickets/"),
+  },
   {
     name: "ticket offer",
     endpoint: "/api/news/tickets-item",

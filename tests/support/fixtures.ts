@@ -1,7 +1,6 @@
 import { test as base, expect, type Page } from "@playwright/test";
 import { DEFAULT_SETTINGS, DEMO_ORIGIN } from "../../build/settings";
 import { type DemoPortal, startDemoPortal } from "../../demo-portal/server";
-import { isParserFrameReport } from "./alarms";
 import { secretsIn } from "./secrets";
 
 export { expect };
@@ -59,7 +58,6 @@ export const test = base.extend<AppFixtures, { workerPortal: DemoPortal }>({
       said.push(message.text());
       if (message.type() !== "error") return;
       const where = message.location().url;
-      if (isParserFrameReport(message.text(), where)) return;
       const text = where ? `${message.text()} (${where})` : message.text();
       if (!allowed.some((pattern) => pattern.test(text))) problems.push(`console error: ${text}`);
     });

@@ -2,7 +2,7 @@
 
 import { list, type PortalAnswer, record, records, text } from "../refusal";
 import { getPortalJson, type PortalDeps } from "../request";
-import { type Outcome, toOutcome } from "./outcome";
+import { type AnswerReading, type Outcome, toOutcome } from "./outcome";
 
 export interface ScheduleMonth {
   text_id: string;
@@ -59,15 +59,21 @@ function readDates(data: PortalAnswer): MonthSchedule["dates"] {
   ]);
 }
 
+/** The months with events, fresh or kept. */
+export const readScheduleMonths: AnswerReading<readonly ScheduleMonth[]> = (result) =>
+  toOutcome(result, (data) => records(data, "schedulemonths").map(readMonth));
+
 export async function getScheduleMonths(deps: PortalDeps): Promise<Outcome<readonly ScheduleMonth[]>> {
-  const result = await getPortalJson(deps, ["api", "news", "schedule-months"]);
-  return toOutcome(result, (data) => records(data, "schedulemonths").map(readMonth));
+  return readScheduleMonths(await getPortalJson(deps, ["api", "news", "schedule-months"]));
 }
 
-export async function getSchedule(deps: PortalDeps, month: string): Promise<Outcome<MonthSchedule>> {
-  const result = await getPortalJson(deps, ["api", "news", "schedule", "date", { value: month }]);
-  return toOutcome(result, (data) => ({
+/** A month's weeks and events, fresh or kept. */
+export const readSchedule: AnswerReading<MonthSchedule> = (result) =>
+  toOutcome(result, (data) => ({
     dates: readDates(data),
     schedule: records(data, "schedule").map(readEvent),
   }));
+
+export async function getSchedule(deps: PortalDeps, month: string): Promise<Outcome<MonthSchedule>> {
+  return readSchedule(await getPortalJson(deps, ["api", "news", "schedule", "date", { value: month }]));
 }

@@ -59,7 +59,7 @@ describe("the incident form", () => {
     ],
   ])("reads %s calmly", async (_case, answer, form) => {
     demoPortal().setFault("/api/po/get-sos-form", { answer });
-    expect(await getSosForm(deps())).toEqual({ kind: "accepted", answer: form });
+    expect(await getSosForm(deps())).toEqual({ kind: "accepted", answer: form, data: expect.any(Object) });
   });
 
   it.each([
@@ -83,6 +83,7 @@ describe("photos and the report", () => {
     expect(await sendSosPhoto(portal, id, "BBBB")).toEqual({ kind: "sent" });
     expect(await sendSos(portal, report(id, { callme: false, phone: "" }))).toEqual({
       kind: "accepted",
+      data: expect.any(Object),
       answer: null,
     });
     const bodies = demoPortal()

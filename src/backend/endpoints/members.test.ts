@@ -65,7 +65,11 @@ describe("the members' area endpoints against the demo portal", () => {
       answer: { documents: [null, "x", [1], { text: "Acta" }] },
     });
     const outcome = await getDocuments(asMarta());
-    expect(outcome).toEqual({ kind: "accepted", answer: { documents: [{}, {}, {}, { text: "Acta" }] } });
+    expect(outcome).toEqual({
+      kind: "accepted",
+      answer: { documents: [{}, {}, {}, { text: "Acta" }] },
+      data: expect.any(Object),
+    });
   });
 
   // answers that lack what the page shows, or hold it in another form

@@ -4,7 +4,7 @@
 
 import { type PortalAnswer, record, recordRows } from "../refusal";
 import { getPortalJson, type PortalDeps, tokenSegment } from "../request";
-import { type Outcome, toCompleteOutcome } from "./outcome";
+import { type AnswerReading, type Outcome, toCompleteOutcome } from "./outcome";
 
 export interface MembersAnswer {
   data: PortalAnswer;
@@ -26,39 +26,57 @@ export interface TicketsAnswer {
   datamytickets: readonly PortalAnswer[];
 }
 
-export async function getMembers(deps: PortalDeps): Promise<Outcome<MembersAnswer>> {
-  const result = await getPortalJson(deps, ["api", "po", "get-members", "authtoken", tokenSegment(deps)]);
-  return toCompleteOutcome(result, (answer) => {
+/** The member record, moorings and boats, fresh or kept. */
+export const readMembers: AnswerReading<MembersAnswer> = (result) =>
+  toCompleteOutcome(result, (answer) => {
     const data = record(answer, "data");
     const moorings = recordRows(answer, "moorings");
     const boats = recordRows(answer, "boats");
     return data && moorings && boats ? { data, moorings, boats } : undefined;
   });
+
+export async function getMembers(deps: PortalDeps): Promise<Outcome<MembersAnswer>> {
+  return readMembers(
+    await getPortalJson(deps, ["api", "po", "get-members", "authtoken", tokenSegment(deps)]),
+  );
 }
 
-export async function getEconomic(deps: PortalDeps): Promise<Outcome<EconomicAnswer>> {
-  const result = await getPortalJson(deps, ["api", "po", "get-economic", "authtoken", tokenSegment(deps)]);
-  return toCompleteOutcome(result, (answer) => {
+/** The invoices and the balance, fresh or kept. */
+export const readEconomic: AnswerReading<EconomicAnswer> = (result) =>
+  toCompleteOutcome(result, (answer) => {
     const invoices = recordRows(answer, "invoices");
     const balance = recordRows(answer, "balance");
     return invoices && balance ? { invoices, balance } : undefined;
   });
+
+export async function getEconomic(deps: PortalDeps): Promise<Outcome<EconomicAnswer>> {
+  return readEconomic(
+    await getPortalJson(deps, ["api", "po", "get-economic", "authtoken", tokenSegment(deps)]),
+  );
 }
 
-export async function getDocuments(deps: PortalDeps): Promise<Outcome<DocumentsAnswer>> {
-  const result = await getPortalJson(deps, ["api", "po", "get-documents", "authtoken", tokenSegment(deps)]);
-  return toCompleteOutcome(result, (answer) => {
+/** The member's documents, fresh or kept. */
+export const readDocuments: AnswerReading<DocumentsAnswer> = (result) =>
+  toCompleteOutcome(result, (answer) => {
     const documents = recordRows(answer, "documents");
     return documents && { documents };
   });
+
+export async function getDocuments(deps: PortalDeps): Promise<Outcome<DocumentsAnswer>> {
+  return readDocuments(
+    await getPortalJson(deps, ["api", "po", "get-documents", "authtoken", tokenSegment(deps)]),
+  );
 }
 
-/** The offers on sale and the tickets bought; the portal's address for them names no member. */
-export async function getTickets(deps: PortalDeps): Promise<Outcome<TicketsAnswer>> {
-  const result = await getPortalJson(deps, ["api", "news", "tickets", "app", "1"]);
-  return toCompleteOutcome(result, (answer) => {
+/** The offers and the bought tickets, fresh or kept. */
+export const readTickets: AnswerReading<TicketsAnswer> = (result) =>
+  toCompleteOutcome(result, (answer) => {
     const data = recordRows(answer, "data");
     const datamytickets = recordRows(answer, "datamytickets");
     return data && datamytickets ? { data, datamytickets } : undefined;
   });
+
+/** The offers on sale and the tickets bought; the portal's address for them names no member. */
+export async function getTickets(deps: PortalDeps): Promise<Outcome<TicketsAnswer>> {
+  return readTickets(await getPortalJson(deps, ["api", "news", "tickets", "app", "1"]));
 }

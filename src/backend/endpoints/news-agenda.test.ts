@@ -47,6 +47,7 @@ describe("news and notices", () => {
     const outcome = await getNotices(deps());
     expect(outcome).toEqual({
       kind: "accepted",
+      data: expect.any(Object),
       answer: notices.map((notice) => ({ date: "", description: "", ...notice })),
     });
   });
@@ -58,6 +59,7 @@ describe("news and notices", () => {
     const outcome = await getNewsItem(deps(), "1");
     expect(outcome).toEqual({
       kind: "accepted",
+      data: expect.any(Object),
       answer: {
         images: ["a.jpg", "", ""],
         title: "",
@@ -69,7 +71,11 @@ describe("news and notices", () => {
   });
 
   it("gives no item for an id the portal does not know", async () => {
-    expect(await getNewsItem(deps(), "999")).toEqual({ kind: "accepted", answer: null });
+    expect(await getNewsItem(deps(), "999")).toEqual({
+      kind: "accepted",
+      answer: null,
+      data: expect.any(Object),
+    });
   });
 });
 
@@ -81,7 +87,11 @@ describe("agenda", () => {
 
   it("reads a month list of null as no months", async () => {
     demoPortal().setFault("/api/news/schedule-months", { answer: { error: 0, schedulemonths: null } });
-    expect(await getScheduleMonths(deps())).toEqual({ kind: "accepted", answer: [] });
+    expect(await getScheduleMonths(deps())).toEqual({
+      kind: "accepted",
+      answer: [],
+      data: expect.any(Object),
+    });
   });
 
   it("keeps the week keys in the order the answer gives, and a week whose days are not a list has none", async () => {

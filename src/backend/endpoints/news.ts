@@ -3,7 +3,7 @@
 
 import { list, type PortalAnswer, record, records, text } from "../refusal";
 import { getPortalJson, type PortalDeps } from "../request";
-import { type Outcome, toOutcome } from "./outcome";
+import { type AnswerReading, type Outcome, toOutcome } from "./outcome";
 
 export interface NewsSummary {
   id: string;
@@ -68,15 +68,17 @@ const readNotice = (notice: PortalAnswer): Notice => ({
   description: text(notice, "description"),
 });
 
+/** The news list, fresh or kept. */
+export const readNews: AnswerReading<readonly NewsSummary[]> = (result) =>
+  toOutcome(result, (data) => records(data, "data").map(readSummary), neverRefused);
+
 export async function getNews(deps: PortalDeps): Promise<Outcome<readonly NewsSummary[]>> {
-  const result = await getPortalJson(deps, ["api", "news", "news"]);
-  return toOutcome(result, (data) => records(data, "data").map(readSummary), neverRefused);
+  return readNews(await getPortalJson(deps, ["api", "news", "news"]));
 }
 
-/** One news item; null when the answer holds no item record. */
-export async function getNewsItem(deps: PortalDeps, id: string): Promise<Outcome<NewsItem | null>> {
-  const result = await getPortalJson(deps, ["api", "news", "news-item", "idnews", { value: id }]);
-  return toOutcome(
+/** One news item, fresh or kept; null when the answer holds no item record. */
+export const readNewsItem: AnswerReading<NewsItem | null> = (result) =>
+  toOutcome(
     result,
     (data) => {
       const item = record(data, "data");
@@ -84,10 +86,15 @@ export async function getNewsItem(deps: PortalDeps, id: string): Promise<Outcome
     },
     neverRefused,
   );
+
+export async function getNewsItem(deps: PortalDeps, id: string): Promise<Outcome<NewsItem | null>> {
+  return readNewsItem(await getPortalJson(deps, ["api", "news", "news-item", "idnews", { value: id }]));
 }
 
-/** The notices; a `data` of null or of any other form than a list reads as no notices. */
+/** The notices, fresh or kept; a `data` of null or of any other form than a list reads as no notices. */
+export const readNotices: AnswerReading<readonly Notice[]> = (result) =>
+  toOutcome(result, (data) => records(data, "data").map(readNotice), neverRefused);
+
 export async function getNotices(deps: PortalDeps): Promise<Outcome<readonly Notice[]>> {
-  const result = await getPortalJson(deps, ["api", "news", "notices"]);
-  return toOutcome(result, (data) => records(data, "data").map(readNotice), neverRefused);
+  return readNotices(await getPortalJson(deps, ["api", "news", "notices"]));
 }

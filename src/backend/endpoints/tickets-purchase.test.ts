@@ -52,7 +52,11 @@ describe("the activity", () => {
     ],
   ])("reads an answer with %s calmly", async (_case, answer, activity) => {
     demoPortal().setFault("/api/news/tickets-item", { answer });
-    expect(await getActivity(deps(), "102")).toEqual({ kind: "accepted", answer: activity });
+    expect(await getActivity(deps(), "102")).toEqual({
+      kind: "accepted",
+      answer: activity,
+      data: expect.any(Object),
+    });
   });
 
   it.each([
@@ -80,6 +84,7 @@ describe("the pre-confirmation", () => {
     );
     expect(outcome).toEqual({
       kind: "accepted",
+      data: expect.any(Object),
       answer: {
         okMessage: expect.stringContaining("ORV-00001"),
         koMessage: expect.stringContaining("El pago no se ha completado"),

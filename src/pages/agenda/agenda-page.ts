@@ -1,5 +1,11 @@
 import "./agenda.css";
-import { getSchedule, getScheduleMonths } from "../../backend/endpoints/agenda";
+import {
+  getSchedule,
+  getScheduleMonths,
+  readSchedule,
+  readScheduleMonths,
+} from "../../backend/endpoints/agenda";
+import type { PortalJson } from "../../backend/request";
 import { afterNextPaint } from "../../lib/after-paint";
 import { log } from "../../lib/logger";
 import { oneAtATime } from "../../lib/one-at-a-time";
@@ -98,12 +104,17 @@ export function agendaPage(app: PageContext): PageComponent {
       // a tapped month is asked for once the tap's frame, its highlight, has painted
       if (tapped) await new Promise<void>((painted) => afterNextPaint(painted));
       if (gone) return;
-      const copy = { key: `agenda/${key}`, item: true };
+      const what = `agenda ${key}`;
+      const copy = {
+        key: `agenda/${key}`,
+        item: true,
+        read: async (kept: PortalJson) => pageLoadOf(what, readSchedule(kept), agendaWeeks),
+      };
       const loaded = await throughCopy(
         app.copies,
         copy,
         false,
-        pageLoadOf(`agenda ${key}`, await getSchedule(app.portal, key), agendaWeeks),
+        pageLoadOf(what, await getSchedule(app.portal, key), agendaWeeks),
       );
       if (gone) return;
       const weeks = loaded.kind === "show" ? loaded : null;
@@ -129,7 +140,10 @@ export function agendaPage(app: PageContext): PageComponent {
     const info = publicPage<readonly AgendaMonth[]>(app, ctx, {
       event: "pageMounted",
       analytics: "agenda",
-      copy: { key: "agenda" },
+      copy: {
+        key: "agenda",
+        read: async (kept) => pageLoadOf("agenda months", readScheduleMonths(kept), agendaMonths),
+      },
       load: async () => {
         const loaded = pageLoadOf("agenda months", await getScheduleMonths(app.portal), agendaMonths);
         // an open page starts no sign-in, whatever the portal says of a token

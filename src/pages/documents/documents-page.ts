@@ -1,5 +1,6 @@
 import "../members-area.css";
-import { getDocuments } from "../../backend/endpoints/members";
+import { type DocumentsAnswer, getDocuments, readDocuments } from "../../backend/endpoints/members";
+import type { Outcome } from "../../backend/endpoints/outcome";
 import type { PageContext } from "../page-context";
 import { memberPage, pageLoadOf } from "../page-data";
 import { emptyHeading, keptLine, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
@@ -10,14 +11,13 @@ export function documentsPage(app: PageContext): PageComponent {
   return (_props, ctx) => {
     const { $h } = ctx;
     const t = app.translate;
+    const shown = (outcome: Outcome<DocumentsAnswer>) =>
+      pageLoadOf("documents", outcome, (answer) => documentsInfo(answer, app.portal.baseUrl));
     const info = memberPage<DocumentsInfo>(app, ctx, {
       event: "pageMounted",
       analytics: "news",
-      copy: { key: "documents" },
-      load: async () =>
-        pageLoadOf("documents", await getDocuments(app.portal), (answer) =>
-          documentsInfo(answer, app.portal.baseUrl),
-        ),
+      copy: { key: "documents", read: async (kept) => shown(readDocuments(kept)) },
+      load: async () => shown(await getDocuments(app.portal)),
     });
 
     // only a row that opens something carries the link look (its chevron)

@@ -1,5 +1,6 @@
 import "../public-content.css";
-import { getNewsItem } from "../../backend/endpoints/news";
+import { getNewsItem, type NewsItem, readNewsItem } from "../../backend/endpoints/news";
+import type { Outcome } from "../../backend/endpoints/outcome";
 import { markupPageLoad } from "../markup-load";
 import type { PageContext } from "../page-context";
 import { publicPage } from "../page-data";
@@ -18,14 +19,13 @@ export function newPage(app: PageContext): PageComponent {
   return (_props, ctx) => {
     const { $h } = ctx;
     const id = String(ctx.$f7route.params.id ?? "");
+    const shown = (answer: Outcome<NewsItem | null> | Promise<Outcome<NewsItem | null>>) =>
+      markupPageLoad("news item", answer, (item, clean) => newsItemInfo(item, clean, app.portal.baseUrl));
     const info = publicPage<NewsItemInfo | null>(app, ctx, {
       event: "pageMounted",
       analytics: "new",
-      copy: { key: `new/${id}`, item: true },
-      load: () =>
-        markupPageLoad("news item", getNewsItem(app.portal, id), (item, clean) =>
-          newsItemInfo(item, clean, app.portal.baseUrl),
-        ),
+      copy: { key: `new/${id}`, item: true, read: (kept) => shown(readNewsItem(kept)) },
+      load: () => shown(getNewsItem(app.portal, id)),
     });
 
     let slider: Promise<Slider | null> | null = null;

@@ -1,5 +1,6 @@
 import type { NewsSummary } from "../../backend/endpoints/news";
 import { safeWebUrl } from "../../lib/safe-url";
+import type { CleanMarkup } from "../../lib/sanitize";
 
 export interface NewsCard {
   /** the item page's route parameter; "" when the portal gave none, and then the card opens nothing */
@@ -8,8 +9,8 @@ export interface NewsCard {
   image: string | null;
   title: string;
   date: string;
-  /** the portal's markup as it came: sanitized only when shown */
-  description: string;
+  /** the description's markup, cleaned when asked for: a long list asks as each row is first drawn */
+  description(): string;
 }
 
 export interface NewsListInfo {
@@ -17,14 +18,14 @@ export interface NewsListInfo {
 }
 
 /** The list as the page shows it; relative picture addresses are the portal's, read against `base`. */
-export function newsListInfo(items: readonly NewsSummary[], base: string): NewsListInfo {
+export function newsListInfo(items: readonly NewsSummary[], clean: CleanMarkup, base: string): NewsListInfo {
   return {
     news: items.map((item) => ({
       id: item.id,
       image: safeWebUrl(item.image, base),
       title: item.title,
       date: item.date,
-      description: item.description,
+      description: () => clean(item.description),
     })),
   };
 }

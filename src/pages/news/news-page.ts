@@ -1,6 +1,6 @@
 import "../public-content.css";
-import { getNews } from "../../backend/endpoints/news";
-import { loadedSanitizer } from "../../lib/sanitize";
+import { getNews, type NewsSummary, readNews } from "../../backend/endpoints/news";
+import type { Outcome } from "../../backend/endpoints/outcome";
 import { longList, rowMarkup } from "../long-list";
 import { markupPageLoad } from "../markup-load";
 import type { PageContext } from "../page-context";
@@ -11,12 +11,13 @@ import { type NewsCard, newsListInfo } from "./news-model";
 export function newsPage(app: PageContext): PageComponent {
   return (_props, ctx) => {
     const { $h } = ctx;
+    const shown = (answer: Outcome<readonly NewsSummary[]> | Promise<Outcome<readonly NewsSummary[]>>) =>
+      markupPageLoad("news", answer, (items, clean) => newsListInfo(items, clean, app.portal.baseUrl));
     const info = publicPage(app, ctx, {
       event: "pageMounted",
       analytics: "news",
-      copy: { key: "news" },
-      load: () =>
-        markupPageLoad("news", getNews(app.portal), (items) => newsListInfo(items, app.portal.baseUrl)),
+      copy: { key: "news", read: (kept) => shown(readNews(kept)) },
+      load: () => shown(getNews(app.portal)),
     });
 
     const newsList = longList<NewsCard>(ctx, {
@@ -39,9 +40,8 @@ export function newsPage(app: PageContext): PageComponent {
           ? inner
           : rowMarkup`<a class="news-link" href="/new/${encodeURIComponent(item.id)}">${inner}</a>`;
       },
-      // cleaned as its card is first drawn, not the whole list before the first paint; the load
-      // brought the sanitizer with the answer, and without it no description shows
-      markup: { selector: ".news-description", of: (item) => loadedSanitizer()?.(item.description) ?? "" },
+      // cleaned as its card is first drawn, not the whole list before the first paint
+      markup: { selector: ".news-description", of: (item) => item.description() },
     });
 
     return () => {

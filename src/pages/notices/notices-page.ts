@@ -1,5 +1,5 @@
 import "../public-content.css";
-import { getNotices } from "../../backend/endpoints/news";
+import { getNotices, readNotices } from "../../backend/endpoints/news";
 import { markupPageLoad } from "../markup-load";
 import type { PageContext } from "../page-context";
 import { publicPage } from "../page-data";
@@ -13,7 +13,7 @@ export function noticesPage(app: PageContext): PageComponent {
     const info = publicPage(app, ctx, {
       event: "pageMounted",
       analytics: "invoices",
-      copy: { key: "notices" },
+      copy: { key: "notices", read: (kept) => markupPageLoad("notices", readNotices(kept), noticesInfo) },
       load: () => markupPageLoad("notices", getNotices(app.portal), noticesInfo),
     });
 

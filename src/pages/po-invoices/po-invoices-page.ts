@@ -1,5 +1,6 @@
 import "../members-area.css";
-import { getEconomic } from "../../backend/endpoints/members";
+import { type EconomicAnswer, getEconomic, readEconomic } from "../../backend/endpoints/members";
+import type { Outcome } from "../../backend/endpoints/outcome";
 import { longList, rowMarkup } from "../long-list";
 import type { PageContext } from "../page-context";
 import { memberPage, pageLoadOf } from "../page-data";
@@ -14,14 +15,13 @@ export function invoicesPage(app: PageContext): PageComponent {
     const t = app.translate;
     const ids = tabIds(ctx, "po-invoices", 2);
     // asked at every showing: coming back shows what the portal holds now
+    const shown = (outcome: Outcome<EconomicAnswer>) =>
+      pageLoadOf("po-invoices", outcome, (answer) => invoicesInfo(answer, app.portal.baseUrl));
     const info = memberPage<InvoicesInfo>(app, ctx, {
       event: "pageBeforeIn",
       analytics: "invoices",
-      copy: { key: "po-invoices" },
-      load: async () =>
-        pageLoadOf("po-invoices", await getEconomic(app.portal), (answer) =>
-          invoicesInfo(answer, app.portal.baseUrl),
-        ),
+      copy: { key: "po-invoices", read: async (kept) => shown(readEconomic(kept)) },
+      load: async () => shown(await getEconomic(app.portal)),
     });
 
     // only a row that opens something carries the link look (its chevron)

@@ -1,5 +1,5 @@
 import "../members-area.css";
-import { getMembers } from "../../backend/endpoints/members";
+import { getMembers, readMembers } from "../../backend/endpoints/members";
 import type { PageContext } from "../page-context";
 import { memberPage, pageLoadOf } from "../page-data";
 import { emptyHeading, keptLine, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
@@ -18,7 +18,10 @@ export function membersPage(app: PageContext): PageComponent {
     const info = memberPage<MembersInfo>(app, ctx, {
       event: "pageMounted",
       analytics: "po_members",
-      copy: { key: "po-members" },
+      copy: {
+        key: "po-members",
+        read: async (kept) => pageLoadOf("po-members", readMembers(kept), membersInfo),
+      },
       load: async () => pageLoadOf("po-members", await getMembers(app.portal), membersInfo),
     });
 

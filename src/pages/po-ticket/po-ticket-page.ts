@@ -1,11 +1,9 @@
 import "./po-ticket.css";
 import { getActivity, sendPreConfirmation } from "../../backend/endpoints/tickets-purchase";
 import { amountText } from "../../lib/amount";
-import { escapeHtml } from "../../lib/escape";
 import { oneAtATime } from "../../lib/one-at-a-time";
 import { safeWebUrl } from "../../lib/safe-url";
-import { htmlSanitizer } from "../../lib/sanitize";
-import { markupPageLoad } from "../markup-load";
+import { markupCleaning, markupPageLoad } from "../markup-load";
 import type { PageContext } from "../page-context";
 import { memberPage, saysOffline } from "../page-data";
 import { emptyHeading, keyedText, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
@@ -107,8 +105,7 @@ export function ticketPage(app: PageContext): PageComponent {
       if (saysOffline(app)) return;
       const [outcome, clean] = await Promise.all([
         app.holdInputWhile(sendPreConfirmation(app.portal, entry, purchaseBody(entry))),
-        // without the sanitizer the messages still show, as plain text
-        htmlSanitizer().catch(() => escapeHtml),
+        markupCleaning("ticket pre-confirmation"),
       ]);
       if (outcome.kind !== "accepted") {
         // refused, or failed on the way: the choice stays as it is, to change or send again

@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { offerLink, ticketsInfo } from "./po-tickets-model";
 
 const PORTAL = "https://portal.example/club/";
+/** Stands for the sanitizer: what it was given shows. */
+const clean = (markup: unknown) => `clean:${String(markup)}`;
 
 describe("the tickets model", () => {
   it.each([
@@ -35,6 +37,7 @@ describe("the tickets model", () => {
         ],
         datamytickets: [],
       },
+      clean,
       PORTAL,
     );
     expect(info.offers).toEqual([
@@ -43,16 +46,17 @@ describe("the tickets model", () => {
         picture: "https://portal.example/static/img/regata.jpg",
         title: "Regata",
         date: "21/06/2026",
-        description: "<p>Hola</p>",
+        description: "clean:<p>Hola</p>",
       },
-      { link: "/po-ticket/102", picture: null, title: "", date: "", description: "" },
-      { link: "/po-ticket/103", picture: null, title: "", date: "", description: "" },
+      // the sanitizer makes nothing of what is no text
+      { link: "/po-ticket/102", picture: null, title: "", date: "", description: "clean:5" },
+      { link: "/po-ticket/103", picture: null, title: "", date: "", description: "clean:undefined" },
       {
         link: "/po-ticket/104",
         picture: "https://cdn.example/a%20b'(x).jpg",
         title: "",
         date: "",
-        description: "",
+        description: "clean:undefined",
       },
     ]);
   });
@@ -68,7 +72,7 @@ describe("the tickets model", () => {
     ["false", false, "none"],
     ["the number 0", 0, "none"],
   ])("a ticketdownload %s gives %j", (_name, ticketdownload, download) => {
-    const info = ticketsInfo({ data: [], datamytickets: [{ ticketdownload }] }, PORTAL);
+    const info = ticketsInfo({ data: [], datamytickets: [{ ticketdownload }] }, clean, PORTAL);
     expect(info.bought[0]?.download).toEqual(download);
   });
 
@@ -81,6 +85,7 @@ describe("the tickets model", () => {
           { localizador: "ORV-1", title: "Regata" },
         ],
       },
+      clean,
       PORTAL,
     );
     expect(info.bought.map(({ download: _, ...ticket }) => ticket)).toEqual([

@@ -5,6 +5,7 @@ import { pathSegment } from "../../backend/address";
 import type { TicketsAnswer } from "../../backend/endpoints/members";
 import { isAbsent, shownOrDash } from "../../lib/absent-value";
 import { safeWebUrl } from "../../lib/safe-url";
+import type { CleanMarkup } from "../../lib/sanitize";
 
 export interface OfferItem {
   /** the purchase page of this offer, null when its id cannot name one */
@@ -13,7 +14,7 @@ export interface OfferItem {
   picture: string | null;
   title: string;
   date: string;
-  /** the portal's markup, still to be sanitized before it goes into the page */
+  /** sanitized markup */
   description: string;
 }
 
@@ -44,14 +45,14 @@ export function offerLink(id: unknown): string | null {
 }
 
 /** `portalBase` resolves addresses the portal gives relative to itself. */
-export function ticketsInfo(answer: TicketsAnswer, portalBase: string): TicketsInfo {
+export function ticketsInfo(answer: TicketsAnswer, clean: CleanMarkup, portalBase: string): TicketsInfo {
   return {
     offers: answer.data.map((offer) => ({
       link: offerLink(offer.id),
       picture: safeWebUrl(offer.image, portalBase),
       title: shownOrNothing(offer.title),
       date: shownOrNothing(offer.date),
-      description: typeof offer.description === "string" ? offer.description : "",
+      description: clean(offer.description),
     })),
     bought: answer.datamytickets.map((ticket) => ({
       localizador: shownOrDash(ticket.localizador),

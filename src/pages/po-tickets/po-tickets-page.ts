@@ -1,27 +1,14 @@
 import "../members-area.css";
-import { getTickets } from "../../backend/endpoints/members";
-import { log } from "../../lib/logger";
-import { sanitizeHtml } from "../../lib/sanitize";
+import { getTickets, readTickets, type TicketsAnswer } from "../../backend/endpoints/members";
+import type { Outcome } from "../../backend/endpoints/outcome";
+import { markupPageLoad } from "../markup-load";
 import type { PageContext } from "../page-context";
-import { memberPage, type PageLoad, pageLoadOf } from "../page-data";
+import { memberPage } from "../page-data";
 import { emptyHeading, keptLine, keyedText, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
 import { pageTabs, tabIds } from "../tabs";
 import { type BoughtTicket, type OfferItem, type TicketsInfo, ticketsInfo } from "./po-tickets-model";
 
 const DOWNLOAD_KEY = "app.buyprocess.downloadtickets";
-
-/** The descriptions made safe to place as markup; should the sanitizer not load, none is shown. */
-async function withSafeDescriptions(info: TicketsInfo): Promise<TicketsInfo> {
-  try {
-    const offers = await Promise.all(
-      info.offers.map(async (offer) => ({ ...offer, description: await sanitizeHtml(offer.description) })),
-    );
-    return { ...info, offers };
-  } catch (error) {
-    log("po-tickets: descriptions left out", String(error));
-    return { ...info, offers: info.offers.map((offer) => ({ ...offer, description: "" })) };
-  }
-}
 
 /** The club's activities on sale, each heading leading to its purchase page, and the member's tickets. */
 export function ticketsPage(app: PageContext): PageComponent {
@@ -29,18 +16,15 @@ export function ticketsPage(app: PageContext): PageComponent {
     const { $h } = ctx;
     const t = app.translate;
     const ids = tabIds(ctx, "po-tickets", 2);
+    const shown = (answer: Outcome<TicketsAnswer> | Promise<Outcome<TicketsAnswer>>) =>
+      markupPageLoad("po-tickets", answer, (tickets, clean) =>
+        ticketsInfo(tickets, clean, app.portal.baseUrl),
+      );
     const info = memberPage<TicketsInfo>(app, ctx, {
       event: "pageMounted",
       analytics: "invoices",
-      copy: { key: "po-tickets" },
-      load: async (): Promise<PageLoad<TicketsInfo>> => {
-        const loaded = pageLoadOf("po-tickets", await getTickets(app.portal), (answer) =>
-          ticketsInfo(answer, app.portal.baseUrl),
-        );
-        return loaded.kind === "show"
-          ? { kind: "show", info: await withSafeDescriptions(loaded.info) }
-          : loaded;
-      },
+      copy: { key: "po-tickets", read: (kept) => shown(readTickets(kept)) },
+      load: () => shown(getTickets(app.portal)),
     });
 
     const offers = (list: OfferItem[]) =>
