@@ -9,6 +9,8 @@ export function languageMethods(root: RootApp): LanguageMethods {
     },
     setLanguage(code) {
       useLanguage(root, code);
+      // what stands outside the pages (the panel, the screens, a notice) speaks it at once too
+      root.translateScreen();
       root.getContract();
     },
     getContract() {
@@ -49,7 +51,6 @@ export function bindLanguageSelector(root: RootApp, panel: ParentNode, marked: s
       root.setLanguage(entry.dataset.lng ?? "");
       for (const other of entries) other.classList.remove(ACTIVE);
       entry.classList.add(ACTIVE);
-      root.translateScreen();
     });
   }
 }

@@ -159,7 +159,7 @@ export function sessionMethods(root: RootApp): SessionMethods {
 
     showLoginForm() {
       const { login, activation, password } = root.screens;
-      login.setRemember(settings.read("saveAccount") === "1");
+      login.setRemember(settings.read("saveAccount") === "1", !root.platform.passwords.keptByApp);
       login.open();
       activation.close();
       password.close();

@@ -51,6 +51,9 @@ export const ca = {
       document: "Document",
       password: "Contrasenya",
       repassword: "Confirmar contrasenya",
+      // under the remember box, in a plain browser only
+      "remember-hint":
+        "En aquest navegador l'app no desa la teva contrasenya: si el navegador la recorda, la sessió es renova sola; si no, te la tornarà a demanar quan caduqui.",
     },
     active: {
       membercount: "Compte de soci",
@@ -310,6 +313,11 @@ export const ca = {
       "copy-of": "del",
       retry: "Reintenta",
       "not-loaded": "Pàgina no disponible",
+    },
+    // a device whose storage is full or blocked: what cannot be saved lives for the visit
+    storage: {
+      unsaved:
+        "Aquest dispositiu no deixa desar els ajustos ni les còpies sense connexió: només es mantenen durant aquesta visita.",
     },
   },
 } as const satisfies SameKeys<typeof es>;

@@ -47,6 +47,9 @@ export const es = {
       document: "Documento",
       password: "Contraseña",
       repassword: "Confirmar contraseña",
+      // under the remember box, in a plain browser only
+      "remember-hint":
+        "En este navegador la app no guarda tu contraseña: si el navegador la recuerda, la sesión se renueva sola; si no, te la pedirá de nuevo cuando caduque.",
     },
     active: {
       membercount: "Cuenta de socio",
@@ -306,6 +309,11 @@ export const es = {
       "copy-of": "del",
       retry: "Reintentar",
       "not-loaded": "Página no disponible",
+    },
+    // a device whose storage is full or blocked: what cannot be saved lives for the visit
+    storage: {
+      unsaved:
+        "Este dispositivo no deja guardar los ajustes ni las copias sin conexión: se mantienen solo durante esta visita.",
     },
   },
 } as const;
