@@ -1,9 +1,11 @@
-import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { cp, mkdir, mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
-import type { BrowserContext, Page } from "@playwright/test";
+import { join, relative } from "node:path";
+import type { BrowserContext, BrowserType, LaunchOptions, Page } from "@playwright/test";
 import { DEMO_ORIGIN } from "../../build/settings";
-import { APP_URL, expect, followLink, test } from "../support/fixtures";
+import type { DemoPortal } from "../../demo-portal/server";
+import { APP_URL, expect, followLink, passwordManagerHolds, test } from "../support/fixtures";
+import { secretsIn } from "../support/secrets";
 import { expectSettledOn, loginBodies, toConfigPage, typeCredentials } from "../support/session-steps";
 
 const SECRETS_DB = "orvalena-secrets";
@@ -163,42 +165,177 @@ test.describe("start on any storage", () => {
     launchOptions,
     portal,
   }) => {
-    const profile = await mkdtemp(join(tmpdir(), "blocked-profile-"));
-    try {
-      // the browser's own setting: no site may keep data
-      await mkdir(join(profile, "Default"));
-      await writeFile(
-        join(profile, "Default", "Preferences"),
-        JSON.stringify({ profile: { default_content_setting_values: { cookies: 2 } } }),
-      );
-      const context = await playwright.chromium.launchPersistentContext(profile, {
-        ...launchOptions,
-        viewport: { width: 390, height: 844 },
-        serviceWorkers: "block",
-      });
-      try {
-        await context.route(`${DEMO_ORIGIN}/**`, (route) =>
-          route.continue({ url: route.request().url().replace(DEMO_ORIGIN, portal.origin) }),
-        );
-        const page = context.pages()[0] ?? (await context.newPage());
-        const problems: string[] = [];
-        page.on("pageerror", (error) => problems.push(error.message));
-        await timedStart(page, "languages");
-        await expect(notice(page)).toHaveText(UNSAVED.es);
-        await page.locator(".page-current[data-name='languages'] .language-button").first().click();
-        await expectSettledOn(page, "home");
-        await expect(notice(page)).toHaveText(UNSAVED.ca);
-        await toConfigPage(page);
-        await typeCredentials(page, "12345678Z", "orvalena");
-        await page.locator("#loginBtn").click();
-        await expect(page.locator("#my-login-screen")).toBeHidden();
-        await expect(current(page).locator("#configautorizacionAvisos")).toBeAttached();
-        expect(problems).toEqual([]);
-      } finally {
-        await context.close();
-      }
-    } finally {
-      await rm(profile, { recursive: true, force: true });
-    }
+    // the browser's own setting: no site may keep data
+    const preferences = { profile: { default_content_setting_values: { cookies: 2 } } };
+    await withProfile({ playwright, launchOptions, portal }, preferences, async (page) => {
+      const problems: string[] = [];
+      page.on("pageerror", (error) => problems.push(error.message));
+      await timedStart(page, "languages");
+      await expect(notice(page)).toHaveText(UNSAVED.es);
+      await page.locator(".page-current[data-name='languages'] .language-button").first().click();
+      await expectSettledOn(page, "home");
+      await expect(notice(page)).toHaveText(UNSAVED.ca);
+      await signInForTheVisit(page);
+      expect(problems).toEqual([]);
+    });
   });
 });
+
+test.describe("the browser profile's files", () => {
+  test("hold no password, neither plain nor sealed under a key the same files keep", async ({
+    playwright,
+    launchOptions,
+    portal,
+  }, testInfo) => {
+    const browser = { playwright, launchOptions, portal };
+    const files = await withProfile(browser, null, async (page, profile) => {
+      await passwordManagerHolds(page, "", "");
+      await page.goto(APP_URL);
+      await page.locator(".page-current[data-name='languages'] .language-button").last().click();
+      await expectSettledOn(page, "home");
+      await toConfigPage(page);
+      await typeCredentials(page, "12345678Z", "orvalena", true);
+      await page.locator("#loginBtn").click();
+      await expect(page.locator("#my-login-screen")).toBeHidden();
+      await followLink(page, "/po-members/");
+      await expectSettledOn(page, "po-members");
+      await expect.poll(() => sealedNames(page)).toContain("member/po-members");
+      // the app offered the password to the browser's password manager, which keeps it itself
+      expect(
+        await page.evaluate(() => (window as unknown as { offeredPasswords: string[] }).offeredPasswords),
+      ).toEqual(["12345678Z"]);
+      return profile;
+    });
+    // what someone holding a copy of the profile reads: every file as it is on the disk, and
+    // every sealed value opened in a browser started on the copy, with the key it finds there
+    const plain = await filesWithSecrets(files);
+    const opened = await withProfile(browser, null, (page) => openEverySealedValue(page), files);
+    const openable = secretsIn(opened.join("\n"));
+    testInfo.annotations.push({
+      type: "sealed values opened from the copy",
+      description: String(opened.length),
+    });
+    expect(plain).toEqual([]);
+    // the session token, like the kept copies, is protected by the browser's own profile
+    expect(openable.filter((secret) => !SESSION_TOKEN.test(secret))).toEqual([]);
+    await rm(files, { recursive: true, force: true });
+  });
+});
+
+const SESSION_TOKEN = /^[0-9a-f]{48}$/;
+
+interface ProfileBrowser {
+  playwright: { chromium: BrowserType };
+  launchOptions: LaunchOptions;
+  portal: DemoPortal;
+}
+
+/**
+ * Runs the steps in a browser of its own profile (with the given preferences, or on a copy of
+ * `from`), every request to the app's address going to this worker's portal. The profile is
+ * removed afterwards unless the steps return it.
+ */
+async function withProfile<T>(
+  { playwright, launchOptions, portal }: ProfileBrowser,
+  preferences: object | null,
+  steps: (page: Page, profile: string) => Promise<T>,
+  from?: string,
+): Promise<T> {
+  const profile = await mkdtemp(join(tmpdir(), "app-profile-"));
+  let kept = false;
+  try {
+    if (from) await cp(from, profile, { recursive: true });
+    if (preferences) {
+      await mkdir(join(profile, "Default"));
+      await writeFile(join(profile, "Default", "Preferences"), JSON.stringify(preferences));
+    }
+    // the browser itself takes the app's address to the portal: a request Playwright rewrote
+    // would be cached by rules of its own
+    const [app, to] = [new URL(DEMO_ORIGIN), new URL(portal.origin)];
+    const context = await playwright.chromium.launchPersistentContext(profile, {
+      ...launchOptions,
+      args: [
+        ...(launchOptions.args ?? []),
+        `--host-resolver-rules=MAP ${app.hostname}:${app.port} ${to.hostname}:${to.port}`,
+      ],
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: "block",
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      const result = await steps(page, profile);
+      kept = result === profile;
+      return result;
+    } finally {
+      await context.close();
+    }
+  } finally {
+    if (!kept) await rm(profile, { recursive: true, force: true });
+  }
+}
+
+/** The files under a folder that hold a secret as they lie on the disk, each with what it holds. */
+async function filesWithSecrets(folder: string): Promise<string[]> {
+  const entries = await readdir(folder, { recursive: true, withFileTypes: true });
+  const found: string[] = [];
+  for (const entry of entries.filter((candidate) => candidate.isFile())) {
+    const path = join(entry.parentPath, entry.name);
+    const secrets = secretsIn((await readFile(path)).toString("latin1"));
+    if (secrets.length)
+      found.push(`${relative(folder, path)}: ${secrets.map((secret) => secret.slice(0, 6))}`);
+  }
+  return found;
+}
+
+/** The names of the kept copies in the protected store. */
+const sealedNames = (page: Page) =>
+  page.evaluate(
+    (db) =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open(db);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const keys = open.result.transaction("copies").objectStore("copies").getAllKeys();
+          keys.onsuccess = () => {
+            open.result.close();
+            resolve(keys.result.map(String));
+          };
+        };
+      }),
+    SECRETS_DB,
+  );
+
+/** On the app's origin but not in the app: every sealed value of the database, opened with any key found there. */
+async function openEverySealedValue(page: Page): Promise<string[]> {
+  await page.goto(`${DEMO_ORIGIN}/manifest.webmanifest`);
+  return page.evaluate(async (name) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open(name);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const all = <T>(store: string) =>
+      new Promise<T[]>((resolve) => {
+        if (!db.objectStoreNames.contains(store)) return resolve([]);
+        const values = db.transaction(store).objectStore(store).getAll();
+        values.onsuccess = () => resolve(values.result as T[]);
+      });
+    const keys = await all<CryptoKey>("keys");
+    const sealed = [
+      ...(await all<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }>("values")),
+      ...(await all<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }>("copies")),
+    ];
+    const opened: string[] = [];
+    for (const value of sealed)
+      for (const key of keys) {
+        try {
+          const plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv: value.iv }, key, value.data);
+          opened.push(new TextDecoder().decode(plain));
+        } catch {
+          // not this key's
+        }
+      }
+    db.close();
+    return opened;
+  }, SECRETS_DB);
+}
