@@ -4,6 +4,7 @@ import { join, relative } from "node:path";
 import type { BrowserContext, BrowserType, LaunchOptions, Page } from "@playwright/test";
 import { DEMO_ORIGIN } from "../../build/settings";
 import type { DemoPortal } from "../../demo-portal/server";
+import { COPY_CAP_BYTES } from "../../src/pages/copy-policy";
 import { APP_URL, expect, followLink, passwordManagerHolds, test } from "../support/fixtures";
 import { secretsIn } from "../support/secrets";
 import { expectSettledOn, loginBodies, toConfigPage, typeCredentials } from "../support/session-steps";
@@ -181,6 +182,35 @@ test.describe("start on any storage", () => {
   });
 });
 
+test.describe("the kept copies in two tabs", () => {
+  test("stay under the cap together, each tab reading long news items", async ({
+    page,
+    context,
+    portal,
+    openHome,
+  }, testInfo) => {
+    // a long item of about 600 kB: four of them would be over the cap
+    const text = `<p>${"La regata de tardor surt del port a les deu. ".repeat(20)}</p>`.repeat(660);
+    portal.setFault("/api/news/news-item", {
+      answer: { data: { title: "Crònica", summary: "", text, images: [], documents: [] } },
+    });
+    await openHome();
+    const other = await context.newPage();
+    await other.goto(APP_URL);
+    await expectSettledOn(other, "home");
+    const tabs = [page, other];
+    for (const id of [201, 202, 203, 204, 205, 206]) {
+      const tab = tabs[id % 2] as Page;
+      await followLink(tab, `/new/${id}`);
+      await expectSettledOn(tab, "new");
+      await expect.poll(() => sealedNames(tab)).toContain(`public/new/${id}`);
+    }
+    const total = await sealedBytes(page);
+    testInfo.annotations.push({ type: "copies kept by two tabs (bytes)", description: String(total) });
+    expect(total).toBeLessThanOrEqual(COPY_CAP_BYTES);
+  });
+});
+
 test.describe("the browser profile's files", () => {
   test("hold no password, neither plain nor sealed under a key the same files keep", async ({
     playwright,
@@ -299,6 +329,32 @@ const sealedNames = (page: Page) =>
           keys.onsuccess = () => {
             open.result.close();
             resolve(keys.result.map(String));
+          };
+        };
+      }),
+    SECRETS_DB,
+  );
+
+/** The bytes the kept copies take in the protected store, the index aside. */
+const sealedBytes = (page: Page) =>
+  page.evaluate(
+    (db) =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open(db);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const store = open.result.transaction("copies").objectStore("copies");
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
+            open.result.close();
+            const sealed = values.result as { data: ArrayBuffer }[];
+            resolve(
+              sealed.reduce(
+                (sum, value, i) => sum + (keys.result[i] === "index" ? 0 : value.data.byteLength),
+                0,
+              ),
+            );
           };
         };
       }),
