@@ -218,6 +218,7 @@ test.describe("the browser profile's files", () => {
     portal,
   }, testInfo) => {
     const browser = { playwright, launchOptions, portal };
+    let offered: string[] = [];
     const files = await withProfile(browser, null, async (page, profile) => {
       await passwordManagerHolds(page, "", "");
       await page.goto(APP_URL);
@@ -230,10 +231,9 @@ test.describe("the browser profile's files", () => {
       await followLink(page, "/po-members/");
       await expectSettledOn(page, "po-members");
       await expect.poll(() => sealedNames(page)).toContain("member/po-members");
-      // the app offered the password to the browser's password manager, which keeps it itself
-      expect(
-        await page.evaluate(() => (window as unknown as { offeredPasswords: string[] }).offeredPasswords),
-      ).toEqual(["12345678Z"]);
+      offered = await page.evaluate(
+        () => (window as unknown as { offeredPasswords: string[] }).offeredPasswords,
+      );
       return profile;
     });
     // what someone holding a copy of the profile reads: every file as it is on the disk, and
@@ -245,9 +245,11 @@ test.describe("the browser profile's files", () => {
       type: "sealed values opened from the copy",
       description: String(opened.length),
     });
-    expect(plain).toEqual([]);
+    expect.soft(plain).toEqual([]);
     // the session token, like the kept copies, is protected by the browser's own profile
-    expect(openable.filter((secret) => !SESSION_TOKEN.test(secret))).toEqual([]);
+    expect.soft(openable.filter((secret) => !SESSION_TOKEN.test(secret))).toEqual([]);
+    // the app offered the password to the browser's password manager, which keeps it itself
+    expect(offered).toEqual(["12345678Z"]);
     await rm(files, { recursive: true, force: true });
   });
 });
