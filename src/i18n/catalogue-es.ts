@@ -47,9 +47,6 @@ export const es = {
       document: "Documento",
       password: "Contraseña",
       repassword: "Confirmar contraseña",
-      // under the remember box, in a plain browser only
-      "remember-hint":
-        "En este navegador la app no guarda tu contraseña: si el navegador la recuerda, la sesión se renueva sola; si no, te la pedirá de nuevo cuando caduque.",
     },
     active: {
       membercount: "Cuenta de socio",
@@ -310,8 +307,11 @@ export const es = {
       retry: "Reintentar",
       "not-loaded": "Página no disponible",
     },
-    // a device whose storage is full or blocked: what cannot be saved lives for the visit
+    // what the device keeps: the remember box's hint in a plain browser (which keeps no password
+    // of the app's), and the word that a full or blocked storage keeps things for the visit only
     storage: {
+      "remember-hint":
+        "En este navegador la app no guarda tu contraseña: si el navegador la recuerda, la sesión se renueva sola; si no, te la pedirá de nuevo cuando caduque.",
       unsaved:
         "Este dispositivo no deja guardar los ajustes ni las copias sin conexión: se mantienen solo durante esta visita.",
     },
