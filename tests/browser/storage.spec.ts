@@ -110,18 +110,22 @@ test.describe("start on any storage", () => {
       page,
       context,
       openHome,
+      seedSettings,
     }, testInfo) => {
-      if (what === "never answers its opening")
+      if (what === "never answers its opening") {
+        // the same start with a database that answers, for comparison
+        await openHome();
+        const answering = await timedStart(page, "home");
+        testInfo.annotations.push({ type: "start, database answering (ms)", description: String(answering) });
         await context.addInitScript(() => {
           IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest;
         });
-      else await holdOldVersion(context);
-      const started = Date.now();
-      await openHome();
-      testInfo.annotations.push({
-        type: `start, database ${what} (ms)`,
-        description: String(Date.now() - started),
-      });
+      } else {
+        await seedSettings({ selectLanguage: "es", selectedLanguage: "1" });
+        await holdOldVersion(context);
+      }
+      const took = await timedStart(page, "home");
+      testInfo.annotations.push({ type: `start, database ${what} (ms)`, description: String(took) });
       await expect(notice(page)).toHaveText(UNSAVED.es);
       await signInForTheVisit(page);
     });
