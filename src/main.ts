@@ -10,8 +10,10 @@ import { log } from "./lib/logger";
 import { checkedBrowser } from "./platform/checked-browser";
 import type { Platform } from "./platform/ports";
 import { Settings } from "./platform/settings";
+import { storageWord } from "./platform/storage-word";
 import { webAppBuild } from "./platform/web/app-build";
 import { webBrowser } from "./platform/web/browser";
+import { browserPasswords } from "./platform/web/browser-passwords";
 import { webCamera } from "./platform/web/camera";
 import { webClock } from "./platform/web/clock";
 import { encryptedCopyStore } from "./platform/web/encrypted-copies";
@@ -21,12 +23,13 @@ import { createWebHttp } from "./platform/web/http";
 import { webStorage } from "./platform/web/local-storage";
 import { webNetwork } from "./platform/web/network";
 import { hasPhoneBridge } from "./platform/web/phone-bridge";
+import { protectedDb } from "./platform/web/protected-db";
 
 /**
  * In the phone shell, the phone's adapters and its device integration; loaded only there, so the
  * browser never fetches the plugins nor the code that drives them.
  */
-async function phoneParts(): Promise<{
+async function phoneParts(word: ReturnType<typeof storageWord>): Promise<{
   adapters: Partial<Platform>;
   createDeviceApp?: CoreDeps["createDeviceApp"];
 }> {
@@ -36,7 +39,7 @@ async function phoneParts(): Promise<{
       import("./platform/capacitor/create-phone-platform"),
       import("./device/device-app"),
     ]);
-    return { adapters: await createPhonePlatform(), createDeviceApp };
+    return { adapters: await createPhonePlatform(buildSettings.appStoreId, word), createDeviceApp };
   } catch (error) {
     log("phone adapters unavailable, going on without the phone", String(error));
     return { adapters: {} };
@@ -46,11 +49,15 @@ async function phoneParts(): Promise<{
 // The composition root: the only place that builds adapters.
 async function start(): Promise<void> {
   let f7: Framework7 | undefined;
-  const phone = await phoneParts();
+  const word = storageWord();
+  const phone = await phoneParts(word);
+  const db = protectedDb(word);
   const adapters: Platform = {
-    storage: webStorage(),
-    secrets: encryptedSecretStore(),
-    copies: encryptedCopyStore(),
+    storage: webStorage(word.unsaved),
+    secrets: encryptedSecretStore(db),
+    passwords: browserPasswords(),
+    copies: encryptedCopyStore(db),
+    storageWord: word,
     network: webNetwork(),
     http: createWebHttp(webClock),
     build: webAppBuild(document, webClock),
@@ -63,7 +70,12 @@ async function start(): Promise<void> {
   };
   // whichever browser serves, the one address check stands in front of it
   const platform: Platform = { ...adapters, browser: checkedBrowser(adapters.browser) };
-  const settings = new Settings(buildSettings.appStoreId, platform.storage, platform.secrets);
+  const settings = new Settings(
+    buildSettings.appStoreId,
+    platform.storage,
+    platform.secrets,
+    platform.passwords.keptByApp,
+  );
   await settings.load();
   // the stored language's texts before the first page, which is built in them
   const stored = settings.read("selectLanguage") ?? "";

@@ -70,6 +70,8 @@ export function activationMethods(root: RootApp): ActivationMethods {
         void root.platform.dialogs.alert(outcome.message, "Activación cancelada");
       } else if (outcome.kind === "accepted") {
         settings.write("pass", password);
+        // where the app keeps no password, the browser's password manager may keep the new one
+        void root.platform.passwords.offer(settings.text("user"), password);
         root.later(AFTER_CLOSE_MS, () => root.reloadCurrentPage());
         root.hideLoginForm();
       } else {

@@ -14,6 +14,8 @@ export function languageMethods(root: RootApp): LanguageMethods {
       await catalogueAtHand(root, code);
       if (chosen !== code) return;
       useLanguage(root, code);
+      // what stands outside the pages (the panel, the screens, a notice) speaks it at once too
+      root.translateScreen();
       root.getContract();
     },
     getContract() {
@@ -60,7 +62,7 @@ export function bindLanguageSelector(root: RootApp, panel: ParentNode, marked: s
       event.preventDefault();
       for (const other of entries) other.classList.remove(ACTIVE);
       entry.classList.add(ACTIVE);
-      void root.setLanguage(entry.dataset.lng ?? "").then(() => root.translateScreen());
+      void root.setLanguage(entry.dataset.lng ?? "");
     });
   }
 }

@@ -8,12 +8,14 @@ import { useDemoPortal } from "../../tests/support/unit-portal";
 import { createDeviceApp } from "../device/device-app";
 import { ca } from "../i18n/catalogue-ca";
 import { es } from "../i18n/catalogue-es";
+import { appKeptPasswords } from "../platform/app-kept-passwords";
 import { FakeClock } from "../platform/fake/fake-clock";
 import { FakeNetwork, MemoryCopyStore } from "../platform/fake/fake-network";
 import { FakePhone } from "../platform/fake/fake-phone";
 import { MemorySecretStore, MemoryStorage } from "../platform/fake/memory-storage";
 import type { Platform } from "../platform/ports";
 import { Settings } from "../platform/settings";
+import { storageWord } from "../platform/storage-word";
 import { webClock } from "../platform/web/clock";
 import { f7Dialogs } from "../platform/web/f7-dialogs";
 import { createWebHttp } from "../platform/web/http";
@@ -46,7 +48,9 @@ async function start(
   const platform = {
     storage,
     secrets,
+    passwords: appKeptPasswords,
     copies,
+    storageWord: storageWord(),
     network,
     clock: new FakeClock(),
     http: createWebHttp(webClock),

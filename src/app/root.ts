@@ -16,6 +16,7 @@ import { openPortalLinks } from "./portal-links";
 import { type CoreDeps, createCore, type RootApp } from "./root-app";
 import { createRoutes } from "./routes";
 import { sessionMethods } from "./session";
+import { bindStorageNotice } from "./storage-notice";
 import { navigateAfterTapPaint, type TappableRouter } from "./tapped-navigation";
 import { THEME_COLORS } from "./theme-colors";
 import { weatherMethods } from "./weather";
@@ -88,6 +89,7 @@ export async function startRootApp(root: RootApp): Promise<void> {
   await nextTask();
   root.mainView = root.f7.views.create(".view-main", { url: "/", main: true, ...browserHistory(root) });
   navigateAfterTapPaint(root.mainView.router as unknown as TappableRouter, afterNextPaint);
+  bindStorageNotice(root);
   if (!root.platform.phone) followBrowserEntry(root);
 }
 

@@ -1,6 +1,9 @@
 // The session check's decision, apart from storage and screens so every combination can be tabled.
 
-/** "login": sent from the login screen; "relogin": sent in the background with the saved credentials. */
+/**
+ * "login": sent from the login screen; "relogin": sent in the background with the saved credentials
+ * (in a plain browser, those its password manager gives back).
+ */
 export type LoginMode = "login" | "relogin";
 
 export interface SessionFacts {
@@ -12,6 +15,8 @@ export interface SessionFacts {
   remember: boolean;
   hasUser: boolean;
   hasPassword: boolean;
+  /** No password is kept, but the browser's password manager may give one without asking. */
+  canAskBrowser: boolean;
 }
 
 export type SessionDecision =
@@ -25,7 +30,8 @@ export type SessionDecision =
 export function decideSession(facts: SessionFacts): SessionDecision {
   if (!facts.check) return { kind: "send-login", mode: "login" };
   if (facts.hasToken) return { kind: "signed-in" };
-  if (facts.remember && facts.hasUser && facts.hasPassword) return { kind: "send-login", mode: "relogin" };
+  if (facts.remember && facts.hasUser && (facts.hasPassword || facts.canAskBrowser))
+    return { kind: "send-login", mode: "relogin" };
   return { kind: "signed-out", openLoginScreen: facts.showError };
 }
 

@@ -57,9 +57,30 @@ export function sessionMethods(root: RootApp): SessionMethods {
     return "accepted";
   }
 
+  /**
+   * Where the app keeps no password (a plain browser), a background re-login asks the browser's
+   * password manager for the remembered member's; true when there is a password to send.
+   */
+  async function passwordAtHand(mode: LoginMode): Promise<boolean> {
+    if (mode === "login" || settings.text("pass") !== "") return true;
+    const found = await root.platform.passwords.silent();
+    if (!found || found.user !== settings.text("user")) return false;
+    settings.write("pass", found.password);
+    return true;
+  }
+
   /** Sends the login with the stored credentials; an answer that comes after a logout changes nothing. */
   async function sendLoginRequest(mode: LoginMode, showError: boolean): Promise<SentOutcome> {
     const stillCurrent = root.signIns.ticket();
+    const atHand = await passwordAtHand(mode);
+    if (!stillCurrent()) return "voided";
+    if (!atHand) {
+      // the remembered member signs in by hand, without a word of blame; the document stays remembered
+      log("no password to sign in again with: the login screen asks");
+      showMemberEntries(root, false);
+      if (showError) root.showLoginForm();
+      return "voided";
+    }
     const outcome = await sendLogin(root.portal, settings.text("user"), settings.text("pass"));
     if (!stillCurrent()) {
       log("login answered after a logout: ignored");
@@ -77,6 +98,7 @@ export function sessionMethods(root: RootApp): SessionMethods {
         remember: settings.read("saveAccount") === "1",
         hasUser: settings.text("user") !== "",
         hasPassword: settings.text("pass") !== "",
+        canAskBrowser: !root.platform.passwords.keptByApp,
       });
       switch (decision.kind) {
         case "signed-in":
@@ -115,6 +137,8 @@ export function sessionMethods(root: RootApp): SessionMethods {
       const outcome = await sendLoginRequest("login", true);
       // only the member's own tap hears of it; a background re-login stays quiet
       if (outcome === "failed") alertNotConnected(root);
+      // where the app keeps no password, the browser's password manager may, to give it back later
+      if (outcome === "accepted" && remember) void root.platform.passwords.offer(user, password);
       return outcome;
     },
 
@@ -124,6 +148,7 @@ export function sessionMethods(root: RootApp): SessionMethods {
       settings.clear("pass");
       settings.clear("authtoken");
       void root.copies.forgetMembers();
+      void root.platform.passwords.forget();
       root.screens.login.emptyFields();
       root.later(AFTER_CLOSE_MS, () => root.navigate(root.config.logoutredirect));
     },
@@ -134,7 +159,7 @@ export function sessionMethods(root: RootApp): SessionMethods {
 
     showLoginForm() {
       const { login, activation, password } = root.screens;
-      login.setRemember(settings.read("saveAccount") === "1");
+      login.setRemember(settings.read("saveAccount") === "1", !root.platform.passwords.keptByApp);
       login.open();
       activation.close();
       password.close();

@@ -6,12 +6,16 @@ import { createAppConfig, marvintCode } from "./app-config";
 
 const STORE = DEFAULT_SETTINGS.appStoreId;
 
-function fixture(stored: Record<string, string> = {}, secrets: Record<string, string> = {}) {
+function fixture(
+  stored: Record<string, string> = {},
+  secrets: Record<string, string> = {},
+  keepsPassword = true,
+) {
   const storage = new MemoryStorage();
   for (const [word, value] of Object.entries(stored)) storage.setItem(`${STORE}_${word}`, value);
   const secretStore = new MemorySecretStore();
   for (const [word, value] of Object.entries(secrets)) secretStore.write(`${STORE}_${word}`, value);
-  const settings = new Settings(STORE, storage, secretStore);
+  const settings = new Settings(STORE, storage, secretStore, keepsPassword);
   const started: { language: string | null; fallbacks: readonly string[] }[] = [];
   const deps = {
     settings,
@@ -99,5 +103,22 @@ describe("appConfig", () => {
       [{ language: null, fallbacks: ["es"] }],
       [{ language: "ca", fallbacks: ["es"] }],
     ]);
+  });
+
+  it("where the app keeps no password, an earlier one goes from both stores, and a new one lives for the visit", async () => {
+    const { config, storage, secretStore, settings } = fixture(
+      { pass: "plain-old", authtoken: "tok-plain" },
+      { pass: "sealed-old" },
+      false,
+    );
+    await settings.load();
+    config.init();
+    expect([settings.read("pass"), settings.read("authtoken")]).toEqual([null, "tok-plain"]);
+    settings.write("pass", "typed-now");
+    expect(settings.read("pass")).toBe("typed-now");
+    expect(Object.fromEntries(secretStore.items)).toEqual({ [`${STORE}_authtoken`]: "tok-plain" });
+    expect(storage.keys().filter((key) => key.endsWith("_pass"))).toEqual([]);
+    settings.clear("pass");
+    expect(settings.read("pass")).toBeNull();
   });
 });

@@ -308,5 +308,13 @@ export const ca = {
       retry: "Reintenta",
       "not-loaded": "Pàgina no disponible",
     },
+    // what the device keeps: the remember box's hint in a plain browser (which keeps no password
+    // of the app's), and the word that a full or blocked storage keeps things for the visit only
+    storage: {
+      "remember-hint":
+        "En aquest navegador l'app no desa la teva contrasenya: si el navegador la recorda, la sessió es renova sola; si no, te la tornarà a demanar quan caduqui.",
+      unsaved:
+        "Aquest dispositiu no deixa desar els ajustos ni les còpies sense connexió: només es mantenen durant aquesta visita.",
+    },
   },
 } as const satisfies SameKeys<typeof es>;

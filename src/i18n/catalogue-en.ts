@@ -303,5 +303,11 @@ export const en = {
       retry: "Try again",
       "not-loaded": "Page not available",
     },
+    storage: {
+      "remember-hint":
+        "In this browser the app does not keep your password: if the browser remembers it, your session renews itself; if not, you will be asked for it again when the session expires.",
+      unsaved:
+        "This device does not allow settings or offline copies to be saved: they are kept for this visit only.",
+    },
   },
 } as const satisfies SameKeys<typeof es>;

@@ -310,5 +310,13 @@ export const es = {
       retry: "Reintentar",
       "not-loaded": "Página no disponible",
     },
+    // what the device keeps: the remember box's hint in a plain browser (which keeps no password
+    // of the app's), and the word that a full or blocked storage keeps things for the visit only
+    storage: {
+      "remember-hint":
+        "En este navegador la app no guarda tu contraseña: si el navegador la recuerda, la sesión se renueva sola; si no, te la pedirá de nuevo cuando caduque.",
+      unsaved:
+        "Este dispositivo no deja guardar los ajustes ni las copias sin conexión: se mantienen solo durante esta visita.",
+    },
   },
 } as const;

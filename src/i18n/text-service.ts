@@ -77,6 +77,8 @@ export const TRANSLATED_ROOTS = [
   "body > #app > #my-active-screen",
   "body > #app > #my-password-screen",
   "body > #app > #my-auths-screen",
+  // the word that nothing can be saved, which stands over every page
+  "body > .storage-notice",
 ];
 
 /**

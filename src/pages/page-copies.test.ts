@@ -31,6 +31,22 @@ describe("the kept copies", () => {
     expect((await restarted.recall({ key: "new/2", item: true }, false))?.value).toBe(big);
   });
 
+  it("stays under the cap when two tabs keep copies in turn, each reading the other's index", async () => {
+    const store = new MemoryCopyStore();
+    const tabs = [copiesOn(store), copiesOn(store)];
+    const item = "x".repeat(COPY_CAP_BYTES / 5);
+    for (let n = 0; n < 10; n++) await tabs[n % 2]?.keep({ key: `new/${n}`, item: true }, false, item);
+    const kept = [...store.items].filter(([key]) => key !== "index");
+    expect(kept.reduce((sum, [, text]) => sum + text.length, 0)).toBeLessThanOrEqual(COPY_CAP_BYTES);
+    // the newest four, whichever tab kept them
+    expect(kept.map(([key]) => key).sort()).toEqual([
+      "public/new/6",
+      "public/new/7",
+      "public/new/8",
+      "public/new/9",
+    ]);
+  });
+
   it("keeps a member's copy apart from the public page of the same key", async () => {
     const store = new MemoryCopyStore();
     const copies = copiesOn(store);

@@ -35,25 +35,22 @@ export function pageCopies(
   store: CopyStore,
   deps: { now(): number /** the member signed in, empty when none is known */; member(): string },
 ): PageCopies {
-  let index: CopyEntry[] | null = null;
-  // one operation at a time, so the index on disk follows the order of the answers
+  // one operation at a time, in this tab and across the app's tabs, so the index on disk follows
+  // the order of the answers
   let queue: Promise<unknown> = Promise.resolve();
   const inTurn = <T>(what: string, fallback: T, work: () => Promise<T>): Promise<T> => {
-    const turn = queue.then(work).catch((error) => {
-      log(`kept answers: ${what} failed`, String(error));
-      return fallback;
-    });
+    const turn = queue
+      .then(() => store.exclusive(work))
+      .catch((error) => {
+        log(`kept answers: ${what} failed`, String(error));
+        return fallback;
+      });
     queue = turn;
     return turn;
   };
-  const loadedIndex = async () => {
-    index ??= readIndex(await store.read(INDEX).catch(() => null));
-    return index;
-  };
-  const saveIndex = async (next: CopyEntry[]) => {
-    index = next;
-    await store.write(INDEX, JSON.stringify(next));
-  };
+  // read again at every turn: another tab may have changed it since
+  const loadedIndex = async () => readIndex(await store.read(INDEX).catch(() => null));
+  const saveIndex = (next: CopyEntry[]) => store.write(INDEX, JSON.stringify(next));
   const ownerOf = (member: boolean) => (member ? deps.member() : "");
 
   return {

@@ -31,6 +31,33 @@ export interface CopyStore {
   remove(keys: readonly string[]): Promise<void>;
   /** Removes every value whose key starts with the prefix, also those no index remembers. */
   removeStartingWith(prefix: string): Promise<void>;
+  /** Runs the work while no other tab of the app runs its own (one writer of the copies at a time). */
+  exclusive<T>(work: () => Promise<T>): Promise<T>;
+}
+
+/**
+ * Word from the device's stores: something could not be saved and lives in memory for the visit,
+ * or a newer release of the app has taken the database, so this page must be loaded again.
+ * Each listener also runs at once when its word has already come.
+ */
+export interface StorageWord {
+  onUnsaved(listener: () => void): void;
+  onOutdated(listener: () => void): void;
+}
+
+/**
+ * Who keeps the member's password between visits: the app's own protected store on the phone (the
+ * keychain or keystore), the browser's password manager in a plain browser, where the app keeps none.
+ */
+export interface Passwords {
+  /** true: the app's protected store keeps the password; the other calls then do nothing. */
+  keptByApp: boolean;
+  /** What the browser's password manager gives this site without asking the member; null when nothing. */
+  silent(): Promise<{ user: string; password: string } | null>;
+  /** Offers a password that has just served to the browser's password manager. */
+  offer(user: string, password: string): Promise<void>;
+  /** After a logout the browser hands out nothing silently until the member signs in again. */
+  forget(): Promise<void>;
 }
 
 /** Whether the phone or browser has a network, and word of every change. */
@@ -161,6 +188,8 @@ export interface Platform {
   storage: KeyValueStorage;
   secrets: SecretStore;
   copies: CopyStore;
+  storageWord: StorageWord;
+  passwords: Passwords;
   network: Network;
   http: Http;
   build: AppBuild;

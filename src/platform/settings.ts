@@ -33,11 +33,23 @@ const SECRET_WORDS: ReadonlySet<KeyWord> = new Set<KeyWord>(["pass", "authtoken"
  * identifier, "_" and the key word. Values are texts; clearing writes the empty text.
  */
 export class Settings {
+  /** The password, where the app keeps none of its own: for this visit only. */
+  private visitPassword: string | null = null;
+
+  /**
+   * `keepsPassword`: false in a plain browser, where no store keeps a key apart from the data it
+   * locks; the browser's password manager may keep the password instead.
+   */
   constructor(
     private readonly storeId: string,
     private readonly storage: KeyValueStorage,
     private readonly secrets: SecretStore,
+    private readonly keepsPassword = true,
   ) {}
+
+  private persisted(word: KeyWord): boolean {
+    return this.keepsPassword || word !== "pass";
+  }
 
   key(word: KeyWord): string {
     return `${this.storeId}_${word}`;
@@ -46,10 +58,13 @@ export class Settings {
   /** Loads the protected values so that reads stay synchronous. Run once before anything reads. */
   async load(): Promise<void> {
     await this.secrets.load([...SECRET_WORDS].map((word) => this.key(word)));
+    // a password an earlier version kept where it should not stay goes, unread
+    if (!this.keepsPassword) this.secrets.clear(this.key("pass"));
     for (const word of SECRET_WORDS) registerSecret(this.read(word));
   }
 
   read(word: KeyWord): string | null {
+    if (!this.persisted(word)) return this.visitPassword;
     return SECRET_WORDS.has(word) ? this.secrets.read(this.key(word)) : this.storage.getItem(this.key(word));
   }
 
@@ -61,7 +76,8 @@ export class Settings {
   write(word: KeyWord, value: string): void {
     if (SECRET_WORDS.has(word)) {
       registerSecret(value);
-      if (value === "") this.secrets.clear(this.key(word));
+      if (!this.persisted(word)) this.visitPassword = value || null;
+      else if (value === "") this.secrets.clear(this.key(word));
       else this.secrets.write(this.key(word), value);
       return;
     }
@@ -73,12 +89,12 @@ export class Settings {
   }
 
   /**
-   * Moves a secret that an earlier version left under the plain key into the protected store,
-   * and removes the plain key whatever it held.
+   * Moves a secret that an earlier version left under the plain key into the protected store
+   * (a password only where the app keeps one), and removes the plain key whatever it held.
    */
   moveFromPlain(word: "pass" | "authtoken"): void {
     const plain = this.storage.getItem(this.key(word));
-    if (plain) {
+    if (plain && this.persisted(word)) {
       registerSecret(plain);
       this.secrets.write(this.key(word), plain);
     }

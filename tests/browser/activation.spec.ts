@@ -1,6 +1,6 @@
 import type { Fault } from "../../demo-portal/server";
 import { say } from "../../demo-portal/texts";
-import { APP_URL, expect, STORE_ID, storedSettings, test } from "../support/fixtures";
+import { APP_URL, expect, passwordManagerHolds, STORE_ID, storedSettings, test } from "../support/fixtures";
 import {
   bodiesTo,
   dismissAlert,
@@ -14,6 +14,8 @@ const NEW_MEMBER = { document: "87654321X", holderNumber: "1203" };
 
 test.describe("account activation", () => {
   test.beforeEach(async ({ page, openHome }) => {
+    // a password manager that holds nothing yet, to see what the app offers it
+    await passwordManagerHolds(page, "", "");
     await openHome();
     await toConfigPage(page);
     await page.locator("#activeBtnLink").click();
@@ -54,9 +56,14 @@ test.describe("account activation", () => {
     expect(loginBodies(portal)).toEqual([]);
     await expect(page.locator("#my-auths-screen")).toBeHidden();
 
-    // a remembered member later signs in again with the holder number and the password just set
+    // the new password went to the browser's password manager (the app keeps none in a browser),
+    // and a remembered member later signs in again with the holder number and that password
+    expect(
+      await page.evaluate(() => (window as unknown as { offeredPasswords: string[] }).offeredPasswords),
+    ).toEqual([NEW_MEMBER.holderNumber]);
     await page.evaluate((key) => localStorage.setItem(key, "1"), `${STORE_ID}_saveAccount`);
     await loseToken(page);
+    await passwordManagerHolds(page, NEW_MEMBER.holderNumber, "nuevo-2026");
     await page.goto(APP_URL);
     await expect.poll(() => loginBodies(portal)).toEqual(["login=1203&password=nuevo-2026&ok=1"]);
   });

@@ -203,8 +203,8 @@ test("a portal that refuses each token as soon as it hands it out: one renewal, 
   await expect(page.locator("#my-login-screen")).toBeVisible();
   await page.waitForTimeout(1500);
   expect(loginBodies(portal).length - before).toBe(1);
-  // the saved credentials stay for the member to sign in by hand
-  expect(await protectedWords(page)).toContain("pass");
+  // the remembered document stays for the member to sign in by hand; a browser keeps no password
+  expect(await protectedWords(page)).not.toContain("pass");
   const stored = await storedSettings(page);
   expect(Object.entries(stored).filter(([key]) => key.endsWith("_user"))).toEqual([
     [expect.stringContaining("_user"), "12345678Z"],

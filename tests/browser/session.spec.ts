@@ -1,5 +1,13 @@
 import type { Fault } from "../../demo-portal/server";
-import { APP_URL, expect, followLink, STORE_ID, storedSettings, test } from "../support/fixtures";
+import {
+  APP_URL,
+  expect,
+  followLink,
+  passwordManagerHolds,
+  STORE_ID,
+  storedSettings,
+  test,
+} from "../support/fixtures";
 import {
   alertDialog,
   COULD_NOT_LOAD,
@@ -10,6 +18,7 @@ import {
   loginBodies,
   loseToken,
   PORTAL_FAULTS,
+  protectedWords,
   signedIn,
   toConfigPage,
   typeCredentials,
@@ -166,12 +175,18 @@ test.describe("silent re-login", () => {
     portal,
     openHome,
   }) => {
+    // the browser's password manager keeps what the member let it save; the app keeps no password
+    await passwordManagerHolds(page, "12345678Z", "orvalena");
     await openHome();
     await toConfigPage(page);
     await typeCredentials(page, "12345678Z", "orvalena", true);
     await page.locator("#loginBtn").click();
     await expect(page.locator("#my-login-screen")).toBeHidden();
     await expect.poll(async () => (await storedSettings(page))[key("saveAccount")]).toBe("1");
+    expect(
+      await page.evaluate(() => (window as unknown as { offeredPasswords: string[] }).offeredPasswords),
+    ).toEqual(["12345678Z"]);
+    expect(await protectedWords(page)).not.toContain("pass");
 
     // the token goes, and so do the consents, so that a screen asking for them would show
     await loseToken(page);
@@ -198,6 +213,27 @@ test.describe("silent re-login", () => {
     await followLink(page, "/config/");
     await expect(page.locator(".page-current #configautorizacionAvisos")).toBeAttached();
     expect(loginBodies(portal)).toHaveLength(1);
+  });
+
+  test("a remembered member whose browser gives back no password signs in by hand, calmly", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    // remembered, but the browser's password manager holds nothing for the site
+    await openHome("es", { saveAccount: "1", user: "12345678Z" });
+    await toConfigPage(page);
+    await expect(page.locator("#my-login-screen")).toBeVisible();
+    await expect(page.locator("#remember-hint")).toHaveText(
+      "En este navegador la app no guarda tu contraseña: si el navegador la recuerda, la sesión se renueva sola; si no, te la pedirá de nuevo cuando caduque.",
+    );
+    await expect(page.locator("#saveaccount")).toBeChecked();
+    await expect(alertDialog(page)).toHaveCount(0);
+    expect(loginBodies(portal)).toEqual([]);
+    await typeCredentials(page, "12345678Z", "orvalena");
+    await page.locator("#loginBtn").click();
+    await expect(page.locator(".page-current[data-name='config'] #configautorizacionAvisos")).toBeAttached();
+    expect(loginBodies(portal)).toEqual(["login=12345678Z&password=orvalena&ok=1"]);
   });
 
   test("a members' page opened while the token is gone loads once the re-login is answered", async ({

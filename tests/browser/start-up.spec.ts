@@ -57,16 +57,13 @@ test.describe("start-up", () => {
   });
 });
 
-test("a password and a token left in the clear are moved into the encrypted store at start", async ({
+test("a token left in the clear is moved into the encrypted store at start, a password so left goes", async ({
   page,
   seedSettings,
 }) => {
-  await seedSettings({
-    selectLanguage: "es",
-    selectedLanguage: "1",
-    pass: "orvalena",
-    authtoken: "tok-left-plain",
-  });
+  await seedSettings({ selectLanguage: "es", selectedLanguage: "1", authtoken: "tok-left-plain" });
+  // as an earlier version left it; a plain browser now keeps no password of its own
+  await page.evaluate((key) => localStorage.setItem(key, "orvalena"), `${STORE_ID}_pass`);
   await page.goto(APP_URL);
   await expect(page.locator(".page-current[data-name='home']")).toBeVisible();
   const stored = await storedSettings(page);
@@ -96,15 +93,11 @@ test("a password and a token left in the clear are moved into the encrypted stor
         }),
       [`${STORE_ID}_pass`, `${STORE_ID}_authtoken`],
     );
-  // the protected store persists in the background: wait until both records are there
-  await expect.poll(async () => (await readSealed()).includes("(none)")).toBe(false);
-  const sealed = await readSealed();
-  expect(sealed).toHaveLength(2);
-  for (const value of sealed) {
-    expect(value).not.toBe("(none)");
-    expect(value).not.toContain("orvalena");
-    expect(value).not.toContain("tok-left-plain");
-  }
+  // the protected store persists in the background: wait until the token's record is there
+  await expect.poll(async () => (await readSealed())[1]).not.toBe("(none)");
+  const [password, token] = await readSealed();
+  expect(password).toBe("(none)");
+  expect(token).not.toContain("tok-left-plain");
 });
 
 test.describe("a screen at least 4960 pixels wide", () => {

@@ -15,7 +15,11 @@ export interface AppFixtures {
   pageProblems: string[];
   /** Console errors the test provokes on purpose (a refused request, say). */
   allowConsoleErrors(...patterns: RegExp[]): void;
-  /** Writes persisted settings (by key word) before the app starts. */
+  /**
+   * Writes persisted settings (by key word) before the app starts. A `pass` is held where a plain
+   * browser keeps the member's password, its password manager (for the `user` seeded with it), since
+   * the app keeps none of its own there.
+   */
   seedSettings(values: Record<string, string>): Promise<void>;
   /** Opens the app at "/" and waits until the first real page is on screen. */
   openApp(): Promise<void>;
@@ -83,7 +87,8 @@ export const test = base.extend<AppFixtures, { workerPortal: DemoPortal }>({
   },
 
   seedSettings: async ({ page }, use) => {
-    await use(async (values) => {
+    await use(async ({ pass, ...values }) => {
+      if (pass !== undefined) await passwordManagerHolds(page, values.user ?? "", pass);
       await page.goto(`${DEMO_ORIGIN}/manifest.webmanifest`);
       await page.evaluate(
         ({ prefix, entries }) => {
@@ -111,6 +116,36 @@ export const test = base.extend<AppFixtures, { workerPortal: DemoPortal }>({
 });
 
 const allowed: RegExp[] = [];
+
+/**
+ * The browser's password manager holding one password for the app's site, as after the member let
+ * it save one: it answers the Credential Management API as Chromium does, silently, until a logout
+ * asks it not to. (The real one needs a person to accept its save prompt, which a test cannot.)
+ * What the app offered it is kept in `offeredPasswords`.
+ */
+export async function passwordManagerHolds(page: Page, user: string, password: string): Promise<void> {
+  await page.context().addInitScript(
+    ({ user, password }) => {
+      const Stored = (window as unknown as { PasswordCredential: new (d: object) => Credential })
+        .PasswordCredential;
+      const offered: string[] = [];
+      Object.assign(window, { offeredPasswords: offered });
+      let silent = true;
+      const held = user ? new Stored({ id: user, password }) : null;
+      navigator.credentials.get = async (options) =>
+        (options as { password?: boolean } | undefined)?.password && options?.mediation === "silent" && silent
+          ? held
+          : null;
+      navigator.credentials.store = async (credential) => {
+        offered.push(credential.id);
+      };
+      navigator.credentials.preventSilentAccess = async () => {
+        silent = false;
+      };
+    },
+    { user, password },
+  );
+}
 
 /** The persisted settings as the app stored them, by full key. */
 export async function storedSettings(page: Page): Promise<Record<string, string>> {

@@ -88,6 +88,7 @@ const { openInApp } = await import("./in-app-browser");
 const { openSystem } = await import("./system-browser");
 const { capacitorPhone } = await import("./phone");
 const { secureSecretStore } = await import("./secure-secrets");
+const { keychainCopiesKey } = await import("./keychain-key");
 const { phoneNetwork } = await import("./network-state");
 const { ANDROID_PUSH_FLAG } = await import("./push-configured");
 
@@ -431,5 +432,50 @@ describe("the protected store", () => {
       ["SecureStorage", "setItem", "1234567890_authtoken", "tok-0457"],
       ["SecureStorage", "removeItem", "1234567890_authtoken"],
     ]);
+  });
+});
+
+describe("the kept copies' key", () => {
+  const seal = async (key: CryptoKey, text: string) => {
+    const iv = new Uint8Array(12);
+    return {
+      iv,
+      data: await crypto.subtle.encrypt({ name: "AES-GCM", iv }, key, new TextEncoder().encode(text)),
+    };
+  };
+  const open = async (key: CryptoKey, sealed: { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }) =>
+    new TextDecoder().decode(await crypto.subtle.decrypt({ name: "AES-GCM", ...sealed }, key, sealed.data));
+
+  it("is made once, 256 random bits in the secure store, and opens next time what it sealed", async () => {
+    plugins.answers.set("SecureStorage.getItem", null);
+    const first = await keychainCopiesKey("1234567890")();
+    const [write] = callsTo("SecureStorage").filter(([, method]) => method === "setItem");
+    expect(write?.slice(0, 3)).toEqual(["SecureStorage", "setItem", "1234567890_copies-key"]);
+    const stored = write?.[3] as string;
+    expect(atob(stored)).toHaveLength(32);
+    // imported for use only: no script can read it back out of the web view
+    expect([first.fresh, first.key.extractable, first.key.algorithm]).toEqual([
+      true,
+      false,
+      { name: "AES-GCM", length: 256 },
+    ]);
+    const sealed = await seal(first.key, "the member's invoices");
+
+    plugins.reset();
+    plugins.answers.set("SecureStorage.getItem", stored);
+    const again = await keychainCopiesKey("1234567890")();
+    expect(again.fresh).toBe(false);
+    expect(callsTo("SecureStorage").map(([, method]) => method)).toEqual(["getItem"]);
+    expect(await open(again.key, sealed)).toBe("the member's invoices");
+  });
+
+  it.each([
+    ["a value of another length", btoa("short")],
+    ["no value", undefined],
+  ])("given %s in the secure store, makes a fresh key", async (_what, stored) => {
+    plugins.answers.set("SecureStorage.getItem", stored ?? null);
+    const made = await keychainCopiesKey("1234567890")();
+    expect(made.fresh).toBe(true);
+    expect(callsTo("SecureStorage").filter(([, method]) => method === "setItem")).toHaveLength(1);
   });
 });

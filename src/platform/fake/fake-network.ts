@@ -37,6 +37,10 @@ export class MemoryCopyStore implements CopyStore {
     this.check();
     for (const key of [...this.items.keys()]) if (key.startsWith(prefix)) this.items.delete(key);
   }
+  /** The test's one tab takes turns by its own queue. */
+  exclusive<T>(work: () => Promise<T>): Promise<T> {
+    return work();
+  }
   private check(): void {
     if (this.failing) throw new Error("store unavailable");
   }

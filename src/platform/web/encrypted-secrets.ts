@@ -1,20 +1,20 @@
-import { memoryBackedSecrets, type SecretBackend } from "../memory-backed-secrets";
+import { memoryBackedSecrets } from "../memory-backed-secrets";
 import type { SecretStore } from "../ports";
-import { type ProtectedDb, protectedDb } from "./protected-db";
+import type { ProtectedDb } from "./protected-db";
 
-function indexedDbBackend(): SecretBackend {
-  let db: ProtectedDb;
-  return {
-    async open() {
-      db = await protectedDb();
-      return true;
+/** The browser's protected store of secrets; where it cannot be opened, memory for the visit. */
+export function encryptedSecretStore(db: () => Promise<ProtectedDb>): SecretStore {
+  let store: ProtectedDb;
+  return memoryBackedSecrets(
+    {
+      async open() {
+        store = await db();
+        return true;
+      },
+      read: (name) => store.read("values", name),
+      write: (name, value) => store.write("values", name, value),
+      remove: (name) => store.remove("values", [name]),
     },
-    read: (name) => db.read("values", name),
-    write: (name, value) => db.write("values", name, value),
-    remove: (name) => db.remove("values", [name]),
-  };
-}
-
-export function encryptedSecretStore(): SecretStore {
-  return memoryBackedSecrets(indexedDbBackend(), "secret store");
+    "secret store",
+  );
 }

@@ -18,6 +18,9 @@ export function createWebHttp(clock: Clock): Http {
         const response = await fetch(request.url, {
           method: request.method,
           credentials: "omit",
+          // nothing of it in the browser's cache files: the token rides in the address, and the
+          // answers are a member's own (the app keeps its own sealed copies)
+          cache: "no-store",
           headers: request.method === "POST" ? { "Content-Type": FORM_TYPE } : {},
           body: request.method === "POST" ? (request.body ?? "") : undefined,
           signal: controller.signal,

@@ -1,10 +1,15 @@
-// The browser's protected store: values encrypted with an AES-GCM key that cannot be exported,
-// both kept in IndexedDB. The secrets and the pages' kept answers share it; nothing of it goes
-// to localStorage.
+// The protected store: values encrypted with an AES-GCM key that cannot be exported, kept in
+// IndexedDB. In a browser the key sits in the same database (so the browser's profile is what
+// protects it); on the phone it comes from the keychain or keystore and never touches the database.
+// The secrets and the pages' kept answers share it; nothing of it goes to localStorage.
+import { log } from "../../lib/logger";
+
 const DB_NAME = "orvalena-secrets";
 const DB_VERSION = 2;
 const KEYS = "keys";
 const MASTER = "master";
+/** How long an opening may take before the app goes on without the store for the visit. */
+export const OPEN_WAIT_MS = 1000;
 
 /** The object stores of values: the secrets (since the first version) and the kept answers. */
 export type ValueStore = "values" | "copies";
@@ -21,6 +26,15 @@ export interface ProtectedDb {
   removeStartingWith(store: ValueStore, prefix: string): Promise<void>;
 }
 
+/** A key kept outside the database; `fresh` when it was made just now, so nothing stored can be its. */
+export type OutsideKey = () => Promise<{ key: CryptoKey; fresh: boolean }>;
+
+/** What the store tells the app: it could not be opened, or a newer release took it over. */
+export interface DbWord {
+  unsaved(what: string, error: unknown): void;
+  outdated(): void;
+}
+
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
@@ -28,17 +42,44 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-function openDb(): Promise<IDBDatabase> {
-  const open = indexedDB.open(DB_NAME, DB_VERSION);
-  open.onupgradeneeded = () => {
-    for (const name of [KEYS, "values", "copies"]) {
-      if (!open.result.objectStoreNames.contains(name)) open.result.createObjectStore(name);
-    }
-  };
-  return request(open);
+/**
+ * Opens the database, or rejects once it has not answered in time: an opening can stay unanswered
+ * (a store that hangs, an upgrade blocked by a tab of an earlier release that never lets go).
+ */
+function openDb(word: DbWord): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open(DB_NAME, DB_VERSION);
+    let late = false;
+    const timer = setTimeout(() => {
+      late = true;
+      reject(new Error(`no answer in ${OPEN_WAIT_MS} ms`));
+    }, OPEN_WAIT_MS);
+    open.onupgradeneeded = () => {
+      for (const name of [KEYS, "values", "copies"]) {
+        if (!open.result.objectStoreNames.contains(name)) open.result.createObjectStore(name);
+      }
+    };
+    open.onblocked = () => log("protected store: its upgrade waits for another tab to let go");
+    open.onsuccess = () => {
+      clearTimeout(timer);
+      const db = open.result;
+      // given up on already: holding it would block the next upgrade
+      if (late) return db.close();
+      // a newer release wants the database: this tab lets go, and loads again at its next page
+      db.onversionchange = () => {
+        db.close();
+        word.outdated();
+      };
+      resolve(db);
+    };
+    open.onerror = () => {
+      clearTimeout(timer);
+      reject(open.error);
+    };
+  });
 }
 
-async function masterKey(db: IDBDatabase): Promise<CryptoKey> {
+async function keptKey(db: IDBDatabase): Promise<CryptoKey> {
   const found = (await request(db.transaction(KEYS).objectStore(KEYS).get(MASTER))) as CryptoKey | undefined;
   if (found) return found;
   const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
@@ -49,9 +90,27 @@ async function masterKey(db: IDBDatabase): Promise<CryptoKey> {
   return key;
 }
 
-async function openProtected(): Promise<ProtectedDb> {
-  const db = await openDb();
-  const key = await masterKey(db);
+/**
+ * The key from outside. A key an earlier release kept in the database goes, and with it whatever
+ * it sealed, as does all that a key made just now cannot open: nothing unreadable stays behind.
+ */
+async function outsideKey(db: IDBDatabase, outside: OutsideKey): Promise<CryptoKey> {
+  const { key, fresh } = await outside();
+  const inDb = await request(db.transaction(KEYS).objectStore(KEYS).getKey(MASTER));
+  if (fresh || inDb !== undefined) {
+    const tx = db.transaction([KEYS, "values", "copies"], "readwrite");
+    for (const name of [KEYS, "values", "copies"]) tx.objectStore(name).clear();
+    await new Promise((resolve, reject) => {
+      tx.oncomplete = resolve;
+      tx.onerror = () => reject(tx.error);
+    });
+  }
+  return key;
+}
+
+async function openProtected(word: DbWord, outside?: OutsideKey): Promise<ProtectedDb> {
+  const db = await openDb(word);
+  const key = outside ? await outsideKey(db, outside) : await keptKey(db);
   const store = (name: ValueStore, mode: IDBTransactionMode = "readonly") =>
     db.transaction(name, mode).objectStore(name);
   return {
@@ -77,13 +136,18 @@ async function openProtected(): Promise<ProtectedDb> {
   };
 }
 
-let opened: Promise<ProtectedDb> | null = null;
-
-/** The one connection to the protected store, opened at the first use; a failed opening is tried again. */
-export function protectedDb(): Promise<ProtectedDb> {
-  opened ??= openProtected();
-  opened.catch(() => {
-    opened = null;
-  });
-  return opened;
+/**
+ * The one connection to the protected store, opened at the first use. One that cannot be opened
+ * (blocked site data, no answer in time) is told once and not asked again this visit: the callers
+ * keep what they have in memory.
+ */
+export function protectedDb(word: DbWord, outside?: OutsideKey): () => Promise<ProtectedDb> {
+  let opened: Promise<ProtectedDb> | null = null;
+  return () => {
+    opened ??= openProtected(word, outside).catch((error) => {
+      word.unsaved("protected store", error);
+      throw error;
+    });
+    return opened;
+  };
 }

@@ -18,6 +18,7 @@ const SCREEN = "my-login-screen";
 const USER = "user";
 const PASSWORD = "pass";
 const REMEMBER = "saveaccount";
+const REMEMBER_HINT = "remember-hint";
 const LOGIN_BUTTON = "loginBtn";
 const CLOSE = "closeLogin";
 const TO_ACTIVATION = "activeBtnLink";
@@ -40,8 +41,11 @@ export interface LoginScreenActions {
 }
 
 export interface LoginScreen extends ModalScreen {
-  /** Ticks the remember box, or not, for the next login. */
-  setRemember(remember: boolean): void;
+  /**
+   * Ticks the remember box, or not, for the next login; `hint`: the line under it says what
+   * remembering means where the app keeps no password (a plain browser).
+   */
+  setRemember(remember: boolean, hint: boolean): void;
   /** Empties the document and the password field. */
   emptyFields(): void;
 }
@@ -80,9 +84,11 @@ export function loginScreen(host: ScreenHost, actions: LoginScreenActions): Logi
 
   return {
     ...modalScreen(screen),
-    setRemember(remember) {
+    setRemember(remember, hint) {
       const box = inputOf(screen, REMEMBER);
       if (box) box.checked = remember;
+      const line = elementOf(screen, REMEMBER_HINT);
+      if (line) line.hidden = !hint;
     },
     emptyFields: () => emptyFields(screen, USER, PASSWORD),
   };
