@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { Outcome } from "../backend/endpoints/outcome";
 import { listeners } from "../lib/listeners";
+import { voidable } from "../lib/voidable";
 import { FakeNetwork, MemoryCopyStore } from "../platform/fake/fake-network";
 import type { PageContext } from "./page-context";
 import { pageCopies } from "./page-copies";
@@ -34,8 +35,10 @@ function fakeApp(checks: boolean[], member = { id: "m1" }) {
     if (online) for (const action of [...backOnline]) action();
   });
   const signInFailures = listeners();
+  const session = voidable();
   let now = START;
   const app = {
+    sessionTicket: session.ticket,
     authReview: vi.fn(() => checks.shift() ?? false),
     relogin: vi.fn(),
     sessionWorked: vi.fn(),
@@ -59,6 +62,7 @@ function fakeApp(checks: boolean[], member = { id: "m1" }) {
     later: (ms: number) => (now += ms),
     watchers: backOnline,
     signInFailed: signInFailures.run,
+    logout: session.voidAll,
   });
 }
 
@@ -130,6 +134,30 @@ describe("the members' page guard", () => {
     await mounted;
     expect(app.relogin).not.toHaveBeenCalled();
     expect(info.value).toBeUndefined();
+  });
+
+  it("drops a members' answer asked for before a logout, and keeps no copy of it; a public one still shows", async () => {
+    for (const [guard, applied] of [
+      [memberPage, false],
+      [publicPage, true],
+    ] as const) {
+      const app = fakeApp([true]);
+      const { ctx, fire } = fakeComponent();
+      let answer: (load: PageLoad<string>) => void = () => {};
+      const copy = { key: "members" };
+      const info = guard<string>(app, ctx, {
+        event: "pageMounted",
+        copy,
+        load: () => new Promise((resolve) => (answer = resolve)),
+      });
+      const mounted = fire("pageMounted");
+      app.logout();
+      answer(shown("Marta's boats"));
+      await mounted;
+      expect(info.value).toBe(applied ? "Marta's boats" : undefined);
+      expect(app.sessionWorked).not.toHaveBeenCalled();
+      if (!applied) expect(await app.copies.recall(copy, true)).toBeNull();
+    }
   });
 
   it("lets the answer that arrives last win when showings overlap", async () => {

@@ -69,9 +69,15 @@ function pageData<T>(
     void info.markFailed(false);
     waitingForSignIn = members && app.authReview(true) !== true;
     if (waitingForSignIn) return;
+    const session = app.sessionTicket();
     const loaded = await throughCopy(app.copies, options.copy, members, await options.load());
     // a page already left gets no re-render and starts no sign-in
     if (gone) return;
+    // nor does a members' answer asked for by a session that has ended since: it belongs to nobody
+    if (members && !session()) {
+      log("a members' answer came after a logout: dropped");
+      return;
+    }
     if (loaded.kind === "relogin") app.relogin(true);
     else if (loaded.kind === "show") {
       // only a fresh members' answer says the portal takes the token
