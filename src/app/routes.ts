@@ -54,10 +54,8 @@ export function createRoutes(app: PageContext, parts: () => Promise<unknown>): R
   const at = (name: RouteName) => ({ name, path: ROUTE_PATHS[name] });
   return [
     { ...at("init"), component: initPage(app) },
-    {
-      ...at("logout"),
-      async: page(() => import("../pages/logout/logout-page").then((m) => m.logoutPage)),
-    },
+    // signing out is the side panel's action, never an address: one opened or followed shows home
+    { ...at("logout"), redirect: ROUTE_PATHS.home },
     { ...at("home"), component: homePage(app) },
     { ...at("languages"), component: languagesPage(app) },
     {
@@ -120,6 +118,6 @@ export function createRoutes(app: PageContext, parts: () => Promise<unknown>): R
       ...at("sos-ok"),
       async: page(() => import("../pages/sos-ok/sos-ok-page").then((m) => m.sosOkPage)),
     },
-    { path: "(.*)", component: notFoundPage },
+    { path: "(.*)", component: notFoundPage(app) },
   ];
 }
