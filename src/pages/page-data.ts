@@ -156,6 +156,14 @@ export function pageLoadOf<A, T>(what: string, outcome: Outcome<A>, toInfo: (ans
   return outcome.kind === "failed" ? { kind: "unreachable" } : { kind: "stay" };
 }
 
+/**
+ * The portal answered and refused, for a reason other than the token: for a page of one item
+ * (an offer, say) the item asked for is not there.
+ */
+export function refusedOutright(outcome: Outcome<unknown>): boolean {
+  return outcome.kind === "refused" && outcome.errortype !== REFUSED_TOKEN;
+}
+
 /** The log line of a request that leaves the page as it is: the refusal's type or the failure's reason. */
 export function logNothingToShow(
   what: string,

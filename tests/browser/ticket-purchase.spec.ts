@@ -182,6 +182,41 @@ test.describe("the ticket purchase", () => {
     expect(bodiesTo(portal, PRE_CONFIRM)).toHaveLength(1);
   });
 
+  test("an offer no longer on sale says so, under the header's way back", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    await openPurchase(page, openHome, portal, "999");
+    await expect(tab(page, "item").locator(".empty-block")).toHaveText("Esta oferta ya no está a la venta");
+    await expect(tab(page, "item").getByText(COULD_NOT_LOAD)).toHaveCount(0);
+    await tapBackHome(page);
+  });
+
+  test("a ticket kind at its limit takes no more: its + is disabled and says why", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    // the summer course sells at most 2 of its one kind
+    await openPurchase(page, openHome, portal, "103");
+    await chooseDate(page, 0);
+    const row = rows(page).first();
+    const hint = row.locator(".ticket-limit");
+    await expect(hint).toBeHidden();
+    await plus(page, 0);
+    await expect(row.locator(".ticket-add")).toBeEnabled();
+    await plus(page, 0);
+    await expect(row.locator(".ticket-count")).toHaveText("2");
+    await expect(row.locator(".ticket-add")).toBeDisabled();
+    await expect(hint).toBeVisible();
+    await expect(hint).toHaveText("No se pueden añadir más tickets de este tipo en una compra");
+    await minus(page, 0);
+    await expect(row.locator(".ticket-add")).toBeEnabled();
+    await expect(hint).toBeHidden();
+    await expect(row.locator(".ticket-count")).toHaveText("1");
+  });
+
   test("says when nothing is chosen, also after adding and removing a ticket", async ({
     page,
     portal,
@@ -292,8 +327,9 @@ test.describe("the ticket purchase", () => {
     await expect(item.locator(".ticket-picture")).toHaveCount(0);
     await expect(item.locator(".ticket-description")).toHaveText("Ven");
     await chooseDate(page, 0);
-    await plus(page, 0);
-    await plus(page, 1);
+    // neither row can be raised: no amount, no limit
+    await expect(rows(page).locator(".ticket-add")).toHaveCount(2);
+    for (const add of await rows(page).locator(".ticket-add").all()) await expect(add).toBeDisabled();
     await expect(rows(page).locator(".ticket-count")).toHaveText(["0", "0"]);
     await expect(tab(page, "buy").locator(".ticket-total")).toHaveText("TOTAL 0 €");
     await expect(page.locator(".page-current")).not.toContainText("NaN");
