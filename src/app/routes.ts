@@ -116,6 +116,12 @@ export function createRoutes(app: PageContext, parts: () => Promise<unknown>): R
     },
     {
       ...at("sos-ok"),
+      // the acknowledgement names the report it acknowledges: an address without one opens the form
+      beforeEnter({ to, resolve, reject }: Router.RouteCallbackCtx) {
+        if (String(to.query.ref ?? "").trim() !== "") return resolve();
+        reject();
+        app.navigate("sos");
+      },
       async: page(() => import("../pages/sos-ok/sos-ok-page").then((m) => m.sosOkPage)),
     },
     { path: "(.*)", component: notFoundPage(app) },

@@ -290,6 +290,8 @@ export const ca = {
       club: "Trucar al club",
       emergency: "Emergències 112",
       reference: "Referència de la incidència",
+      "signin-needed": "Per enviar un avís d'incidència, inicia la sessió.",
+      signin: "Iniciar la sessió",
     },
     "agenda-week": {
       previous: "Setmana anterior",

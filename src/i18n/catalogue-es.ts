@@ -286,6 +286,8 @@ export const es = {
       club: "Llamar al club",
       emergency: "Emergencias 112",
       reference: "Referencia de la incidencia",
+      "signin-needed": "Para enviar un aviso de incidencia, inicia sesión.",
+      signin: "Iniciar sesión",
     },
     "agenda-week": {
       previous: "Semana anterior",
