@@ -77,7 +77,7 @@ describe("the members' page guard", () => {
     expect(info.value).toBeUndefined();
     await fire("pageMounted");
     expect(app.analyticsEvent).toHaveBeenCalledWith("po_members");
-    expect(app.authReview).toHaveBeenCalledWith(true);
+    expect(app.authReview).toHaveBeenCalledWith(true, true);
     expect(load).toHaveBeenCalledTimes(1);
     expect(info.value).toBe("boats");
     expect(app.translateScreen).toHaveBeenCalledTimes(1);
@@ -92,6 +92,23 @@ describe("the members' page guard", () => {
     await fire("pageMounted");
     expect(load).not.toHaveBeenCalled();
     expect(info.value).toBeUndefined();
+  });
+
+  it("with a quiet sign-in, opens no login screen and says it waits, until the sign-in reloads it", async () => {
+    const app = fakeApp([false, true]);
+    const load = vi.fn(async () => shown("form"));
+    const first = fakeComponent();
+    const waiting = memberPage(app, first.ctx, { event: "pageBeforeIn", quietSignIn: true, load });
+    await first.fire("pageBeforeIn");
+    expect(app.authReview).toHaveBeenCalledWith(true, false);
+    expect(waiting.waitingForSignIn).toBe(true);
+    expect(first.ctx.$update).toHaveBeenCalled();
+    expect(load).not.toHaveBeenCalled();
+    const reloaded = fakeComponent();
+    const signedIn = memberPage(app, reloaded.ctx, { event: "pageBeforeIn", quietSignIn: true, load });
+    await reloaded.fire("pageBeforeIn");
+    expect(signedIn.waitingForSignIn).toBe(false);
+    expect(signedIn.value).toBe("form");
   });
 
   it("after a silent re-login the reloaded page asks for its data exactly once", async () => {
