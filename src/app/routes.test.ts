@@ -2,7 +2,7 @@ import type { Router } from "framework7/types";
 import { describe, expect, it, vi } from "vitest";
 import type { PageContext } from "../pages/page-context";
 import type { PageComponent } from "../pages/page-kit";
-import { createRoutes, lazyPage } from "./routes";
+import { createRoutes, lazyPage, pendingPage } from "./routes";
 
 // The full table, in matching order; routes whose page is not built yet are simply absent.
 const TABLE = [
@@ -28,7 +28,7 @@ const TABLE = [
 ];
 
 describe("route table", () => {
-  const routes = createRoutes({} as PageContext, async () => true);
+  const routes = createRoutes({} as PageContext, async () => true, pendingPage());
 
   it("keeps the table's order, and the catch-all comes last and unnamed", () => {
     const named = routes.slice(0, -1).map((route) => [route.name, route.path]);
@@ -57,6 +57,7 @@ describe("pages loaded on demand", () => {
     return new Promise((resolve) =>
       route?.({
         resolve: (content: { component: unknown }) => resolve(content.component),
+        reject: () => resolve("called off"),
       } as unknown as Router.RouteCallbackCtx),
     );
   }
@@ -65,7 +66,7 @@ describe("pages loaded on demand", () => {
 
   it("builds the page once, with the page context, and reuses it on later visits", async () => {
     const factory = vi.fn(() => page);
-    const route = lazyPage(app, async () => factory, parts, unloaded);
+    const route = lazyPage(app, async () => factory, parts, unloaded, pendingPage());
     expect(await resolveOnce(route)).toBe(page);
     expect(await resolveOnce(route)).toBe(page);
     expect(factory).toHaveBeenCalledTimes(1);
@@ -82,6 +83,7 @@ describe("pages loaded on demand", () => {
       },
       parts,
       unloaded,
+      pendingPage(),
     );
     expect(await resolveOnce(route)).toBe(unloaded);
     online = true;
@@ -95,6 +97,7 @@ describe("pages loaded on demand", () => {
       async () => () => page,
       () => new Promise<boolean>((resolve) => (partsArrive = resolve)),
       unloaded,
+      pendingPage(),
     );
     let shown: unknown = null;
     void resolveOnce(route).then((component) => (shown = component));
@@ -103,5 +106,26 @@ describe("pages loaded on demand", () => {
     partsArrive(false);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(shown).toBe(page);
+  });
+
+  it("a navigation dropped while its code loads is called off and never shown; the code serves the next", async () => {
+    const pending = pendingPage();
+    let codeArrives = () => {};
+    const code = new Promise<void>((resolve) => (codeArrives = resolve));
+    const load = async () => {
+      await code;
+      return () => page;
+    };
+    const route = lazyPage(app, load, parts, unloaded, pending);
+    const shown: unknown[] = [];
+    const first = resolveOnce(route).then((component) => shown.push(component));
+    expect(pending.drop()).toBe(true);
+    await first;
+    codeArrives();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(shown).toEqual(["called off"]);
+    // nothing on its way now: a back press drops nothing
+    expect(pending.drop()).toBe(false);
+    expect(await resolveOnce(route)).toBe(page);
   });
 });

@@ -14,31 +14,67 @@ export type Routes = Router.RouteParameters[];
 type PageFactory = (app: PageContext) => PageComponent;
 
 /**
+ * The one navigation whose page's code is still loading. A back press meanwhile drops it, so the
+ * back wins and the tapped page never comes.
+ */
+export interface PendingPage {
+  /** Holds a navigation on its way, with the router's way to call it off; the check returned says whether it still counts. */
+  hold(callOff: () => void): () => boolean;
+  /** Drops the navigation on its way, if there is one; true when one was dropped. */
+  drop(): boolean;
+}
+
+export function pendingPage(): PendingPage {
+  let current: { callOff: () => void } | null = null;
+  return {
+    hold(callOff) {
+      const mine = { callOff };
+      current = mine;
+      return () => {
+        const counts = current === mine;
+        if (counts) current = null;
+        return counts;
+      };
+    },
+    drop() {
+      if (current === null) return false;
+      const { callOff } = current;
+      current = null;
+      callOff();
+      return true;
+    },
+  };
+}
+
+/**
  * A page whose code loads when it is first navigated to, with the components its forms and dialogs
  * use (`parts`; a page still shows without them). A chunk that cannot load (offline) shows
- * `unloaded` in its place, which says so and tries again.
+ * `unloaded` in its place, which says so and tries again. A navigation dropped while the code
+ * loads shows nothing; the code is kept for the next one.
  */
 export function lazyPage(
   app: PageContext,
   load: () => Promise<PageFactory>,
   parts: () => Promise<unknown>,
   unloaded: PageComponent,
+  pending: PendingPage,
 ): Router.RouteParameters["async"] {
   let component: PageComponent | null = null;
-  return ({ resolve }) => {
+  return ({ resolve, reject }) => {
     if (component) {
       resolve({ component });
       return;
     }
+    const counts = pending.hold(() => reject());
     // the components first: their styles must come before the page's own, which build on them
     Promise.all([parts(), load()]).then(
       ([, factory]) => {
         component ??= factory(app);
-        resolve({ component });
+        if (counts()) resolve({ component });
       },
       (error: unknown) => {
         log("page code could not load", String(error));
-        resolve({ component: unloaded });
+        if (counts()) resolve({ component: unloaded });
       },
     );
   };
@@ -48,9 +84,9 @@ export function lazyPage(
  * The route table, matched in this order; the last route catches every other address. The first
  * chunk carries only the start (init), the language choice and home; every other page loads on demand.
  */
-export function createRoutes(app: PageContext, parts: () => Promise<unknown>): Routes {
+export function createRoutes(app: PageContext, parts: () => Promise<unknown>, pending: PendingPage): Routes {
   const unloaded = notLoadedPage(app);
-  const page = (load: () => Promise<PageFactory>) => lazyPage(app, load, parts, unloaded);
+  const page = (load: () => Promise<PageFactory>) => lazyPage(app, load, parts, unloaded, pending);
   const at = (name: RouteName) => ({ name, path: ROUTE_PATHS[name] });
   return [
     { ...at("init"), component: initPage(app) },

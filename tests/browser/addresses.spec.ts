@@ -63,6 +63,37 @@ test.describe("in a plain browser, every page has its address", () => {
     await expect(page).toHaveURL(at("/manifest.webmanifest"));
   });
 
+  test("a back press while a tapped page's code is still loading wins: the tapped page never comes", async ({
+    page,
+    openHome,
+  }) => {
+    // the item page's code takes its time, as on a slow connection
+    let release: () => void = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    let asked = false;
+    await page.route("**/assets/new-page-*.js", async (route) => {
+      asked = true;
+      await held;
+      await route.fallback();
+    });
+    await openHome("es");
+    await tap(page, "a[href='/news/']");
+    await expectAt(page, "news", "/news/");
+    await tap(page, ".news-link[href='/new/102']");
+    await expect.poll(() => asked).toBe(true);
+    await page.goBack();
+    await expectAt(page, "home", "/home/");
+    release();
+    // the code has come: nothing of the tapped page follows
+    await page.waitForTimeout(800);
+    await expectAt(page, "home", "/home/");
+    await expect(page.locator(".view-main .page[data-name='new']")).toHaveCount(0);
+    // and the way on is as before: the item opens when tapped again
+    await tap(page, "a[href='/news/']");
+    await tap(page, ".news-link[href='/new/102']");
+    await expectAt(page, "new", "/new/102");
+  });
+
   test("two presses within one slide end on the page the address names", async ({ page, openHome }) => {
     await openHome("es");
     await tap(page, "a[href='/news/']");
