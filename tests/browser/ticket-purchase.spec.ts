@@ -182,6 +182,63 @@ test.describe("the ticket purchase", () => {
     expect(bodiesTo(portal, PRE_CONFIRM)).toHaveLength(1);
   });
 
+  test.describe("and the browser's back", () => {
+    test("while the payment page is open, closes it and keeps the confirm tab with the choice", async ({
+      page,
+      portal,
+      openHome,
+    }) => {
+      await openPurchase(page, openHome, portal);
+      await toConfirm(page, 0, 1);
+      await tab(page, "confirm").locator(".ticket-pay").click();
+      await expect(
+        page.frameLocator(".in-app-browser-frame").getByRole("link", { name: "Pagar" }),
+      ).toBeVisible();
+      await page.goBack();
+      await expect(overlay(page)).toHaveCount(0);
+      await expectSettledOn(page, "po-ticket");
+      await expectTab(page, "confirm");
+      await expect(tab(page, "confirm").locator(".ticket-summary .item-title")).toHaveText([
+        "0x Adulto 24,50 €",
+        "1x Infantil (hasta 12 años) 9,99 €",
+      ]);
+      // and it opens again, to pay
+      await payWith(page, "Pagar");
+      await expectTab(page, "okDiv");
+    });
+
+    for (const [link, end] of [
+      ["Pagar", "okDiv"],
+      ["Cancelar", "koDiv"],
+    ] as const) {
+      test(`once the payment ended on "${link}", one press leaves the purchase`, async ({
+        page,
+        portal,
+        openHome,
+      }) => {
+        await openPurchase(page, openHome, portal);
+        await toConfirm(page, 0, 0);
+        await payWith(page, link);
+        await expectTab(page, end);
+        await page.goBack();
+        await expectSettledOn(page, "home");
+      });
+    }
+  });
+
+  test("after a failed payment, its own control leads back to the ticket offers", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    await openPurchase(page, openHome, portal);
+    await toConfirm(page, 0, 0);
+    await payWith(page, "Cancelar");
+    await expectTab(page, "koDiv");
+    await tab(page, "koDiv").getByRole("button", { name: "Volver a Tickets" }).click();
+    await expectSettledOn(page, "po-tickets");
+  });
+
   test("an offer no longer on sale says so, under the header's way back", async ({
     page,
     portal,

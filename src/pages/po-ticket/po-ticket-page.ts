@@ -275,7 +275,15 @@ export function ticketPage(app: PageContext): PageComponent {
             }</div>
             <div id="buy" class="page-content tab" tabindex="0">${state ? buyTab(state, entry) : loading()}</div>
             <div id="confirm" class="page-content tab" tabindex="0">${state ? confirmTab(state, entry) : loading()}</div>
-            <div id="koDiv" class="page-content tab" tabindex="0">${state ? ending(state.koInfo, "app.buyprocess.payment-ko") : ""}</div>
+            <div id="koDiv" class="page-content tab" tabindex="0">${
+              state
+                ? $h`<div>
+                    ${ending(state.koInfo, "app.buyprocess.payment-ko")}
+                    <div class="block"><button type="button" class="button button-outline ticket-back-to-offers"
+                      data-i18n="app.buyprocess.back-to-tickets" @click=${() => app.navigate("po-tickets")}>${t("app.buyprocess.back-to-tickets")}</button></div>
+                  </div>`
+                : ""
+            }</div>
             <div id="okDiv" class="page-content tab" tabindex="0">${state ? ending(state.okInfo, "app.buyprocess.payment-ok") : ""}</div>
           </div>
         </div>
