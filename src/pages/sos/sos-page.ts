@@ -163,14 +163,14 @@ export function sosPage(app: PageContext): PageComponent {
       )}
     </div>`;
 
-    const signIn = $h`<div class="block sos-sign-in">
+    const signIn = () => $h`<div class="block sos-sign-in">
       <p>${keyedText($h, t, "app.sos-call.signin-needed")}</p>
       <button type="button" class="button button-fill sos-sign-in-button" data-i18n="app.sos-call.signin"
         @click=${() => app.authReview(true)}>${t("app.sos-call.signin")}</button>
     </div>`;
     const below = () => {
       if (info.value) return form(info.value);
-      return info.waitingForSignIn ? signIn : loadingBlock($h, t, info.retry);
+      return info.waitingForSignIn ? signIn() : loadingBlock($h, t, info.retry);
     };
 
     return () => $h`<div class="page page-sos" data-name="sos">
