@@ -4,7 +4,7 @@ import { clubPalette } from "./build/club-palette.ts";
 import { framework7Colors } from "./build/framework7-colors.ts";
 import { remText } from "./build/rem-text.ts";
 import { contentSecurityPolicy, readBuildSettings } from "./build/settings.ts";
-import { appRoutePatterns } from "./src/app/route-paths.ts";
+import { servicePatterns } from "./src/app/route-paths.ts";
 import { THEME_COLORS } from "./src/app/theme-colors.ts";
 
 export default defineConfig(() => {
@@ -69,9 +69,9 @@ export default defineConfig(() => {
           globPatterns: ["**/*.{js,css,html,svg,png,jpg,webmanifest}"],
           globIgnores: ["assets/phone/**"],
           navigateFallback: "/index.html",
-          // Only the app's own pages are answered with the app: a payment page, a portal file,
-          // the weather or the demo's controls opened as a page must reach the network.
-          navigateFallbackAllowlist: appRoutePatterns(),
+          // Every page opened is answered with the app (an unknown one shows its not-found page),
+          // but a payment page, a portal file, the weather or the demo's controls must reach the network.
+          navigateFallbackDenylist: servicePatterns(),
           // The portal and the weather service are live data: never answered from the cache.
           runtimeCaching: [],
           // A new build takes over as soon as it is installed, so the next reload runs it even with

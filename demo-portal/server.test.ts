@@ -1,5 +1,5 @@
 import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
-import { request } from "node:http";
+import { type IncomingHttpHeaders, request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -64,15 +64,18 @@ async function readWeather(): Promise<WeatherReading> {
 }
 
 /** node:http sends the path exactly as written; fetch would tidy "/../" away before it left. */
-function rawGet(path: string): Promise<{ status: number; body: string }> {
+function rawGet(
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: string; headers: IncomingHttpHeaders }> {
   return new Promise((done, fail) => {
-    const req = request(portal.origin, { path, method: "GET" }, (res) => {
+    const req = request(portal.origin, { path, method: "GET", headers }, (res) => {
       let body = "";
       res.setEncoding("utf8");
       res.on("data", (chunk: string) => {
         body += chunk;
       });
-      res.on("end", () => done({ status: res.statusCode ?? 0, body }));
+      res.on("end", () => done({ status: res.statusCode ?? 0, body, headers: res.headers }));
     });
     req.on("error", fail);
     req.end();
@@ -709,7 +712,7 @@ describe("static files", () => {
   );
 
   it.each(["/new/", "/new/7/8/", "/newsx/", "/news/old/", "/home.html", "/payment/"])(
-    "keeps %s, which is no page of the app, not found",
+    "keeps %s, asked for as a file (a script, a picture), not found",
     async (path) => {
       const res = await fetch(`${portal.origin}${path}`);
 
@@ -717,6 +720,41 @@ describe("static files", () => {
       expect(await res.text()).not.toContain("Orvalena");
     },
   );
+
+  // what a browser sends when a page is opened, and what a client that does not say it sends
+  describe.each([
+    ["a browser", { "Sec-Fetch-Mode": "navigate", Accept: "text/html,*/*" }],
+    ["curl asking for a page", { Accept: "text/html" }],
+  ])("a page opened by %s", (_who, headers) => {
+    it.each(["/nope/", "/new/", "/news/extra", "/home.html"])(
+      "%s, no page of the app, is answered with the app (to show its not-found page) under 404",
+      async (path) => {
+        const res = await rawGet(path, headers);
+
+        expect(res.status).toBe(404);
+        expect(res.headers["cache-control"]).toBe("no-cache");
+        expect(res.headers["x-frame-options"]).toBe("DENY");
+        expect(res.body).toContain("<title>Orvalena</title>");
+      },
+    );
+
+    it.each([
+      "/api/none",
+      "/portal/es/api/none",
+      "/files/none.pdf",
+      "/weather/none",
+      "/__demo/none",
+      "/payment/",
+    ])("%s, the portal's own, never gets the app", async (path) => {
+      expect((await rawGet(path, headers)).body).not.toContain("<title>Orvalena</title>");
+    });
+  });
+
+  it("answers a script that is not there with 404, whatever it accepts", async () => {
+    const res = await rawGet("/assets/missing.js", { "Sec-Fetch-Mode": "no-cors", Accept: "text/html" });
+    expect(res.status).toBe(404);
+    expect(res.body).not.toContain("Orvalena");
+  });
 
   it("answers a bad escape calmly", async () => {
     expect((await rawGet("/%E0%A4%A")).status).toBe(400);

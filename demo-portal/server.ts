@@ -102,6 +102,14 @@ function readBody(req: IncomingMessage): Promise<string | null> {
   });
 }
 
+/** The browser asks for a page to show (typed, a link, a reload), not a script, style or picture. */
+function opensDocument(req: IncomingMessage): boolean {
+  const mode = req.headers["sec-fetch-mode"];
+  if (mode !== undefined) return mode === "navigate";
+  // a client that does not say (curl, an older browser) asks for a page by what it accepts
+  return (req.headers.accept ?? "").includes("text/html");
+}
+
 function allowCrossOrigin(res: ServerResponse): void {
   res.setHeader("Access-Control-Allow-Origin", "*");
 }
@@ -302,7 +310,7 @@ export async function startDemoPortal(options: DemoPortalOptions = {}): Promise<
       // unlike the app's files these may be framed: the app shows them in its in-app browser
       return sendHtml(res, reply.status, reply.html);
     }
-    if (staticRoot !== undefined) return serveStatic(staticRoot, path, method, res);
+    if (staticRoot !== undefined) return serveStatic(staticRoot, path, method, res, opensDocument(req));
     return sendJson(res, 404, {
       error: "Nothing here: the portal is under /portal/, the weather under /weather",
     });

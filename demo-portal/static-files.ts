@@ -1,7 +1,7 @@
 import { readFile, stat } from "node:fs/promises";
 import type { ServerResponse } from "node:http";
 import { extname, join, sep } from "node:path";
-import { isAppAddress } from "../src/app/route-paths";
+import { isAppAddress, isServiceAddress } from "../src/app/route-paths";
 import { sendText } from "./replies";
 
 const contentTypes: Record<string, string> = {
@@ -23,8 +23,19 @@ const contentTypes: Record<string, string> = {
 // The shell and the worker must be fetched fresh, or a new build would never reach an installed app.
 const alwaysRevalidated = new Set(["index.html", "service-worker.js"]);
 
-/** Serves the built app from root (an absolute path); nothing outside root, no listings. */
-export async function serveStatic(root: string, rawPath: string, method: string, res: ServerResponse) {
+/**
+ * Serves the built app from root (an absolute path); nothing outside root, no listings. A page
+ * opened (`navigation`: the browser asks for a document) that is no file and none of the portal's
+ * own addresses is the app's to show: its own pages with 200, any other address with 404 and the
+ * app, which shows its not-found page.
+ */
+export async function serveStatic(
+  root: string,
+  rawPath: string,
+  method: string,
+  res: ServerResponse,
+  navigation = false,
+) {
   if (method !== "GET" && method !== "HEAD") return sendText(res, 405, "Method not allowed");
   let path: string;
   try {
@@ -37,8 +48,9 @@ export async function serveStatic(root: string, rawPath: string, method: string,
   if (!file.startsWith(root + sep)) return sendText(res, 403, "Forbidden");
 
   let info = await stat(file).catch(() => undefined);
-  // an app page's address (a shared link, a reload) is the app's to show
-  if (!info?.isFile() && isAppAddress(rawPath)) {
+  let status = 200;
+  if (!info?.isFile() && (isAppAddress(rawPath) || (navigation && !isServiceAddress(rawPath)))) {
+    if (!isAppAddress(rawPath)) status = 404;
     file = join(root, "index.html");
     info = await stat(file).catch(() => undefined);
   }
@@ -47,7 +59,7 @@ export async function serveStatic(root: string, rawPath: string, method: string,
   if (content === undefined) return sendText(res, 404, "Not found");
 
   const name = file.slice(file.lastIndexOf(sep) + 1);
-  res.writeHead(200, {
+  res.writeHead(status, {
     "Content-Type": contentTypes[extname(name).toLowerCase()] ?? "application/octet-stream",
     "Content-Length": content.length,
     "X-Content-Type-Options": "nosniff",

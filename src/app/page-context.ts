@@ -12,6 +12,7 @@ export function pageContextOf(root: RootApp): PageContext {
     authReview: (check, showError) => root.authReview(check, showError),
     relogin: (check) => root.relogin(check),
     sessionWorked: () => root.sessionWorked(),
+    sessionTicket: () => root.signIns.ticket(),
     whenBackgroundSignInFails: (action) => root.whenBackgroundSignInFails(action),
     portal: root.portal,
     dialogs: platform.dialogs,
@@ -36,6 +37,5 @@ export function pageContextOf(root: RootApp): PageContext {
     saveConsents: async (consents) => {
       await root.setAuthsInfo(false, consents);
     },
-    logout: () => root.logout(),
   };
 }

@@ -38,6 +38,8 @@ export interface RootCore {
   translateScreen(): void;
   /** Navigates the main view by route name, with the route's parameters and query. */
   navigate(name: string, params?: Record<string, string>, query?: Record<string, string>): void;
+  /** Navigates the main view to a route as its only page: every page before it goes, and their history. */
+  startAfresh(name: string): void;
   /** Navigates the main view to an app address, as a link to it would. */
   navigateToAddress(address: string): void;
   /** In a plain browser, the page the app was opened at (a shared link, a reload); given once. */
@@ -56,7 +58,7 @@ export interface RootCore {
   holdInputWhile<T>(work: Promise<T>): Promise<T>;
   /** The four modal screens, bound once the Framework7 app is up. */
   screens: FixedScreens;
-  /** Sign-in requests on their way; a logout voids them all, so their answers change nothing. */
+  /** Requests on their way under the session (sign-ins, members' pages); a logout voids them all, so their answers change nothing. */
   readonly signIns: Voidable;
   /** The pages' last answers, kept for reading without a connection. */
   readonly copies: PageCopies;
@@ -154,18 +156,19 @@ export function createCore(deps: CoreDeps): RootCore {
   let opened = deps.platform.phone ? null : openedPage(deps.doc.location.pathname + deps.doc.location.search);
   const go = (
     target: string | { name: string; params?: Record<string, string>; query?: Record<string, string> },
+    afresh = false,
   ) => {
     const router = core.mainView.router;
     // The router drops a navigation asked for while a page is still sliding in (a screen closed
     // just after a tapped page began to come in), so that one waits for the page to settle.
     if (!router.allowPageChange) {
-      router.once("routeChanged", () => go(target));
+      router.once("routeChanged", () => go(target, afresh));
       return;
     }
     // In a browser the init page is only passed through: the page it leads to takes its place in
     // the history, so that back from the first page leaves the app as a browser does.
     const passingThrough = !core.platform.phone && router.currentRoute?.name === "init";
-    const options = passingThrough ? { reloadCurrent: true } : {};
+    const options = afresh ? { reloadAll: true } : passingThrough ? { reloadCurrent: true } : {};
     // the router's two overloads take an address or a named route, not the union of both
     if (typeof target === "string") router.navigate(target, options);
     else router.navigate(target, options);
@@ -197,6 +200,7 @@ export function createCore(deps: CoreDeps): RootCore {
     translate: (key) => core.text.translate(key),
     translateScreen: () => translateScreen(core.doc, core.translate, core.text.textLanguage),
     navigate: (name, params, query) => go({ name, params, query }),
+    startAfresh: (name) => go({ name }, true),
     navigateToAddress: (address) => go(address),
     takeOpenedPage: () => {
       const page = opened;

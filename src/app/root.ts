@@ -14,7 +14,7 @@ import { bindOfflineBanner } from "./offline-banner";
 import { pageContextOf } from "./page-context";
 import { openPortalLinks } from "./portal-links";
 import { type CoreDeps, createCore, type RootApp } from "./root-app";
-import { createRoutes } from "./routes";
+import { createRoutes, type PendingPage, pendingPage } from "./routes";
 import { sessionMethods } from "./session";
 import { bindStorageNotice } from "./storage-notice";
 import { navigateAfterTapPaint, type TappableRouter } from "./tapped-navigation";
@@ -41,6 +41,10 @@ export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
   );
 
   const pages = pageContextOf(root);
+  const pending = pendingPage();
+  pendingPages.set(root, pending);
+  // before Framework7's own handler, which takes a browser back only once no page is on its way
+  root.doc.defaultView?.addEventListener("popstate", () => pending.drop());
   openPortalLinks(root.doc, root.portal.baseUrl, pages.openWeb);
   const phone = root.platform.phone;
   if (phone?.platform === "android") keepBelowStatusBar(root.doc);
@@ -53,7 +57,7 @@ export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
     // the dark look follows the system's setting, and changes with it while the app is open
     darkMode: "auto",
     colors: { ...THEME_COLORS },
-    routes: createRoutes(pages, () => framework7Parts(root.f7), root.platform.build),
+    routes: createRoutes(pages, () => framework7Parts(root.f7), root.platform.build, pending),
     input: { scrollIntoViewOnFocus: !!phone, scrollIntoViewCentered: true },
     serviceWorker: phone ? {} : { path: "/service-worker.js", scope: "/" },
     init: false,
@@ -88,9 +92,26 @@ export async function startRootApp(root: RootApp): Promise<void> {
   });
   await nextTask();
   root.mainView = root.f7.views.create(".view-main", { url: "/", main: true, ...browserHistory(root) });
+  backDropsPendingPage(root.mainView.router, pendingPages.get(root));
   navigateAfterTapPaint(root.mainView.router as unknown as TappableRouter, afterNextPaint);
   bindStorageNotice(root);
   if (!root.platform.phone) followBrowserEntry(root);
+}
+
+/** The navigation whose page's code is loading, for each root object. */
+const pendingPages = new WeakMap<RootApp, PendingPage>();
+
+/**
+ * A back press (the phone's button, a back control) while a page's code is still loading drops
+ * that page and steps back: the router would otherwise ignore the press.
+ */
+function backDropsPendingPage(router: { back: (...args: never[]) => unknown }, pending?: PendingPage): void {
+  if (!pending) return;
+  const back = router.back.bind(router);
+  router.back = (...args: never[]) => {
+    pending.drop();
+    return back(...args);
+  };
 }
 
 /**

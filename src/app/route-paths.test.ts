@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isAppAddress, openedPage } from "./route-paths";
+import { isAppAddress, isServiceAddress, openedPage } from "./route-paths";
 
 describe("the app's own addresses", () => {
   it.each([
@@ -32,15 +32,41 @@ describe("the page an address opened in a browser asks for", () => {
     ["/news/", "/news/"],
     ["/po-ticket/7/", "/po-ticket/7/"],
     ["/agenda/?week=3", "/agenda/?week=3"],
+    // the closing "/" left off
+    ["/news", "/news/"],
+    ["/agenda?week=3", "/agenda/?week=3"],
+    ["/po-ticket/7", "/po-ticket/7"],
     // the start-up leads to these by itself
     ["/", null],
     ["/?utm=x", null],
     ["/languages/", null],
     ["/languages", null],
-    // not an app page: the start-up's own first page
     ["/index.html", null],
-    ["/payment/ticket/3/", null],
+    // no page of the app: the router's catch-all, the not-found page, answers it
+    ["/nope/", "/nope/"],
+    ["/news/extra", "/news/extra"],
   ])("%s opens %s", (address, expected) => {
     expect(openedPage(address)).toBe(expected);
+  });
+});
+
+describe("the portal's own addresses, which reach the network whatever asks", () => {
+  it.each([
+    ["/api/news/index", true],
+    ["/payment/ticket/3/?order=9", true],
+    ["/portal/es/api/news/index", true],
+    ["/files/hoja.docx", true],
+    ["/weather", true],
+    ["/weather/v1.0/getWeatherDisplay/tivorela/", true],
+    ["/__demo/requests", true],
+    ["/api?x=1", true],
+    // a prefix is a whole segment
+    ["/apiary/", false],
+    ["/payments/", false],
+    ["/news/", false],
+    ["/nope/", false],
+    ["/", false],
+  ])("%s: %s", (address, expected) => {
+    expect(isServiceAddress(address)).toBe(expected);
   });
 });

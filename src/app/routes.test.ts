@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { PageContext } from "../pages/page-context";
 import type { PageComponent } from "../pages/page-kit";
 import type { AppBuild } from "../platform/ports";
-import { createRoutes, lazyPage } from "./routes";
+import { createRoutes, lazyPage, pendingPage } from "./routes";
 
 /** A build the site still serves, so a chunk that fails is out of reach, not gone. */
 const keptBuild: AppBuild = { replaced: async () => false, openAnew: () => {} };
@@ -32,7 +32,7 @@ const TABLE = [
 ];
 
 describe("route table", () => {
-  const routes = createRoutes({} as PageContext, async () => true, keptBuild);
+  const routes = createRoutes({} as PageContext, async () => true, keptBuild, pendingPage());
 
   it("is the whole table in its order, with an unnamed catch-all last", () => {
     expect(routes.map((route) => [route.name, route.path])).toEqual([...TABLE, [undefined, "(.*)"]]);
@@ -50,6 +50,7 @@ describe("pages loaded on demand", () => {
       route?.({
         to: { url },
         resolve: (content: { component: unknown }) => resolve(content.component),
+        reject: () => resolve("called off"),
       } as unknown as Router.RouteCallbackCtx),
     );
   }
@@ -58,7 +59,7 @@ describe("pages loaded on demand", () => {
 
   it("builds the page once, with the page context, and reuses it on later visits", async () => {
     const factory = vi.fn(() => page);
-    const route = lazyPage(app, async () => factory, parts, unloaded, keptBuild);
+    const route = lazyPage(app, async () => factory, parts, unloaded, keptBuild, pendingPage());
     expect(await resolveOnce(route)).toBe(page);
     expect(await resolveOnce(route)).toBe(page);
     expect(factory).toHaveBeenCalledTimes(1);
@@ -76,6 +77,7 @@ describe("pages loaded on demand", () => {
       parts,
       unloaded,
       keptBuild,
+      pendingPage(),
     );
     expect(await resolveOnce(route)).toBe(unloaded);
     online = true;
@@ -90,6 +92,7 @@ describe("pages loaded on demand", () => {
       () => new Promise<boolean>((resolve) => (partsArrive = resolve)),
       unloaded,
       keptBuild,
+      pendingPage(),
     );
     let shown: unknown = null;
     void resolveOnce(route).then((component) => (shown = component));
@@ -115,6 +118,7 @@ describe("pages loaded on demand", () => {
         async () => !onlyParts,
         unloaded,
         { replaced: async () => released, openAnew: (address) => opened.push(address) },
+        pendingPage(),
       );
     }
 
@@ -132,5 +136,26 @@ describe("pages loaded on demand", () => {
       // opening the new document is the loader's last step: nothing resolves after it
       expect(resolved).toBe(false);
     });
+  });
+
+  it("a navigation dropped while its code loads is called off and never shown; the code serves the next", async () => {
+    const pending = pendingPage();
+    let codeArrives = () => {};
+    const code = new Promise<void>((resolve) => (codeArrives = resolve));
+    const load = async () => {
+      await code;
+      return () => page;
+    };
+    const route = lazyPage(app, load, parts, unloaded, keptBuild, pending);
+    const shown: unknown[] = [];
+    const first = resolveOnce(route).then((component) => shown.push(component));
+    expect(pending.drop()).toBe(true);
+    await first;
+    codeArrives();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(shown).toEqual(["called off"]);
+    // nothing on its way now: a back press drops nothing
+    expect(pending.drop()).toBe(false);
+    expect(await resolveOnce(route)).toBe(page);
   });
 });

@@ -15,11 +15,45 @@ export type Routes = Router.RouteParameters[];
 type PageFactory = (app: PageContext) => PageComponent;
 
 /**
+ * The one navigation whose page's code is still loading. A back press meanwhile drops it, so the
+ * back wins and the tapped page never comes.
+ */
+export interface PendingPage {
+  /** Holds a navigation on its way, with the router's way to call it off; the check returned says whether it still counts. */
+  hold(callOff: () => void): () => boolean;
+  /** Drops the navigation on its way, if there is one; true when one was dropped. */
+  drop(): boolean;
+}
+
+export function pendingPage(): PendingPage {
+  let current: { callOff: () => void } | null = null;
+  return {
+    hold(callOff) {
+      const mine = { callOff };
+      current = mine;
+      return () => {
+        const counts = current === mine;
+        if (counts) current = null;
+        return counts;
+      };
+    },
+    drop() {
+      if (current === null) return false;
+      const { callOff } = current;
+      current = null;
+      callOff();
+      return true;
+    },
+  };
+}
+
+/**
  * A page whose code loads when it is first navigated to, with the components its forms and dialogs
  * use (`parts`; a page still shows without them). A chunk that cannot load (offline) shows
  * `unloaded` in its place, which says so and tries again; one that a release took away (a
  * document left open across it) is no wait for the connection: the app loads anew at the page
- * asked for, from the build served now.
+ * asked for, from the build served now. A navigation dropped while the code loads shows nothing;
+ * the code is kept for the next one.
  */
 export function lazyPage(
   app: PageContext,
@@ -27,13 +61,15 @@ export function lazyPage(
   parts: () => Promise<boolean>,
   unloaded: PageComponent,
   build: AppBuild,
+  pending: PendingPage,
 ): Router.RouteParameters["async"] {
   let component: PageComponent | null = null;
-  return ({ to, resolve }) => {
+  return ({ to, resolve, reject }) => {
     if (component) {
       resolve({ component });
       return;
     }
+    const counts = pending.hold(() => reject());
     // the components first: their styles must come before the page's own, which build on them
     Promise.all([parts(), load()]).then(
       async ([partsLoaded, factory]) => {
@@ -44,12 +80,12 @@ export function lazyPage(
           return;
         }
         component ??= factory(app);
-        resolve({ component });
+        if (counts()) resolve({ component });
       },
       async (error: unknown) => {
         log("page code could not load", String(error));
         if (await build.replaced()) loadAnew(build, to.url);
-        else resolve({ component: unloaded });
+        else if (counts()) resolve({ component: unloaded });
       },
     );
   };
@@ -65,16 +101,19 @@ function loadAnew(build: AppBuild, address: string): void {
  * The route table, matched in this order; the last route catches every other address. The first
  * chunk carries only the start (init), the language choice and home; every other page loads on demand.
  */
-export function createRoutes(app: PageContext, parts: () => Promise<boolean>, build: AppBuild): Routes {
+export function createRoutes(
+  app: PageContext,
+  parts: () => Promise<boolean>,
+  build: AppBuild,
+  pending: PendingPage,
+): Routes {
   const unloaded = notLoadedPage(app);
-  const page = (load: () => Promise<PageFactory>) => lazyPage(app, load, parts, unloaded, build);
+  const page = (load: () => Promise<PageFactory>) => lazyPage(app, load, parts, unloaded, build, pending);
   const at = (name: RouteName) => ({ name, path: ROUTE_PATHS[name] });
   return [
     { ...at("init"), component: initPage(app) },
-    {
-      ...at("logout"),
-      async: page(() => import("../pages/logout/logout-page").then((m) => m.logoutPage)),
-    },
+    // signing out is the side panel's action, never an address: one opened or followed shows home
+    { ...at("logout"), redirect: ROUTE_PATHS.home },
     { ...at("home"), component: homePage(app) },
     { ...at("languages"), component: languagesPage(app) },
     {
@@ -135,8 +174,14 @@ export function createRoutes(app: PageContext, parts: () => Promise<boolean>, bu
     },
     {
       ...at("sos-ok"),
+      // the acknowledgement names the report it acknowledges: an address without one opens the form
+      beforeEnter({ to, resolve, reject }: Router.RouteCallbackCtx) {
+        if (String(to.query.ref ?? "").trim() !== "") return resolve();
+        reject();
+        app.navigate("sos");
+      },
       async: page(() => import("../pages/sos-ok/sos-ok-page").then((m) => m.sosOkPage)),
     },
-    { path: "(.*)", component: notFoundPage },
+    { path: "(.*)", component: notFoundPage(app) },
   ];
 }

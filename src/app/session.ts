@@ -143,6 +143,7 @@ export function sessionMethods(root: RootApp): SessionMethods {
     },
 
     logout() {
+      root.deviceApp?.setAnalyticsEvent("logout");
       root.signIns.voidAll();
       settings.clear("user");
       settings.clear("pass");
@@ -150,7 +151,8 @@ export function sessionMethods(root: RootApp): SessionMethods {
       void root.copies.forgetMembers();
       void root.platform.passwords.forget();
       root.screens.login.emptyFields();
-      root.later(AFTER_CLOSE_MS, () => root.navigate(root.config.logoutredirect));
+      // nothing of the member stays behind, not even a page the history could bring back
+      root.later(AFTER_CLOSE_MS, () => root.startAfresh(root.config.logoutredirect));
     },
 
     sessionWorked() {

@@ -157,6 +157,7 @@ export const ca = {
       "no-invoices": "No té factures en l'aplicació",
       "no-notices": "No hi ha avisos publicats actualment",
       "no-news": "No hi ha notícies publicades actualment",
+      "news-gone": "Aquesta notícia ja no està disponible",
       "no-documents": "No hi ha documents publicats actualment",
       "no-schedules": "No hi ha activitats publicats actualment",
       "no-week-schedule": "No hi ha activitats aquesta setmana",
@@ -260,8 +261,11 @@ export const ca = {
       buy: "Comprar",
       downloadtickets: "Descarregar tiquets",
       "no-dates": "No hi ha dates a la venda per a aquesta activitat",
+      "offer-gone": "Aquesta oferta ja no està a la venda",
+      "at-limit": "No es poden afegir més tiquets d'aquest tipus en una compra",
       "payment-ok": "Pagament fet. Gràcies per la teva compra.",
       "payment-ko": "El pagament no s'ha completat.",
+      "back-to-tickets": "Tornar a Tiquets",
     },
     "preferencesnotifications-ok": {
       message: "Les teves preferències de comunicació s'han desat correctament.",
@@ -283,6 +287,8 @@ export const ca = {
       club: "Trucar al club",
       emergency: "Emergències 112",
       reference: "Referència de la incidència",
+      "signin-needed": "Per enviar un avís d'incidència, inicia la sessió.",
+      signin: "Iniciar la sessió",
     },
     "agenda-week": {
       previous: "Setmana anterior",

@@ -156,6 +156,7 @@ export const en = {
       "no-invoices": "You have no invoices in the app",
       "no-notices": "There are no notices at the moment",
       "no-news": "There is no news at the moment",
+      "news-gone": "This news item is no longer available",
       "no-documents": "There are no documents at the moment",
       "no-schedules": "There are no events at the moment",
       "no-week-schedule": "No events this week",
@@ -259,8 +260,11 @@ export const en = {
       buy: "Buy",
       downloadtickets: "Download tickets",
       "no-dates": "There are no dates on sale for this activity",
+      "offer-gone": "This offer is no longer on sale",
+      "at-limit": "No more tickets of this kind can be added to one purchase",
       "payment-ok": "Payment made. Thank you for your purchase.",
       "payment-ko": "The payment was not completed.",
+      "back-to-tickets": "Back to Tickets",
     },
     "preferencesnotifications-ok": {
       message: "Your communication preferences have been saved.",
@@ -281,6 +285,8 @@ export const en = {
       club: "Call the club",
       emergency: "Emergency 112",
       reference: "Report reference",
+      "signin-needed": "To send an incident report, please sign in.",
+      signin: "Sign in",
     },
     "agenda-week": {
       previous: "Previous week",

@@ -159,6 +159,7 @@ export const es = {
       "no-invoices": "No tiene facturas en la aplicación",
       "no-notices": "No hay avisos publicados actualmente",
       "no-news": "No hay noticias publicadas actualmente",
+      "news-gone": "Esta noticia ya no está disponible",
       "no-documents": "No hay documentos publicados actualmente",
       "no-schedules": "No hay actividades publicados actualmente",
       "no-week-schedule": "No hay actividades esta semana",
@@ -262,8 +263,11 @@ export const es = {
       buy: "Comprar",
       downloadtickets: "Descargar tickets",
       "no-dates": "No hay fechas a la venta para esta actividad",
+      "offer-gone": "Esta oferta ya no está a la venta",
+      "at-limit": "No se pueden añadir más tickets de este tipo en una compra",
       "payment-ok": "Pago realizado. Gracias por tu compra.",
       "payment-ko": "El pago no se ha completado.",
+      "back-to-tickets": "Volver a Tickets",
     },
     "preferencesnotifications-ok": {
       message: "Tus preferencias de comunicación se han guardado correctamente.",
@@ -285,6 +289,8 @@ export const es = {
       club: "Llamar al club",
       emergency: "Emergencias 112",
       reference: "Referencia de la incidencia",
+      "signin-needed": "Para enviar un aviso de incidencia, inicia sesión.",
+      signin: "Iniciar sesión",
     },
     "agenda-week": {
       previous: "Semana anterior",

@@ -83,12 +83,12 @@ describe("catalogue shape", () => {
     ["active", 3],
     ["valuesdata", 62],
     ["notifications", 10],
-    ["heads", 33],
+    ["heads", 34],
     ["inputs", 41],
     ["sos", 4],
     ["sos-form", 1],
     ["services", 32],
-    ["buyprocess", 8],
+    ["buyprocess", 11],
     ["preferencesnotifications-ok", 2],
   ])("group %s holds %i texts", (group, count) => {
     for (const language of languages) {
@@ -97,11 +97,11 @@ describe("catalogue shape", () => {
     }
   });
 
-  it("holds the club's 231 texts per language", () => {
+  it("holds the club's 235 texts per language", () => {
     const isClubText = (key: string) =>
       key.split(".").length === 2 || CLUB_GROUPS.includes(key.split(".")[1] ?? "");
     for (const language of languages) {
-      expect([...catalogues[language].keys()].filter(isClubText), language).toHaveLength(231);
+      expect([...catalogues[language].keys()].filter(isClubText), language).toHaveLength(235);
     }
   });
 

@@ -27,6 +27,8 @@ export interface PageContext {
   relogin(check: boolean): void;
   /** A members' answer came for the stored token: the portal takes it. */
   sessionWorked(): void;
+  /** A check that holds until the member signs out: an answer is applied only under the session it was asked in. */
+  sessionTicket(): () => boolean;
   /**
    * Runs the action each time a sign-in in the background got no usable answer (the portal down
    * or unreadable): the page waiting for it learns it will not be reloaded. The function returned stops it.
@@ -75,5 +77,4 @@ export interface PageContext {
   setWeather(page: ParentNode): void;
   /** Sends the member's consents from the configuration page; the member is told how it went. */
   saveConsents(consents: Consents): Promise<void>;
-  logout(): void;
 }

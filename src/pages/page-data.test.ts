@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { type Outcome, toCompleteOutcome } from "../backend/endpoints/outcome";
 import type { PortalJson } from "../backend/request";
 import { listeners } from "../lib/listeners";
+import { voidable } from "../lib/voidable";
 import { FakeNetwork, MemoryCopyStore } from "../platform/fake/fake-network";
 import { copyRecord } from "./copy-policy";
 import type { PageContext } from "./page-context";
@@ -37,8 +38,10 @@ function fakeApp(checks: boolean[], member = { id: "m1" }) {
   });
   const signInFailures = listeners();
   const store = new MemoryCopyStore();
+  const session = voidable();
   let now = START;
   const app = {
+    sessionTicket: session.ticket,
     authReview: vi.fn(() => checks.shift() ?? false),
     relogin: vi.fn(),
     sessionWorked: vi.fn(),
@@ -63,6 +66,7 @@ function fakeApp(checks: boolean[], member = { id: "m1" }) {
     watchers: backOnline,
     store,
     signInFailed: signInFailures.run,
+    logout: session.voidAll,
   });
 }
 
@@ -85,7 +89,7 @@ describe("the members' page guard", () => {
     expect(info.value).toBeUndefined();
     await fire("pageMounted");
     expect(app.analyticsEvent).toHaveBeenCalledWith("po_members");
-    expect(app.authReview).toHaveBeenCalledWith(true);
+    expect(app.authReview).toHaveBeenCalledWith(true, true);
     expect(load).toHaveBeenCalledTimes(1);
     expect(info.value).toBe("boats");
     expect(app.translateScreen).toHaveBeenCalledTimes(1);
@@ -100,6 +104,23 @@ describe("the members' page guard", () => {
     await fire("pageMounted");
     expect(load).not.toHaveBeenCalled();
     expect(info.value).toBeUndefined();
+  });
+
+  it("with a quiet sign-in, opens no login screen and says it waits, until the sign-in reloads it", async () => {
+    const app = fakeApp([false, true]);
+    const load = vi.fn(async () => shown("form"));
+    const first = fakeComponent();
+    const waiting = memberPage(app, first.ctx, { event: "pageBeforeIn", quietSignIn: true, load });
+    await first.fire("pageBeforeIn");
+    expect(app.authReview).toHaveBeenCalledWith(true, false);
+    expect(waiting.waitingForSignIn).toBe(true);
+    expect(first.ctx.$update).toHaveBeenCalled();
+    expect(load).not.toHaveBeenCalled();
+    const reloaded = fakeComponent();
+    const signedIn = memberPage(app, reloaded.ctx, { event: "pageBeforeIn", quietSignIn: true, load });
+    await reloaded.fire("pageBeforeIn");
+    expect(signedIn.waitingForSignIn).toBe(false);
+    expect(signedIn.value).toBe("form");
   });
 
   it("after a silent re-login the reloaded page asks for its data exactly once", async () => {
@@ -142,6 +163,30 @@ describe("the members' page guard", () => {
     await mounted;
     expect(app.relogin).not.toHaveBeenCalled();
     expect(info.value).toBeUndefined();
+  });
+
+  it("drops a members' answer asked for before a logout, and keeps no copy of it; a public one still shows", async () => {
+    for (const [guard, applied] of [
+      [memberPage, false],
+      [publicPage, true],
+    ] as const) {
+      const app = fakeApp([true]);
+      const { ctx, fire } = fakeComponent();
+      let answer: (load: PageLoad<string>) => void = () => {};
+      const copy = { key: "members", read: readText };
+      const info = guard<string>(app, ctx, {
+        event: "pageMounted",
+        copy,
+        load: () => new Promise((resolve) => (answer = resolve)),
+      });
+      const mounted = fire("pageMounted");
+      app.logout();
+      answer(shown("Marta's boats"));
+      await mounted;
+      expect(info.value).toBe(applied ? "Marta's boats" : undefined);
+      expect(app.sessionWorked).not.toHaveBeenCalled();
+      if (!applied) expect(await app.copies.recall(copy, true)).toBeNull();
+    }
   });
 
   it("lets the answer that arrives last win when showings overlap", async () => {

@@ -44,7 +44,15 @@ export interface PageDataOptions<T> {
   copy?: KeptCopy<T>;
   /** Runs once `info` is on screen, fresh or kept. */
   shown?(info: T): void;
+  /**
+   * For a members' page with parts anyone may use (the S.O.S. page's calls): its showing opens no
+   * login screen; while it waits for a sign-in it says so (`waitingForSignIn`) and offers its own way in.
+   */
+  quietSignIn?: boolean;
 }
+
+/** A members' page's state: also whether it waits for a sign-in (the login screen, or one in the background). */
+export type MemberPageState<T> = PageState<T> & { readonly waitingForSignIn: boolean };
 
 /**
  * The members' page guard. At the page's event it records the analytics event, runs the session
@@ -56,7 +64,7 @@ export function memberPage<T>(
   app: PageContext,
   ctx: ComponentContext,
   options: PageDataOptions<T>,
-): PageState<T> {
+): MemberPageState<T> {
   return pageData(app, ctx, options, true);
 }
 
@@ -74,18 +82,28 @@ function pageData<T>(
   ctx: ComponentContext,
   options: PageDataOptions<T>,
   members: boolean,
-): PageState<T> {
+): MemberPageState<T> {
   let gone = false;
   /** the session check said false: the page waits for the login screen or a sign-in in the background */
   let waitingForSignIn = false;
   const ask = async () => {
     // asking again: the spinner is back until this answer is in (not awaited: the request goes at once)
     void info.markFailed(false);
-    waitingForSignIn = members && app.authReview(true) !== true;
-    if (waitingForSignIn) return;
+    waitingForSignIn = members && app.authReview(true, !options.quietSignIn) !== true;
+    if (waitingForSignIn) {
+      // the page shows its way in
+      if (options.quietSignIn) await ctx.$update();
+      return;
+    }
+    const session = app.sessionTicket();
     const loaded = await throughCopy(app.copies, options.copy, members, await options.load());
     // a page already left gets no re-render and starts no sign-in
     if (gone) return;
+    // nor does a members' answer asked for by a session that has ended since: it belongs to nobody
+    if (members && !session()) {
+      log("a members' answer came after a logout: dropped");
+      return;
+    }
     if (loaded.kind === "relogin") app.relogin(true);
     else if (loaded.kind === "show") {
       // only a fresh members' answer says the portal takes the token
@@ -116,7 +134,10 @@ function pageData<T>(
     if (options.analytics) app.analyticsEvent(options.analytics);
     await ask();
   });
-  return info;
+  // the page state's own getters stay live behind this one
+  return Object.create(info, {
+    waitingForSignIn: { get: () => waitingForSignIn && info.value === undefined },
+  }) as MemberPageState<T>;
 }
 
 /**
@@ -167,6 +188,14 @@ export function pageLoadOf<A, T>(what: string, outcome: Outcome<A>, toInfo: (ans
   if (outcome.kind === "refused" && outcome.errortype === REFUSED_TOKEN) return { kind: "relogin" };
   logNothingToShow(what, outcome);
   return outcome.kind === "failed" ? { kind: "unreachable" } : { kind: "stay" };
+}
+
+/**
+ * The portal answered and refused, for a reason other than the token: for a page of one item
+ * (an offer, say) the item asked for is not there.
+ */
+export function refusedOutright(outcome: Outcome<unknown>): boolean {
+  return outcome.kind === "refused" && outcome.errortype !== REFUSED_TOKEN;
 }
 
 /** The log line of a request that leaves the page as it is: the refusal's type or the failure's reason. */

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { DEMO_ORIGIN } from "../../build/settings";
 import type { DemoPortal } from "../../demo-portal/server";
-import { expect, test } from "../support/fixtures";
+import { expect, followLink, test } from "../support/fixtures";
 import { expectSettledOn, loginBodies, signedIn, typeCredentials } from "../support/session-steps";
 
 const current = (page: Page) => page.locator(".view-main .page-current");
@@ -61,6 +61,37 @@ test.describe("in a plain browser, every page has its address", () => {
     // before the app there was only the page the test opened to seed the settings
     await page.goBack();
     await expect(page).toHaveURL(at("/manifest.webmanifest"));
+  });
+
+  test("a back press while a tapped page's code is still loading wins: the tapped page never comes", async ({
+    page,
+    openHome,
+  }) => {
+    // the item page's code takes its time, as on a slow connection
+    let release: () => void = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    let asked = false;
+    await page.route("**/assets/new-page-*.js", async (route) => {
+      asked = true;
+      await held;
+      await route.fallback();
+    });
+    await openHome("es");
+    await tap(page, "a[href='/news/']");
+    await expectAt(page, "news", "/news/");
+    await tap(page, ".news-link[href='/new/102']");
+    await expect.poll(() => asked).toBe(true);
+    await page.goBack();
+    await expectAt(page, "home", "/home/");
+    release();
+    // the code has come: nothing of the tapped page follows
+    await page.waitForTimeout(800);
+    await expectAt(page, "home", "/home/");
+    await expect(page.locator(".view-main .page[data-name='new']")).toHaveCount(0);
+    // and the way on is as before: the item opens when tapped again
+    await tap(page, "a[href='/news/']");
+    await tap(page, ".news-link[href='/new/102']");
+    await expectAt(page, "new", "/new/102");
   });
 
   test("two presses within one slide end on the page the address names", async ({ page, openHome }) => {
@@ -163,11 +194,55 @@ test.describe("in a plain browser, every page has its address", () => {
     await expectAt(page, "new", "/new/103/");
     await expect(current(page).locator(".news-item-title")).toHaveText("Assemblea general ordinària");
   });
+});
 
-  test("an address that is no page of the app is left to the host", async ({ page, allowConsoleErrors }) => {
-    allowConsoleErrors(/404 \(Not Found\)/);
-    const answer = await page.goto(at("/newsletter/"));
-    expect(answer?.status()).toBe(404);
-    await expect(page.locator("body")).toHaveText("Not found");
+test.describe("an address that is no page of the app", () => {
+  for (const path of ["/nope/", "/new/", "/news/extra"]) {
+    test(`${path}, opened, shows the app's not-found page, whose back control leads home`, async ({
+      page,
+      openHome,
+      allowConsoleErrors,
+    }) => {
+      allowConsoleErrors(/404 \(Not Found\)/);
+      await openHome("es");
+      const answer = await page.goto(at(path));
+      expect(answer?.status()).toBe(404);
+      await expectAt(page, "not-found", path);
+      await expect(current(page)).toContainText("Requested content not found.");
+      await tap(page, ".not-found-back");
+      await expectAt(page, "home", "/home/");
+    });
+  }
+
+  test("reached from a page, its back control leads to that page", async ({ page, openHome }) => {
+    await openHome("es");
+    await tap(page, "a[href='/news/']");
+    await expectAt(page, "news", "/news/");
+    await followLink(page, "/nope/");
+    await expectAt(page, "not-found", "/nope/");
+    await tap(page, ".not-found-back");
+    await expectAt(page, "news", "/news/");
   });
+
+  test('/news, without its closing "/", opens the news list', async ({ page, openHome }) => {
+    await openHome("es");
+    await page.goto(at("/news"));
+    await expectSettledOn(page, "news");
+    await expect(current(page).locator(".news-card").first()).toBeVisible();
+  });
+
+  for (const path of [
+    "/__demo/requests",
+    "/portal/files/hoja-inscripcion.docx",
+    "/payment/ticket/missing/",
+  ]) {
+    test(`${path}, the portal's own, is answered by the portal, not the app`, async ({
+      page,
+      allowConsoleErrors,
+    }) => {
+      allowConsoleErrors(/the server responded with a status of 4\d\d/);
+      await page.goto(at(path));
+      await expect(page.locator("#app")).toHaveCount(0);
+    });
+  }
 });

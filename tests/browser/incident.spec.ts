@@ -1,7 +1,8 @@
 import type { FileChooser, Page } from "@playwright/test";
 import type { DemoPortal } from "../../demo-portal/server";
-import { expect, followLink, requestedAddresses, test } from "../support/fixtures";
+import { APP_URL, expect, followLink, requestedAddresses, test } from "../support/fixtures";
 import {
+  alertDialog,
   bodiesTo,
   COULD_NOT_LOAD,
   dismissAlert,
@@ -12,6 +13,7 @@ import {
   PORTAL_FAULTS,
   signedIn,
   tapBackHome,
+  typeCredentials,
 } from "../support/session-steps";
 
 const FORM = "/api/po/get-sos-form";
@@ -139,6 +141,105 @@ test.describe("the incident report", () => {
     expect(bodiesTo(portal, REPORT)).toEqual([
       "id_sos=5001&category=12&text=La+toma+de+agua+del+pantal%C3%A1n+3+pierde&phone=655+102+347&callme=1",
     ]);
+  });
+
+  test("once sent, back shows an empty form for a new report, and nothing is filed twice", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    await openSos(page, portal, openHome);
+    const form = sos(page);
+    await takePhoto(page, "Galería", PICTURES[0] ?? "");
+    await expect(form.locator("#imgContainer img")).toHaveCount(1);
+    await fill(page, "Puerta del pantalán abierta de noche", "971 545 210");
+    const firstId = await form.locator("#id_sos").inputValue();
+    await save(page);
+    await expectSettledOn(page, "sos-ok");
+
+    await page.goBack();
+    await expectSettledOn(page, "sos");
+    await expect(form.locator("#category option").first()).toBeAttached();
+    await expect(form.locator("#id_sos")).not.toHaveValue(firstId);
+    await expect(form.locator("#text")).toHaveValue("");
+    await expect(form.locator("#phone")).toHaveValue("");
+    await expect(form.locator("#imgContainer img")).toHaveCount(0);
+    await expect(form.locator("#imgContainer")).not.toHaveClass(/has-picture/);
+    await save(page);
+    await expect(alertDialog(page)).toHaveCount(1);
+    await dismissAlert(page);
+    expect(bodiesTo(portal, REPORT)).toHaveLength(1);
+  });
+
+  test("a tap on Guardar just after the report was accepted sends nothing", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    await openSos(page, portal, openHome);
+    await fill(page, "Puerta del pantalán abierta de noche", "971 545 210");
+    portal.setFault(REPORT, { delayMs: 400, times: 1 });
+    const accepted = page.waitForResponse((response) => response.url().includes(REPORT));
+    await save(page);
+    await accepted;
+    await page.evaluate(() =>
+      document.querySelector<HTMLElement>(".page-current[data-name='sos'] #sendForm")?.click(),
+    );
+    await expectSettledOn(page, "sos-ok");
+    await page.waitForTimeout(300);
+    expect(bodiesTo(portal, REPORT)).toHaveLength(1);
+  });
+
+  test("the acknowledgement's address without a report opens the form, never the acknowledgement", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    await openHome("es", signedIn(portal, "12345678Z"));
+    for (const open of [() => page.goto(`${APP_URL}sos-ok/`), () => followLink(page, "/sos-ok/?ref=")]) {
+      await open();
+      await expectSettledOn(page, "sos");
+      await expect(page.getByText("Hemos recibido su notificación de incidencia")).toHaveCount(0);
+      await expect(sos(page).locator("#category option").first()).toBeAttached();
+    }
+  });
+
+  test.describe("signed out", () => {
+    const openSignedOut = async (page: Page, openHome: (l?: "es") => Promise<void>) => {
+      await openHome("es");
+      await followLink(page, "/sos/");
+      await expectSettledOn(page, "sos");
+    };
+
+    test("the two calls work at once, with no login screen over them", async ({ page, portal, openHome }) => {
+      await openSignedOut(page, openHome);
+      await expect(page.locator(".login-screen.modal-in")).toHaveCount(0);
+      const handed = await requestedAddresses(page);
+      await sos(page).locator("a.sos-call-club").click();
+      await sos(page).locator("a.sos-call-emergency").click();
+      await expect.poll(() => handed).toEqual(["tel:+34971671230", "tel:112"]);
+      await expect(sos(page).locator(".sos-sign-in")).toContainText(
+        "Para enviar un aviso de incidencia, inicia sesión.",
+      );
+      expect(bodiesTo(portal, FORM)).toEqual([]);
+    });
+
+    test("the form asks for a sign-in of its own, and comes once signed in", async ({
+      page,
+      portal,
+      openHome,
+    }) => {
+      await openSignedOut(page, openHome);
+      await sos(page).getByRole("button", { name: "Iniciar sesión" }).click();
+      await expect(page.locator("#my-login-screen")).toBeVisible();
+      await typeCredentials(page, "12345678Z", "orvalena");
+      await page.locator("#loginBtn").click();
+      await expect(page.locator("#my-login-screen")).toBeHidden();
+      await expectSettledOn(page, "sos");
+      await expect(sos(page).locator("#category option").first()).toBeAttached();
+      await expect(sos(page).locator(".sos-sign-in")).toHaveCount(0);
+      expect(bodiesTo(portal, FORM)).toHaveLength(1);
+    });
   });
 
   test("joins the failing checks in one alert; each mark goes once its row is right", async ({

@@ -117,7 +117,7 @@ test.describe("news", () => {
       });
     }
 
-    test("a picture that does not load leaves its slide at its size, without a broken picture", async ({
+    test("a picture that does not load leaves no empty slide: the one that loads is the only one", async ({
       page,
       openHome,
       allowConsoleErrors,
@@ -125,10 +125,14 @@ test.describe("news", () => {
       allowConsoleErrors(/regata-2019-perdida\.jpg/);
       await openHome();
       const item = await open(page, "/new/104", "new");
-      const first = item.locator(".news-slide").first();
-      await expect(first.locator("img")).toHaveClass(/is-missing/);
-      await expect(first.locator("img")).toBeHidden();
-      expect((await first.boundingBox())?.height).toBeGreaterThan(150);
+      await expect(item.locator(".news-slide")).toHaveCount(1);
+      const picture = item.locator(".news-slide img");
+      await expect(picture).toHaveAttribute("src", /contact-header\.jpg$/);
+      await expect
+        .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+        .toBeGreaterThan(0);
+      await expect(item.locator(".swiper-pagination-bullet")).toHaveCount(1);
+      await expect(item.locator(".news-slide.swiper-slide-active img")).toBeInViewport();
     });
 
     test("swiping moves to the next picture", async ({ page, openHome }) => {
@@ -145,7 +149,7 @@ test.describe("news", () => {
     });
   });
 
-  test("an empty list and an unknown item both say there is no news, in Catalan", async ({
+  test("an empty list says there is no news; an unknown item, that it is no longer there, in Catalan", async ({
     page,
     portal,
     openHome,
@@ -156,7 +160,8 @@ test.describe("news", () => {
     await expect(list.locator(".empty-block")).toHaveText("No hi ha notícies publicades actualment");
     await tapBackHome(page);
     const item = await open(page, "/new/999", "new");
-    await expect(item.locator(".empty-block")).toHaveText("No hi ha notícies publicades actualment");
+    await expect(item.locator(".empty-block")).toHaveText("Aquesta notícia ja no està disponible");
+    await tapBackHome(page);
   });
 
   test("with the portal down the page says calmly that it could not load", async ({

@@ -102,13 +102,24 @@ test.describe("with the offline worker installed", () => {
     expect(loginBodies(portal)).toHaveLength(logins + 1);
   });
 
-  test.describe("an address that is not the app's own page reaches the network", () => {
+  test("an address of no page is answered by the worker with the app, which shows its not-found page", async ({
+    page,
+    openHome,
+  }) => {
+    await openHome("es");
+    await expectWorkerInControl(page);
+    const answer = await page.goto(at("/newsletter/"));
+    expect(answer?.fromServiceWorker()).toBe(true);
+    await expectSettledOn(page, "not-found");
+    await expect(current(page)).toContainText("Requested content not found.");
+  });
+
+  test.describe("an address of the portal's own reaches the network", () => {
     for (const path of [
       "/payment/ticket/missing/",
       "/portal/files/hoja-inscripcion.docx",
       "/weather/v1.0/getWeatherDisplay/tivorela/?period=latestdata",
       "/__demo/requests",
-      "/newsletter/",
     ]) {
       test(path, async ({ page, openHome, allowConsoleErrors }) => {
         allowConsoleErrors(/the server responded with a status of 4\d\d/);

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import type { DemoPortal } from "../../demo-portal/server";
 import { APP_URL, expect, followLink, test } from "../support/fixtures";
-import { COULD_NOT_LOAD, expectAlert, expectSettledOn, signedIn } from "../support/session-steps";
+import { COULD_NOT_LOAD, expectAlert, expectSettledOn, signedIn, signOut } from "../support/session-steps";
 
 const SECRETS_DB = "orvalena-secrets";
 const MARTA = "12345678Z";
@@ -264,8 +264,7 @@ test.describe("a member's copies", () => {
     await visit(page, "/po-members/", "po-members", ".members-personal");
     await visit(page, "/news/", "news", ".news-card");
     await expect.poll(async () => (await storedCopies(page)).keys).toContain("member/po-members");
-    await followLink(page, "/logout/");
-    await expectSettledOn(page, "home");
+    await signOut(page);
     await expect.poll(async () => (await storedCopies(page)).keys).toEqual(["index", "public/news"]);
     await openHome("es", signedIn(portal, MARTA));
     portal.setFault("/api/po/get-members", { status: 503 });

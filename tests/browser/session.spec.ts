@@ -330,16 +330,4 @@ test.describe("logout", () => {
     await expect(alertDialog(page)).toHaveCount(0);
     expect(loginBodies(portal)).toEqual([]);
   });
-
-  test("the logout address signs out and leads home", async ({ page, portal, openHome }) => {
-    await openHome("es", signedIn(portal, "12345678Z"));
-    await inSidePanel(page, async () => {
-      await expect(page.locator("#logout-button")).not.toHaveClass(/hidden/);
-    });
-    await followLink(page, "/logout/");
-    await expect(page.locator("#logout-button")).toHaveClass(/hidden/);
-    await expectSettledOn(page, "home");
-    await followLink(page, "/config/");
-    await expect(page.locator("#my-login-screen")).toBeVisible();
-  });
 });

@@ -6,6 +6,8 @@ import {
   inSidePanel,
   loginBodies,
   protectedWords,
+  signedIn,
+  signOut,
   toConfigPage,
   typeCredentials,
 } from "../support/session-steps";
@@ -77,7 +79,9 @@ test.describe("a logout voids every sign-in request on its way", () => {
     await expect(page.locator("#logout-button")).toHaveClass(/hidden/);
     await expectSignedOutForGood(page, portal, 0, letGo);
   });
+});
 
+test.describe("the logout address is no action: a sign-in on its way still counts", () => {
   // what is on its way, the endpoint its answer is late from, how the member sends it
   const ON_ITS_WAY: [string, string, string, (page: Page) => Promise<void>][] = [
     [
@@ -127,11 +131,10 @@ test.describe("a logout voids every sign-in request on its way", () => {
         .poll(() => portal.requests().some((request) => request.endpoint.startsWith(endpoint)))
         .toBe(true);
       const answered = lateAnswer(page, endpoint, kind);
-      // the logout page runs the logout, whatever screen is in front
       await followLink(page, "/logout/");
       await expectSettledOn(page, "home");
-      const screensAtLogout = await openScreens(page);
-      await expectSignedOutForGood(page, portal, screensAtLogout, await answered());
+      const letGo = await answered();
+      expect(letGo()).toBe(false);
     });
   }
 });
@@ -146,8 +149,7 @@ test("a typed password does not linger in its field once it is accepted", async 
   await expect(page.locator("#my-login-screen")).toBeHidden();
   await expect(page.locator("#pass")).toHaveValue("");
 
-  await followLink(page, "/logout/");
-  await expectSettledOn(page, "home");
+  await signOut(page);
   await toConfigPage(page);
   await page.locator("#activeBtnLink").click();
   await page.locator("#document").fill(NEW_MEMBER.document);
@@ -159,4 +161,85 @@ test("a typed password does not linger in its field once it is accepted", async 
   await expect(page.locator(".login-screen.modal-in")).toHaveCount(0);
   await expect(page.locator("#password")).toHaveValue("");
   await expect(page.locator("#passwordConfirm")).toHaveValue("");
+});
+
+test.describe("signing out leaves nothing of the member behind", () => {
+  const INVOICE = "F-2025-0701";
+  const martaIn = (portal: DemoPortal) => signedIn(portal, "12345678Z");
+
+  test("back and forward after a logout never show the member's pages: one reached again starts loading", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    await openHome("es", martaIn(portal));
+    await followLink(page, "/po-members/");
+    await expectSettledOn(page, "po-members");
+    await followLink(page, "/po-invoices/");
+    await expect(page.locator(".page-current .invoice-item", { hasText: INVOICE })).toBeVisible();
+    portal.reset();
+    await signOut(page);
+    await expect(page.locator(".view-main .page")).toHaveCount(1);
+    await expect(page.getByText(INVOICE)).toHaveCount(0);
+
+    // the members' page before is a new one, waiting for a sign-in, and it asks the portal nothing
+    const nothingOfMarta = async () => {
+      await expect(page.getByText(INVOICE)).toHaveCount(0);
+      await expect(page.locator(".members-personal")).toHaveCount(0);
+    };
+    await page.goBack();
+    await expectSettledOn(page, "po-members");
+    await expect(page.locator(".page-current .loading-block").first()).toBeAttached();
+    await expect(page.locator("#my-login-screen")).toBeVisible();
+    await nothingOfMarta();
+    await page.keyboard.press("Escape");
+    for (const step of [() => page.goBack(), () => page.goForward(), () => page.goForward()]) {
+      await step();
+      await expect(page.locator(".view-main.router-transition")).toHaveCount(0);
+      await nothingOfMarta();
+    }
+    await expectSettledOn(page, "home");
+    expect(portal.requests().filter((request) => request.endpoint.startsWith("/api/po/"))).toEqual([]);
+  });
+
+  test("the logout address, typed or followed, shows home and leaves the session as it is", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    await openHome("es", martaIn(portal));
+    await followLink(page, "/logout/");
+    await expectSettledOn(page, "home");
+    await page.goto(`${APP_URL}logout/`);
+    await expectSettledOn(page, "home");
+    expect(page.url()).not.toContain("logout");
+    await inSidePanel(page, async () => {
+      await expect(page.locator("#logout-button")).not.toHaveClass(/hidden/);
+    });
+    expect(await protectedWords(page)).toContain("authtoken");
+    await followLink(page, "/po-members/");
+    await expect(page.locator(".page-current .members-personal")).toBeVisible();
+  });
+
+  test("a members' answer that comes after the logout fills in nothing and keeps nothing", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    portal.setFault("/api/po/get-members", { delayMs: 5000, times: 1 });
+    await openHome("es", martaIn(portal));
+    await followLink(page, "/po-members/");
+    await expectSettledOn(page, "po-members");
+    const answered = page.waitForResponse((response) => response.url().includes("/api/po/get-members"), {
+      timeout: 10_000,
+    });
+    await signOut(page);
+    await answered;
+    // the answer is handled at once; what it would fill in is there by now
+    await page.waitForTimeout(300);
+    await expect(page.locator(".members-personal")).toHaveCount(0);
+    await expect(page.locator(".view-main .page[data-name='po-members']")).toHaveCount(0);
+    await page.goBack();
+    await expect(page.locator(".members-personal")).toHaveCount(0);
+  });
 });

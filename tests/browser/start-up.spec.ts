@@ -50,9 +50,9 @@ test.describe("start-up", () => {
     const notFound = page.locator(".page-current[data-name='not-found']");
     await expect(notFound).toContainText("Requested content not found.");
     // the back control's text shows with the iOS look only; this browser gets the Material look
-    await expect(notFound.locator("a.back")).toBeVisible();
-    await expect(notFound.locator("a.back").getByText("Back")).toBeHidden();
-    await notFound.locator("a.back").click();
+    await expect(notFound.locator(".not-found-back")).toBeVisible();
+    await expect(notFound.locator(".not-found-back").getByText("Back")).toBeHidden();
+    await notFound.locator(".not-found-back").click();
     await expect(page.locator(".page-current[data-name='home']")).toBeVisible();
   });
 });

@@ -182,6 +182,98 @@ test.describe("the ticket purchase", () => {
     expect(bodiesTo(portal, PRE_CONFIRM)).toHaveLength(1);
   });
 
+  test.describe("and the browser's back", () => {
+    test("while the payment page is open, closes it and keeps the confirm tab with the choice", async ({
+      page,
+      portal,
+      openHome,
+    }) => {
+      await openPurchase(page, openHome, portal);
+      await toConfirm(page, 0, 1);
+      await tab(page, "confirm").locator(".ticket-pay").click();
+      await expect(
+        page.frameLocator(".in-app-browser-frame").getByRole("link", { name: "Pagar" }),
+      ).toBeVisible();
+      await page.goBack();
+      await expect(overlay(page)).toHaveCount(0);
+      await expectSettledOn(page, "po-ticket");
+      await expectTab(page, "confirm");
+      await expect(tab(page, "confirm").locator(".ticket-summary .item-title")).toHaveText([
+        "0x Adulto 24,50 €",
+        "1x Infantil (hasta 12 años) 9,99 €",
+      ]);
+      // and it opens again, to pay
+      await payWith(page, "Pagar");
+      await expectTab(page, "okDiv");
+    });
+
+    for (const [link, end] of [
+      ["Pagar", "okDiv"],
+      ["Cancelar", "koDiv"],
+    ] as const) {
+      test(`once the payment ended on "${link}", one press leaves the purchase`, async ({
+        page,
+        portal,
+        openHome,
+      }) => {
+        await openPurchase(page, openHome, portal);
+        await toConfirm(page, 0, 0);
+        await payWith(page, link);
+        await expectTab(page, end);
+        await page.goBack();
+        await expectSettledOn(page, "home");
+      });
+    }
+  });
+
+  test("after a failed payment, its own control leads back to the ticket offers", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    await openPurchase(page, openHome, portal);
+    await toConfirm(page, 0, 0);
+    await payWith(page, "Cancelar");
+    await expectTab(page, "koDiv");
+    await tab(page, "koDiv").getByRole("button", { name: "Volver a Tickets" }).click();
+    await expectSettledOn(page, "po-tickets");
+  });
+
+  test("an offer no longer on sale says so, under the header's way back", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    await openPurchase(page, openHome, portal, "999");
+    await expect(tab(page, "item").locator(".empty-block")).toHaveText("Esta oferta ya no está a la venta");
+    await expect(tab(page, "item").getByText(COULD_NOT_LOAD)).toHaveCount(0);
+    await tapBackHome(page);
+  });
+
+  test("a ticket kind at its limit takes no more: its + is disabled and says why", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    // the summer course sells at most 2 of its one kind
+    await openPurchase(page, openHome, portal, "103");
+    await chooseDate(page, 0);
+    const row = rows(page).first();
+    const hint = row.locator(".ticket-limit");
+    await expect(hint).toBeHidden();
+    await plus(page, 0);
+    await expect(row.locator(".ticket-add")).toBeEnabled();
+    await plus(page, 0);
+    await expect(row.locator(".ticket-count")).toHaveText("2");
+    await expect(row.locator(".ticket-add")).toBeDisabled();
+    await expect(hint).toBeVisible();
+    await expect(hint).toHaveText("No se pueden añadir más tickets de este tipo en una compra");
+    await minus(page, 0);
+    await expect(row.locator(".ticket-add")).toBeEnabled();
+    await expect(hint).toBeHidden();
+    await expect(row.locator(".ticket-count")).toHaveText("1");
+  });
+
   test("says when nothing is chosen, also after adding and removing a ticket", async ({
     page,
     portal,
@@ -292,8 +384,9 @@ test.describe("the ticket purchase", () => {
     await expect(item.locator(".ticket-picture")).toHaveCount(0);
     await expect(item.locator(".ticket-description")).toHaveText("Ven");
     await chooseDate(page, 0);
-    await plus(page, 0);
-    await plus(page, 1);
+    // neither row can be raised: no amount, no limit
+    await expect(rows(page).locator(".ticket-add")).toHaveCount(2);
+    for (const add of await rows(page).locator(".ticket-add").all()) await expect(add).toBeDisabled();
     await expect(rows(page).locator(".ticket-count")).toHaveText(["0", "0"]);
     await expect(tab(page, "buy").locator(".ticket-total")).toHaveText("TOTAL 0 €");
     await expect(page.locator(".page-current")).not.toContainText("NaN");

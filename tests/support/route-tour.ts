@@ -8,7 +8,7 @@ export interface Stop {
   address: string;
 }
 
-/** Routes that act rather than show (the start decides, logout signs out): not visited as pages. */
+/** Routes that act rather than show (the start decides, logout leads home): not visited as pages. */
 const ACTING = new Set(["init", "logout"]);
 
 /**
@@ -19,6 +19,9 @@ const PARAMETERS: Record<string, Record<string, string>> = {
   "po-ticket": { id: "101" },
   new: { id: "101" },
 };
+
+/** The query a route needs to show itself (the acknowledgement names its report), by route. */
+const QUERIES: Record<string, string> = { "sos-ok": "?ref=5001" };
 
 /** The stops of the tour, read from the running app's route table. */
 export async function routeStops(page: Page): Promise<Stop[]> {
@@ -36,7 +39,7 @@ export async function routeStops(page: Page): Promise<Stop[]> {
         if (value === undefined) throw new Error(`no value for ${parameter} of route ${route.name}: add one`);
         return encodeURIComponent(value);
       });
-      return { name: route.name, address };
+      return { name: route.name, address: address + (QUERIES[route.name] ?? "") };
     });
 }
 

@@ -45,6 +45,14 @@ export async function inSidePanel(page: Page, checks: () => Promise<void>): Prom
   await expect(page.locator("#side-panel")).toBeHidden();
 }
 
+/** Signs out as a member does, with the side panel's control from the current page's gear, and waits for home. */
+export async function signOut(page: Page): Promise<void> {
+  await expect(page.locator(".view-main.router-transition")).toHaveCount(0);
+  await page.locator(".view-main .page-current .panel-open").click();
+  await page.locator("#logout-button").click();
+  await expectSettledOn(page, "home");
+}
+
 /** From a settled page, on to the configuration page, a members' page. */
 export async function toConfigPage(page: Page): Promise<void> {
   await followLink(page, "/config/");

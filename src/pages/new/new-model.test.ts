@@ -18,8 +18,8 @@ describe("news item", () => {
     [[], []],
     [["https://portal.example/1.jpg"], ["https://portal.example/1.jpg"]],
     [
-      ["https://portal.example/1.jpg", "/files/2.jpg", "javascript:alert(1)"],
-      ["https://portal.example/1.jpg", "https://portal.example/files/2.jpg", null],
+      ["https://portal.example/1.jpg", "/files/2.jpg", "javascript:alert(1)", ""],
+      ["https://portal.example/1.jpg", "https://portal.example/files/2.jpg"],
     ],
   ])("pictures %j make the slides %j", (images, slides) => {
     expect(newsItemInfo(item({ images }), clean, BASE)?.slides).toEqual(slides);

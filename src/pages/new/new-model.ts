@@ -13,8 +13,8 @@ export interface NewsDocumentRow {
 }
 
 export interface NewsItemInfo {
-  /** one slide per picture of the answer; a slide without a usable address stays empty */
-  slides: readonly (string | null)[];
+  /** one slide per picture of the answer with a usable address */
+  slides: readonly string[];
   title: string;
   /** sanitized markup */
   summary: string;
@@ -26,7 +26,9 @@ export interface NewsItemInfo {
 export function newsItemInfo(item: NewsItem | null, clean: CleanMarkup, base: string): NewsItemInfo | null {
   if (item === null) return null;
   return {
-    slides: item.images.map((image) => safeWebUrl(image, base)),
+    slides: item.images
+      .map((image) => safeWebUrl(image, base))
+      .filter((address): address is string => address !== null),
     title: item.title,
     summary: clean(item.summary),
     text: clean(item.text),

@@ -4,14 +4,7 @@ import type { Outcome } from "../../backend/endpoints/outcome";
 import { markupPageLoad } from "../markup-load";
 import type { PageContext } from "../page-context";
 import { publicPage } from "../page-data";
-import {
-  emptyHeading,
-  hideMissingPicture,
-  keptLine,
-  loadingBlock,
-  type PageComponent,
-  pageHeader,
-} from "../page-kit";
+import { emptyHeading, keptLine, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
 import { makeSlider, type Slider } from "../slider";
 import { type NewsDocumentRow, type NewsItemInfo, newsItemInfo } from "./new-model";
 
@@ -34,6 +27,13 @@ export function newPage(app: PageContext): PageComponent {
         slider = makeSlider(ctx, ".news-slider", { speed: 400, pagination: { el: ".swiper-pagination" } });
       }
     });
+    // a picture that does not load takes its slide with it, rather than leave an empty one
+    const missing = new Set<string>();
+    const dropSlide = async (picture: string) => {
+      missing.add(picture);
+      await ctx.$update();
+      (await slider)?.update();
+    };
     ctx.$on("pageBeforeRemove", () => {
       slider?.then((made) => made?.destroy(true, false));
     });
@@ -58,12 +58,14 @@ export function newPage(app: PageContext): PageComponent {
             @click=${(event: Event) => open(event, address)}>${inner}</a></li>`;
     };
 
-    const item = (shown: NewsItemInfo) => $h`<div class="news-item">
-      <div class="swiper news-slider ${shown.slides.length === 0 ? "is-empty" : ""}">
+    const item = (shown: NewsItemInfo) => {
+      const slides = shown.slides.filter((picture) => !missing.has(picture));
+      return $h`<div class="news-item">
+      <div class="swiper news-slider ${slides.length === 0 ? "is-empty" : ""}">
         <div class="swiper-wrapper">
-          ${shown.slides.map(
+          ${slides.map(
             (picture) => $h`<div class="swiper-slide news-slide">
-              ${picture ? $h`<img src="${picture}" alt="" @error=${hideMissingPicture} />` : ""}
+              <img src="${picture}" alt="" @error=${() => dropSlide(picture)} />
             </div>`,
           )}
         </div>
@@ -80,6 +82,7 @@ export function newPage(app: PageContext): PageComponent {
           : ""
       }
     </div>`;
+    };
 
     return () => {
       const shown = info.value;
@@ -91,7 +94,7 @@ export function newPage(app: PageContext): PageComponent {
             shown === undefined
               ? loadingBlock($h, app.translate, info.retry)
               : shown === null
-                ? emptyHeading($h, app.translate, "app.heads.no-news")
+                ? emptyHeading($h, app.translate, "app.heads.news-gone")
                 : item(shown)
           }
         </div>

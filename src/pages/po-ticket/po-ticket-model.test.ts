@@ -4,6 +4,7 @@ import { addAmounts, amountText } from "../../lib/amount";
 import {
   addTicket,
   bannerColour,
+  canAddTicket,
   chosenEntry,
   paymentEnd,
   purchaseBody,
@@ -113,17 +114,27 @@ describe("setDate", () => {
 });
 
 describe("quantities", () => {
+  // the taps, the quantities they leave, and which rows then take one more (their "+" is enabled)
   it.each([
-    ["a limit of 2 stops the third ticket", { maximos: [4, 2] }, [1, 1, 1], [0, 2]],
-    ["a limit of 0 never raises", { maximos: [0, 0] }, [0, 1], [0, 0]],
-    ["a missing limit never raises", { maximos: [3] }, [1, 1, 0], [1, 0]],
-    ["a negative limit never raises", { maximos: [-2, "-1"] }, [0, 1], [0, 0]],
-    ["a limit in text counts", { maximos: ["2", "1"] }, [0, 0, 0, 1], [2, 1]],
-    ["a price that is not an amount never raises", { pricesNumber: ["gratis", 3] }, [0, 1], [0, 1]],
-    ["a row the entry lacks changes nothing", {}, [5, -6], [0, 0]],
-    ["- at 0 changes nothing", {}, [-1, -2, 0, -1, -1], [0, 0]],
-  ])("%s", (_case, record, taps, expected) => {
-    expect(quantities(tap(chosen(record), taps))).toEqual(expected);
+    ["a limit of 2 stops the third ticket", { maximos: [4, 2] }, [1, 1, 1], [0, 2], [true, false]],
+    ["a limit of 0 never raises", { maximos: [0, 0] }, [0, 1], [0, 0], [false, false]],
+    ["a missing limit never raises", { maximos: [3] }, [1, 1, 0], [1, 0], [true, false]],
+    ["a negative limit never raises", { maximos: [-2, "-1"] }, [0, 1], [0, 0], [false, false]],
+    ["a limit in text counts", { maximos: ["2", "1"] }, [0, 0, 0, 1], [2, 1], [false, false]],
+    [
+      "a price that is not an amount never raises",
+      { pricesNumber: ["gratis", 3] },
+      [0, 1],
+      [0, 1],
+      [false, true],
+    ],
+    ["a row the entry lacks changes nothing", {}, [5, -6], [0, 0], [true, true]],
+    ["- at 0 changes nothing", {}, [-1, -2, 0, -1, -1], [0, 0], [true, true]],
+  ])("%s", (_case, record, taps, expected, open) => {
+    const after = tap(chosen(record), taps);
+    expect(quantities(after)).toEqual(expected);
+    const entry = chosenEntry(after);
+    expect(entry?.prices.map((_row, position) => canAddTicket(entry, position))).toEqual(open);
   });
 
   it("changes nothing before a date is chosen", () => {

@@ -95,12 +95,18 @@ export function rowAmount(row: PriceRow): number {
   return amountTimes(row.quantity, row.pricesNumber ?? 0);
 }
 
+/** Whether the entry's row may take one more ticket: it has an amount, and its limit is not reached. */
+export function canAddTicket(entry: DateEntry, position: number): boolean {
+  const row = entry.prices[position];
+  return !!row && row.pricesNumber !== null && row.quantity + 1 <= (entry.maximos[position] ?? 0);
+}
+
 function withQuantity(info: TicketInfo, position: number, step: 1 | -1): TicketInfo {
   const entry = chosenEntry(info);
   const row = entry?.prices[position];
   if (!entry || !row || row.pricesNumber === null || info.tickets === null) return info;
   const quantity = row.quantity + step;
-  const allowed = step === 1 ? quantity <= (entry.maximos[position] ?? 0) : quantity >= 0;
+  const allowed = step === 1 ? canAddTicket(entry, position) : quantity >= 0;
   if (!allowed) return info;
   const prices = entry.prices.map((other, at) => (at === position ? { ...row, quantity } : other));
   const chosen = info.tickets;

@@ -5,12 +5,13 @@ import { oneAtATime } from "../../lib/one-at-a-time";
 import { safeWebUrl } from "../../lib/safe-url";
 import { markupCleaning, markupPageLoad } from "../markup-load";
 import type { PageContext } from "../page-context";
-import { memberPage, saysOffline } from "../page-data";
+import { memberPage, refusedOutright, saysOffline } from "../page-data";
 import { emptyHeading, keyedText, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
 import { ownTab, showTab, useTabs } from "../tabs";
 import {
   addTicket,
   bannerColour,
+  canAddTicket,
   chosenEntry,
   type DateEntry,
   type PriceRow,
@@ -36,21 +37,22 @@ export function ticketPage(app: PageContext): PageComponent {
     useTabs(ctx);
     const t = app.translate;
     const offerId = String(ctx.$f7route.params.id ?? "");
-    const info = memberPage<TicketInfo>(app, ctx, {
+    // null: the portal refused the offer, which is no longer on sale
+    const info = memberPage<TicketInfo | null>(app, ctx, {
       event: "pageMounted",
       analytics: "invoices",
-      // markup from the portal formats but never runs
-      load: () =>
-        markupPageLoad(
-          "ticket purchase",
-          app.holdInputWhile(getActivity(app.portal, offerId)),
-          (activity, clean) =>
-            ticketInfo({
-              ...activity,
-              description: clean(activity.description),
-              obsprices: clean(activity.obsprices),
-            }),
-        ),
+      load: async () => {
+        const request = app.holdInputWhile(getActivity(app.portal, offerId));
+        // markup from the portal formats but never runs
+        const loaded = await markupPageLoad("ticket purchase", request, (activity, clean) =>
+          ticketInfo({
+            ...activity,
+            description: clean(activity.description),
+            obsprices: clean(activity.obsprices),
+          }),
+        );
+        return refusedOutright(await request) ? { kind: "show", info: null } : loaded;
+      },
     });
 
     const change = async (next: TicketInfo, tab?: string) => {
@@ -76,6 +78,14 @@ export function ticketPage(app: PageContext): PageComponent {
       };
       const buy = tabOf("buy");
       const confirm = tabOf("confirm");
+      const entry = chosenEntry(state);
+      // a row at its limit takes no more, and says why
+      for (const [position, el] of [...(buy?.querySelectorAll(".ticket-row") ?? [])].entries()) {
+        const full = entry !== null && !canAddTicket(entry, position);
+        const add = el.querySelector<HTMLButtonElement>(".ticket-add");
+        if (add && add.disabled !== full) add.disabled = full;
+        el.querySelector(".ticket-limit")?.toggleAttribute("hidden", !full);
+      }
       write(buy, ".ticket-row .ticket-count", (row) => String(row.quantity));
       write(buy, ".ticket-row .ticket-amount", (row) => `${amountText(rowAmount(row))}€`);
       write(confirm, ".ticket-summary .ticket-summary-count", (row) => `${row.quantity}x`);
@@ -191,7 +201,8 @@ export function ticketPage(app: PageContext): PageComponent {
           ${(entry?.prices ?? []).map(
             (row, position) => $h`<li class="item-content ticket-row">
               <div class="item-inner">
-                <div class="item-title item-text-wrap">${row.title}<div class="item-footer">${row.price}</div></div>
+                <div class="item-title item-text-wrap">${row.title}<div class="item-footer">${row.price}</div>
+                  <div class="item-footer ticket-limit" hidden>${keyedText($h, t, "app.buyprocess.at-limit")}</div></div>
                 <div class="item-after ticket-quantity">
                   <button type="button" class="button ticket-remove" aria-label="-"
                     @click=${() => count(removeTicket(current(), position))}>-</button>
@@ -252,10 +263,24 @@ export function ticketPage(app: PageContext): PageComponent {
         ${pageHeader($h, "app.heads.tickets", t)}
         <div class="tabs-animated-wrap">
           <div class="tabs">
-            <div id="item" class="page-content tab tab-active" tabindex="0">${state ? activityTab(state) : loading()}</div>
+            <div id="item" class="page-content tab tab-active" tabindex="0">${
+              state
+                ? activityTab(state)
+                : state === null
+                  ? emptyHeading($h, t, "app.buyprocess.offer-gone")
+                  : loading()
+            }</div>
             <div id="buy" class="page-content tab" tabindex="0">${state ? buyTab(state, entry) : loading()}</div>
             <div id="confirm" class="page-content tab" tabindex="0">${state ? confirmTab(state, entry) : loading()}</div>
-            <div id="koDiv" class="page-content tab" tabindex="0">${state ? ending(state.koInfo, "app.buyprocess.payment-ko") : ""}</div>
+            <div id="koDiv" class="page-content tab" tabindex="0">${
+              state
+                ? $h`<div>
+                    ${ending(state.koInfo, "app.buyprocess.payment-ko")}
+                    <div class="block"><button type="button" class="button button-outline ticket-back-to-offers"
+                      data-i18n="app.buyprocess.back-to-tickets" @click=${() => app.navigate("po-tickets")}>${t("app.buyprocess.back-to-tickets")}</button></div>
+                  </div>`
+                : ""
+            }</div>
             <div id="okDiv" class="page-content tab" tabindex="0">${state ? ending(state.okInfo, "app.buyprocess.payment-ok") : ""}</div>
           </div>
         </div>

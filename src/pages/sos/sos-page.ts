@@ -17,10 +17,13 @@ export function sosPage(app: PageContext): PageComponent {
   return (_props, ctx) => {
     const { $h } = ctx;
     const t = app.translate;
-    // fetched at every showing: each visit prepares a new report
-    const info = memberPage<SosForm>(app, ctx, {
+    // fetched at every showing: each visit prepares a new report. null: the report was sent, and
+    // its form is gone until a new one comes. The calls need no session: signed out, the page
+    // offers the login screen rather than opening it over them.
+    const info = memberPage<SosForm | null>(app, ctx, {
       event: "pageBeforeIn",
       analytics: "sos",
+      quietSignIn: true,
       load: async () =>
         pageLoadOf("incident form", await app.holdInputWhile(getSosForm(app.portal)), (form) => form),
     });
@@ -64,10 +67,19 @@ export function sosPage(app: PageContext): PageComponent {
       }
       // the form keeps what the member typed, to send once the connection is back
       if (saysOffline(app)) return;
-      const outcome = await sendSos(app.portal, { ...entry, id_sos: typed("id_sos") });
+      const reference = typed("id_sos");
+      const outcome = await sendSos(app.portal, { ...entry, id_sos: reference });
       // whatever went wrong, the form keeps what the member typed
-      if (outcome.kind === "accepted") app.navigate("sos-ok", {}, { ref: typed("id_sos") });
-      else void app.dialogs.alert(outcome.kind === "refused" ? outcome.message : REPORT_NOT_SENT, "Error");
+      if (outcome.kind !== "accepted") {
+        void app.dialogs.alert(outcome.kind === "refused" ? outcome.message : REPORT_NOT_SENT, "Error");
+        return;
+      }
+      // sent: nothing of it stays to be sent again, and coming back asks for a new form
+      picture = "";
+      photos.imageURIGlobal = "";
+      marked = new Set();
+      await info.set(null);
+      app.navigate("sos-ok", {}, { ref: reference });
     };
     const submit = oneAtATime((event: Event) => showWaiting(event.currentTarget as Element, send()));
 
@@ -151,9 +163,19 @@ export function sosPage(app: PageContext): PageComponent {
       )}
     </div>`;
 
+    const signIn = () => $h`<div class="block sos-sign-in">
+      <p>${keyedText($h, t, "app.sos-call.signin-needed")}</p>
+      <button type="button" class="button button-fill sos-sign-in-button" data-i18n="app.sos-call.signin"
+        @click=${() => app.authReview(true)}>${t("app.sos-call.signin")}</button>
+    </div>`;
+    const below = () => {
+      if (info.value) return form(info.value);
+      return info.waitingForSignIn ? signIn() : loadingBlock($h, t, info.retry);
+    };
+
     return () => $h`<div class="page page-sos" data-name="sos">
       ${pageHeader($h, "app.heads.sos", t)}
-      <div class="page-content">${calls}${info.value ? form(info.value) : loadingBlock($h, t, info.retry)}</div>
+      <div class="page-content">${calls}${below()}</div>
     </div>`;
   };
 }

@@ -29,24 +29,61 @@ export function webBrowser(doc: Document = document): Browser {
         let address = url;
         try {
           address = frame.contentWindow?.location.href ?? url;
+          followLinksInPlace(frame);
         } catch {
           // another origin: only the address we asked for is known
         }
         for (const listener of listeners) listener(address);
       });
+      // The overlay is one step of the browser's history: back closes it, and the page behind stays.
+      const history = doc.defaultView?.history;
+      let ownEntry = false;
+      const closeOnBack = () => {
+        ownEntry = false;
+        handle.close();
+      };
       const handle: InAppBrowserHandle = {
         onLoad: (listener) => listeners.push(listener),
         onClose: (listener) => closeListeners.push(listener),
         close: () => {
           if (!overlay.isConnected) return;
           overlay.remove();
+          doc.defaultView?.removeEventListener("popstate", closeOnBack);
+          // closed otherwise than by back: its step goes, so the next back leaves the page behind
+          if (ownEntry) history?.back();
           for (const listener of closeListeners) listener();
         },
       };
       close.addEventListener("click", () => handle.close());
       overlay.append(close, frame);
       doc.body.append(overlay);
+      if (history) {
+        history.pushState(history.state, "");
+        ownEntry = true;
+        doc.defaultView?.addEventListener("popstate", closeOnBack);
+      }
       return handle;
     },
   };
+}
+
+/**
+ * A link followed inside the frame replaces the frame's page, so the payment's own steps add no
+ * entry to the app's history (the overlay's one step is all a back press meets). A frame of
+ * another origin keeps its own way: its document cannot be reached.
+ */
+function followLinksInPlace(frame: HTMLIFrameElement): void {
+  const inner = frame.contentWindow;
+  inner?.document.addEventListener(
+    "click",
+    (event) => {
+      // the frame's own elements, of its own window: no instanceof of ours applies
+      const target = event.target as Element | null;
+      const link = target?.closest?.("a[href]") as HTMLAnchorElement | null | undefined;
+      if (!link || (link.target !== "" && link.target !== "_self")) return;
+      event.preventDefault();
+      inner.location.replace(link.href);
+    },
+    true,
+  );
 }
