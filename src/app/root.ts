@@ -9,7 +9,7 @@ import { bindFixedScreens } from "./fixed-screens";
 import { bindFocusLayers, type LayerEvents } from "./focus-layers";
 import { framework7Parts } from "./framework7-parts";
 import { scrollableByKeyboard } from "./keyboard-scroll";
-import { languageMethods } from "./language";
+import { dialogButtons, languageMethods } from "./language";
 import { bindOfflineBanner } from "./offline-banner";
 import { pageContextOf } from "./page-context";
 import { openPortalLinks } from "./portal-links";
@@ -56,8 +56,7 @@ export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
     input: { scrollIntoViewOnFocus: !!phone, scrollIntoViewCentered: true },
     serviceWorker: phone ? {} : { path: "/service-worker.js", scope: "/" },
     init: false,
-    // the app's own alerts are Spanish texts: so are their buttons
-    dialog: { buttonOk: "Aceptar", buttonCancel: "Cancelar" },
+    dialog: dialogButtons(root.translate),
     on: {
       init() {
         root.config.init();

@@ -11,6 +11,7 @@ export const ca = {
     cerrar: "Tancar",
     logout: "Sortir",
     accept: "Acceptar",
+    cancel: "Cancel·lar",
     return: "Tornar",
     acceder: "Accedir",
     search: "Buscar",
@@ -45,6 +46,7 @@ export const ca = {
       reservas: "Reserves",
       elclub: "El club",
       index: "Inici",
+      accessibility: "Accessibilitat",
     },
     login: {
       title: "Login",
@@ -144,6 +146,7 @@ export const ca = {
       myboats: "Els meus vaixells",
       invoices: "Factures",
       contact: "Contacte",
+      accessibility: "Declaració d'accessibilitat",
       listing: "Llistat",
       "economic-balance": "Balanç econòmic",
       notices: "Avisos",
@@ -265,6 +268,9 @@ export const ca = {
       "no-dates": "No hi ha dates a la venda per a aquesta activitat",
       "payment-ok": "Pagament fet. Gràcies per la teva compra.",
       "payment-ko": "El pagament no s'ha completat.",
+      // the quantity buttons, read with the kind of ticket after them
+      "remove-one": "Treure una entrada de",
+      "add-one": "Afegir una entrada de",
     },
     "preferencesnotifications-ok": {
       message: "Les teves preferències de comunicació s'han desat correctament.",
@@ -298,8 +304,41 @@ export const ca = {
       "news-item": "notícia",
       news: "notícies",
     },
+    // A row that opens a file: what it opens, and the file's type its icon shows
+    "opens-row": {
+      invoice: "Obre la factura",
+      document: "Obre el document",
+    },
+    "file-type": {
+      pdf: "PDF",
+      doc: "Word",
+      xls: "Excel",
+      file: "Fitxer",
+    },
     "contact-map": {
       open: "Veure al mapa",
+    },
+    // The accessibility statement
+    accessibility: {
+      intro:
+        "El Club Nàutic Orvalena vol que tots els seus socis i visitants puguin fer servir aquesta app. Aquesta declaració s'aplica a l'app del club a Android, a iOS i al navegador.",
+      "status-title": "Nivell de compliment",
+      status:
+        "L'objectiu és el nivell AA de les Pautes d'Accessibilitat per al Contingut Web (WCAG) 2.2. L'app el compleix en part: el que no compleix s'indica a continuació.",
+      "known-title": "Contingut que no és accessible",
+      "known-portal":
+        "Les notícies, els avisos, l'agenda, les ofertes i els documents que publica el portal del club: els seus textos, imatges i fitxers poden arribar sense textos alternatius, sense títols o en un ordre de lectura que l'app no pot corregir.",
+      "known-payment":
+        "La pàgina de pagament que s'obre en comprar tiquets és del banc, no del club, i no s'ha avaluat.",
+      "report-title": "Com comunicar una barrera",
+      report:
+        "Si alguna cosa de l'app no et deixa fer el que necessites, o vols un contingut en un altre format, escriu-nos o truca'ns:",
+      "report-answer":
+        "Et respondrem al més aviat possible i mentrestant t'oferirem una altra manera de fer-ho.",
+      "review-title": "Revisió",
+      review: "Darrera revisió d'aquesta declaració:",
+      method:
+        "La va revisar el mateix equip de l'app, amb proves automàtiques a cada versió i a mà amb el teclat, un lector de pantalla i el text al 200 %.",
     },
     // What the app shows without a connection: its banner, the line over a kept page (its words
     // before one o'clock apart, singular in Catalan), the retry, the stand-in for a page not loaded

@@ -7,6 +7,7 @@ export const es = {
     cerrar: "Cerrar",
     logout: "Salir",
     accept: "Aceptar",
+    cancel: "Cancelar",
     return: "Volver",
     acceder: "Acceder",
     search: "Buscar",
@@ -41,6 +42,7 @@ export const es = {
       reservas: "Reservas",
       elclub: "El club",
       index: "Inicio",
+      accessibility: "Accesibilidad",
     },
     login: {
       title: "Login",
@@ -140,6 +142,7 @@ export const es = {
       myboats: "Mis barcos",
       invoices: "Facturas",
       contact: "Contacto",
+      accessibility: "Declaración de accesibilidad",
       listing: "Listado",
       "economic-balance": "Balance económico",
       notices: "Avisos",
@@ -261,6 +264,9 @@ export const es = {
       "no-dates": "No hay fechas a la venta para esta actividad",
       "payment-ok": "Pago realizado. Gracias por tu compra.",
       "payment-ko": "El pago no se ha completado.",
+      // the quantity buttons, read with the kind of ticket after them
+      "remove-one": "Quitar una entrada de",
+      "add-one": "Añadir una entrada de",
     },
     "preferencesnotifications-ok": {
       message: "Tus preferencias de comunicación se han guardado correctamente.",
@@ -294,8 +300,41 @@ export const es = {
       "news-item": "noticia",
       news: "noticias",
     },
+    // A row that opens a file: what it opens, and the file's type its icon shows
+    "opens-row": {
+      invoice: "Abre la factura",
+      document: "Abre el documento",
+    },
+    "file-type": {
+      pdf: "PDF",
+      doc: "Word",
+      xls: "Excel",
+      file: "Archivo",
+    },
     "contact-map": {
       open: "Ver en el mapa",
+    },
+    // The accessibility statement
+    accessibility: {
+      intro:
+        "El Club Nàutic Orvalena quiere que todos sus socios y visitantes puedan usar esta app. Esta declaración vale para la app del club en Android, en iOS y en el navegador.",
+      "status-title": "Nivel de cumplimiento",
+      status:
+        "El objetivo es el nivel AA de las Pautas de Accesibilidad para el Contenido Web (WCAG) 2.2. La app lo cumple en parte: lo que no cumple se indica a continuación.",
+      "known-title": "Contenido que no es accesible",
+      "known-portal":
+        "Las noticias, los avisos, la agenda, las ofertas y los documentos que publica el portal del club: sus textos, imágenes y archivos pueden llegar sin textos alternativos, sin títulos o en un orden de lectura que la app no puede corregir.",
+      "known-payment":
+        "La página de pago que se abre al comprar tickets es del banco, no del club, y no se ha evaluado.",
+      "report-title": "Cómo comunicar una barrera",
+      report:
+        "Si algo de la app no te deja hacer lo que necesitas, o quieres un contenido en otro formato, escríbenos o llámanos:",
+      "report-answer":
+        "Te responderemos lo antes posible y te ofreceremos otra forma de hacerlo mientras tanto.",
+      "review-title": "Revisión",
+      review: "Última revisión de esta declaración:",
+      method:
+        "La revisó el propio equipo de la app, con pruebas automáticas en cada versión y a mano con el teclado, un lector de pantalla y el texto al 200 %.",
     },
     // What the app shows without a connection: its banner, the line over a kept page (its words
     // before one o'clock apart, singular in Catalan), the retry, the stand-in for a page not loaded

@@ -100,7 +100,7 @@ export function sosPage(app: PageContext): PageComponent {
           <li>
             <label class="item-checkbox item-content">
               <input type="checkbox" id="callme" name="callme" checked=${true} />
-              <i class="icon icon-checkbox"></i>
+              <i class="icon icon-checkbox" aria-hidden="true"></i>
               <div class="item-inner">${keyedText($h, t, "app.inputs.callme", "item-title item-text-wrap")}</div>
             </label>
           </li>
@@ -109,7 +109,7 @@ export function sosPage(app: PageContext): PageComponent {
               ${label("app.inputs.phone", "phone")}
               <div class="item-input-wrap">
                 <input type="tel" id="phone" name="phone" autocomplete="tel" />
-                <span class="input-clear-button"></span>
+                <span class="input-clear-button" aria-hidden="true"></span>
               </div>
             </div>
           </li>
