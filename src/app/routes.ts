@@ -113,6 +113,10 @@ export function createRoutes(app: PageContext, parts: () => Promise<unknown>): R
       async: page(() => import("../pages/contact/contact-page").then((m) => m.contactPage)),
     },
     {
+      ...at("accessibility"),
+      async: page(() => import("../pages/accessibility/accessibility-page").then((m) => m.accessibilityPage)),
+    },
+    {
       ...at("sos"),
       async: page(() => import("../pages/sos/sos-page").then((m) => m.sosPage)),
     },

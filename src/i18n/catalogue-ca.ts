@@ -11,7 +11,6 @@ export const ca = {
     cerrar: "Tancar",
     logout: "Sortir",
     accept: "Acceptar",
-    cancel: "Cancel·lar",
     return: "Tornar",
     acceder: "Accedir",
     search: "Buscar",
@@ -46,7 +45,6 @@ export const ca = {
       reservas: "Reserves",
       elclub: "El club",
       index: "Inici",
-      accessibility: "Accessibilitat",
     },
     login: {
       title: "Login",
@@ -146,7 +144,6 @@ export const ca = {
       myboats: "Els meus vaixells",
       invoices: "Factures",
       contact: "Contacte",
-      accessibility: "Declaració d'accessibilitat",
       listing: "Llistat",
       "economic-balance": "Balanç econòmic",
       notices: "Avisos",
@@ -268,9 +265,6 @@ export const ca = {
       "no-dates": "No hi ha dates a la venda per a aquesta activitat",
       "payment-ok": "Pagament fet. Gràcies per la teva compra.",
       "payment-ko": "El pagament no s'ha completat.",
-      // the quantity buttons, read with the kind of ticket after them
-      "remove-one": "Treure una entrada de",
-      "add-one": "Afegir una entrada de",
     },
     "preferencesnotifications-ok": {
       message: "Les teves preferències de comunicació s'han desat correctament.",
@@ -284,6 +278,10 @@ export const ca = {
       title: "Sense resposta",
       message: "No s'ha pogut connectar. Torna-ho a provar.",
     },
+    // The buttons of the app's dialogs besides the club's "accept"
+    dialog: {
+      cancel: "Cancel·lar",
+    },
     missing: {
       document: "Escriu el teu document d'identitat",
       password: "Escriu la teva contrasenya",
@@ -296,6 +294,11 @@ export const ca = {
     "agenda-week": {
       previous: "Setmana anterior",
       next: "Setmana següent",
+    },
+    // The quantity buttons of a purchase, read with the kind of ticket after them
+    "ticket-quantity": {
+      remove: "Treure una entrada de",
+      add: "Afegir una entrada de",
     },
     // The word after a long list's length, read out with the list ("1000 factures")
     "long-list": {
@@ -320,6 +323,8 @@ export const ca = {
     },
     // The accessibility statement
     accessibility: {
+      menu: "Accessibilitat",
+      heading: "Declaració d'accessibilitat",
       intro:
         "El Club Nàutic Orvalena vol que tots els seus socis i visitants puguin fer servir aquesta app. Aquesta declaració s'aplica a l'app del club a Android, a iOS i al navegador.",
       "status-title": "Nivell de compliment",

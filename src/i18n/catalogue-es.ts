@@ -7,7 +7,6 @@ export const es = {
     cerrar: "Cerrar",
     logout: "Salir",
     accept: "Aceptar",
-    cancel: "Cancelar",
     return: "Volver",
     acceder: "Acceder",
     search: "Buscar",
@@ -42,7 +41,6 @@ export const es = {
       reservas: "Reservas",
       elclub: "El club",
       index: "Inicio",
-      accessibility: "Accesibilidad",
     },
     login: {
       title: "Login",
@@ -142,7 +140,6 @@ export const es = {
       myboats: "Mis barcos",
       invoices: "Facturas",
       contact: "Contacto",
-      accessibility: "Declaración de accesibilidad",
       listing: "Listado",
       "economic-balance": "Balance económico",
       notices: "Avisos",
@@ -264,9 +261,6 @@ export const es = {
       "no-dates": "No hay fechas a la venta para esta actividad",
       "payment-ok": "Pago realizado. Gracias por tu compra.",
       "payment-ko": "El pago no se ha completado.",
-      // the quantity buttons, read with the kind of ticket after them
-      "remove-one": "Quitar una entrada de",
-      "add-one": "Añadir una entrada de",
     },
     "preferencesnotifications-ok": {
       message: "Tus preferencias de comunicación se han guardado correctamente.",
@@ -280,6 +274,10 @@ export const es = {
       title: "Sin respuesta",
       message: "No se ha podido conectar. Inténtalo de nuevo.",
     },
+    // The buttons of the app's dialogs besides the club's "accept"
+    dialog: {
+      cancel: "Cancelar",
+    },
     missing: {
       document: "Escribe tu documento de identidad",
       password: "Escribe tu contraseña",
@@ -292,6 +290,11 @@ export const es = {
     "agenda-week": {
       previous: "Semana anterior",
       next: "Semana siguiente",
+    },
+    // The quantity buttons of a purchase, read with the kind of ticket after them
+    "ticket-quantity": {
+      remove: "Quitar una entrada de",
+      add: "Añadir una entrada de",
     },
     // The word after a long list's length, read out with the list ("1000 facturas")
     "long-list": {
@@ -316,6 +319,8 @@ export const es = {
     },
     // The accessibility statement
     accessibility: {
+      menu: "Accesibilidad",
+      heading: "Declaración de accesibilidad",
       intro:
         "El Club Nàutic Orvalena quiere que todos sus socios y visitantes puedan usar esta app. Esta declaración vale para la app del club en Android, en iOS y en el navegador.",
       "status-title": "Nivel de cumplimiento",

@@ -27,8 +27,8 @@ import {
 } from "./po-ticket-model";
 
 const BUY_KEY = "app.buyprocess.buy";
-const REMOVE_KEY = "app.buyprocess.remove-one";
-const ADD_KEY = "app.buyprocess.add-one";
+const REMOVE_KEY = "app.ticket-quantity.remove";
+const ADD_KEY = "app.ticket-quantity.add";
 const NOTHING_CHOSEN = "Ningun ticket seleccionado";
 const NOT_PRE_CONFIRMED = "No se ha podido preconfirmar la reserva";
 const NO_PAYMENT_PAGE = "La reserva no trae una página de pago válida";
