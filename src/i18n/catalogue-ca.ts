@@ -295,6 +295,10 @@ export const ca = {
       previous: "Setmana anterior",
       next: "Setmana següent",
     },
+    "picture-slider": {
+      previous: "Foto anterior",
+      next: "Foto següent",
+    },
     // The quantity buttons of a purchase, read with the kind of ticket after them
     "ticket-quantity": {
       remove: "Treure una entrada de",

@@ -291,6 +291,10 @@ export const es = {
       previous: "Semana anterior",
       next: "Semana siguiente",
     },
+    "picture-slider": {
+      previous: "Foto anterior",
+      next: "Foto siguiente",
+    },
     // The quantity buttons of a purchase, read with the kind of ticket after them
     "ticket-quantity": {
       remove: "Quitar una entrada de",
