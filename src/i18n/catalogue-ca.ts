@@ -327,8 +327,8 @@ export const ca = {
     },
     // The accessibility statement
     accessibility: {
-      menu: "Accessibilitat",
-      heading: "Declaració d'accessibilitat",
+      title: "Accessibilitat",
+      statement: "Declaració d'accessibilitat",
       intro:
         "El Club Nàutic Orvalena vol que tots els seus socis i visitants puguin fer servir aquesta app. Aquesta declaració s'aplica a l'app del club a Android, a iOS i al navegador.",
       "status-title": "Nivell de compliment",

@@ -323,8 +323,8 @@ export const es = {
     },
     // The accessibility statement
     accessibility: {
-      menu: "Accesibilidad",
-      heading: "Declaración de accesibilidad",
+      title: "Accesibilidad",
+      statement: "Declaración de accesibilidad",
       intro:
         "El Club Nàutic Orvalena quiere que todos sus socios y visitantes puedan usar esta app. Esta declaración vale para la app del club en Android, en iOS y en el navegador.",
       "status-title": "Nivel de cumplimiento",

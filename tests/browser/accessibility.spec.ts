@@ -13,6 +13,7 @@ import {
   routeStops,
   targetFindings,
   visit,
+  wordBreakFindings,
 } from "../support/route-tour";
 import { alertDialog, signedIn } from "../support/session-steps";
 
@@ -175,6 +176,11 @@ for (const { look, userAgent } of LOOKS) {
   }
 }
 
+/** Texts whose words larger text must not break, by route: a date, a button's one word. */
+const UNBROKEN: Record<string, string> = {
+  "po-ticket": ".ticket-date-entry .ticket-date, .ticket-choose",
+};
+
 /**
  * The same tour in the settings a member may have on: the dark look (both looks), less motion,
  * 200 % text on a 320 px phone and a 1280 px desktop window. Lean on purpose: per route, axe (the
@@ -222,6 +228,8 @@ for (const { mode, look, use, text } of MODES) {
         if (await alertDialog(page).count()) await alertDialog(page).getByRole("button").first().click();
         findings.push(...(await fitFindings(page, stop.name)));
         if (use.reducedMotion) findings.push(...(await motionFindings(page, stop.name)));
+        if (text && UNBROKEN[stop.name])
+          findings.push(...(await wordBreakFindings(page, stop.name, UNBROKEN[stop.name])));
         findings.push(...(await dragFindings(page, stop.name)));
         findings.push(...(await readerFindings(page, stop.name)));
         if (use.viewport?.width === 1280) {

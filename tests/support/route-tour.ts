@@ -324,3 +324,27 @@ export function dragFindings(page: Page, where: string): Promise<string[]> {
     { stop: where, root: CURRENT_PAGE },
   );
 }
+
+/** Words of the current page that must never break inside ("Compra / r", "21/06/20 / 26"). */
+export function wordBreakFindings(page: Page, where: string, selector: string): Promise<string[]> {
+  return page.evaluate(
+    ({ stop, query }) => {
+      const broken: string[] = [];
+      for (const element of document.querySelectorAll<HTMLElement>(query)) {
+        if (!element.checkVisibility({ visibilityProperty: true })) continue;
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          for (const word of (node.textContent ?? "").matchAll(/\S+/g)) {
+            const range = document.createRange();
+            range.setStart(node, word.index);
+            range.setEnd(node, word.index + word[0].length);
+            const lines = new Set([...range.getClientRects()].map((box) => Math.round(box.bottom)));
+            if (lines.size > 1) broken.push(`${stop}: "${word[0]}" breaks inside the word`);
+          }
+        }
+      }
+      return broken;
+    },
+    { stop: where, query: `${CURRENT_PAGE} :is(${selector})` },
+  );
+}

@@ -26,7 +26,7 @@ export function accessibilityPage(app: PageContext): PageComponent {
       ${body}
     </section>`;
     return () => $h`<div class="page page-accessibility" data-name="accessibility">
-      ${pageHeader($h, "app.accessibility.heading", t)}
+      ${pageHeader($h, "app.accessibility.title", t)}
       <div class="page-content">
         <div class="block statement-intro"><p>${text("intro")}</p></div>
         ${section("status", $h`<p>${text("status")}</p>`)}

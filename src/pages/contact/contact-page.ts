@@ -56,7 +56,7 @@ export function contactPage(app: PageContext): PageComponent {
           </div>
         </div>
         <div class="block contact-statement">
-          <a href="/accessibility/" class="contact-statement-link">${keyedText($h, app.translate, "app.accessibility.heading")}</a>
+          <a href="/accessibility/" class="contact-statement-link">${keyedText($h, app.translate, "app.accessibility.statement")}</a>
         </div>
       </div>
     </div>`;
