@@ -288,4 +288,31 @@ test.describe("wider than a phone", () => {
     // once it has slid in
     await expect.poll(rightEdge).toBe(1280);
   });
+
+  for (const width of [640, 1280]) {
+    test(`at ${width} px the four modal screens are dialogs of the column's width, centred, closed beside the form`, async ({
+      page,
+      openHome,
+    }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await openHome();
+      const column = await page.locator(".view-main").boundingBox();
+      for (const screen of SCREENS) {
+        await openScreen(page, screen, true);
+        await expect(page.locator(`${screen}.modal-in`)).toBeVisible();
+        await expect(page.locator(`${screen}.login-screen-transitioning`)).toHaveCount(0);
+        const box = await page.locator(screen).boundingBox();
+        expect(Math.abs((box?.width ?? 0) - (column?.width ?? 0)), screen).toBeLessThanOrEqual(2);
+        expect(Math.abs((box?.x ?? 0) * 2 + (box?.width ?? 0) - width), screen).toBeLessThanOrEqual(2);
+        expect(box?.height ?? 800, screen).toBeLessThan(800);
+        await openScreen(page, screen, false);
+      }
+      await openScreen(page, "#my-login-screen", true);
+      const dialog = await page.locator("#my-login-screen").boundingBox();
+      const close = await page.locator("#closeLogin").boundingBox();
+      // inside the dialog's top corner, not the window's
+      expect(close && dialog && close.x + close.width <= dialog.x + dialog.width).toBe(true);
+      expect(close && dialog && close.x >= dialog.x + dialog.width - 80).toBe(true);
+    });
+  }
 });
