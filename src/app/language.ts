@@ -49,6 +49,19 @@ function useLanguage(root: RootApp, code: string): void {
   root.settings.write("selectLanguage", code);
   root.settings.write("selectedLanguage", "1");
   root.text.changeLanguage(root.settings.text("selectLanguage"));
+  speakDialogs(root);
+}
+
+/**
+ * The buttons of every dialog in the current language: Framework7 reads them at each dialog it
+ * opens. Also once the texts have started, before any language is chosen.
+ */
+export function speakDialogs(root: RootApp): void {
+  root.f7.params.dialog ??= {};
+  Object.assign(root.f7.params.dialog, {
+    buttonOk: root.translate("app.accept"),
+    buttonCancel: root.translate("app.dialog.cancel"),
+  });
 }
 
 const ACTIVE = "active";

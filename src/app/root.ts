@@ -9,7 +9,7 @@ import { bindFixedScreens } from "./fixed-screens";
 import { bindFocusLayers, type LayerEvents } from "./focus-layers";
 import { framework7Parts } from "./framework7-parts";
 import { scrollableByKeyboard } from "./keyboard-scroll";
-import { languageMethods } from "./language";
+import { languageMethods, speakDialogs } from "./language";
 import { bindOfflineBanner } from "./offline-banner";
 import { pageContextOf } from "./page-context";
 import { openPortalLinks } from "./portal-links";
@@ -61,11 +61,10 @@ export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
     input: { scrollIntoViewOnFocus: !!phone, scrollIntoViewCentered: true },
     serviceWorker: phone ? {} : { path: "/service-worker.js", scope: "/" },
     init: false,
-    // the app's own alerts are Spanish texts: so are their buttons
-    dialog: { buttonOk: "Aceptar", buttonCancel: "Cancelar" },
     on: {
       init() {
         root.config.init();
+        speakDialogs(root);
         root.deviceApp?.init(root);
       },
       pageInit: (page: { el: HTMLElement }) => scrollableByKeyboard(page.el),

@@ -21,6 +21,7 @@ export const ROUTE_PATHS = {
   services: "/services/",
   documents: "/documents/",
   contact: "/contact/",
+  accessibility: "/accessibility/",
   sos: "/sos/",
   "sos-ok": "/sos-ok/",
 } as const;

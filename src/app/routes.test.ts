@@ -27,6 +27,7 @@ const TABLE = [
   ["services", "/services/"],
   ["documents", "/documents/"],
   ["contact", "/contact/"],
+  ["accessibility", "/accessibility/"],
   ["sos", "/sos/"],
   ["sos-ok", "/sos-ok/"],
 ];

@@ -169,6 +169,10 @@ export function createRoutes(
       async: page(() => import("../pages/contact/contact-page").then((m) => m.contactPage)),
     },
     {
+      ...at("accessibility"),
+      async: page(() => import("../pages/accessibility/accessibility-page").then((m) => m.accessibilityPage)),
+    },
+    {
       ...at("sos"),
       async: page(() => import("../pages/sos/sos-page").then((m) => m.sosPage)),
     },

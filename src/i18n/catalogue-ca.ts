@@ -279,6 +279,10 @@ export const ca = {
       title: "Sense resposta",
       message: "No s'ha pogut connectar. Torna-ho a provar.",
     },
+    // The buttons of the app's dialogs besides the club's "accept"
+    dialog: {
+      cancel: "Cancel·lar",
+    },
     missing: {
       document: "Escriu el teu document d'identitat",
       password: "Escriu la teva contrasenya",
@@ -294,6 +298,15 @@ export const ca = {
       previous: "Setmana anterior",
       next: "Setmana següent",
     },
+    "picture-slider": {
+      previous: "Foto anterior",
+      next: "Foto següent",
+    },
+    // The quantity buttons of a purchase, read with the kind of ticket after them
+    "ticket-quantity": {
+      remove: "Treure una entrada de",
+      add: "Afegir una entrada de",
+    },
     // The word after a long list's length, read out with the list ("1000 factures")
     "long-list": {
       invoice: "factura",
@@ -301,8 +314,43 @@ export const ca = {
       "news-item": "notícia",
       news: "notícies",
     },
+    // A row that opens a file: what it opens, and the file's type its icon shows
+    "opens-row": {
+      invoice: "Obre la factura",
+      document: "Obre el document",
+    },
+    "file-type": {
+      pdf: "PDF",
+      doc: "Word",
+      xls: "Excel",
+      file: "Fitxer",
+    },
     "contact-map": {
       open: "Veure al mapa",
+    },
+    // The accessibility statement
+    accessibility: {
+      title: "Accessibilitat",
+      statement: "Declaració d'accessibilitat",
+      intro:
+        "El Club Nàutic Orvalena vol que tots els seus socis i visitants puguin fer servir aquesta app. Aquesta declaració s'aplica a l'app del club a Android, a iOS i al navegador.",
+      "status-title": "Nivell de compliment",
+      status:
+        "L'objectiu és el nivell AA de les Pautes d'Accessibilitat per al Contingut Web (WCAG) 2.2. L'app el compleix en part: el que no compleix s'indica a continuació.",
+      "known-title": "Contingut que no és accessible",
+      "known-portal":
+        "Les notícies, els avisos, l'agenda, les ofertes i els documents que publica el portal del club: els seus textos, imatges i fitxers poden arribar sense textos alternatius, sense títols o en un ordre de lectura que l'app no pot corregir.",
+      "known-payment":
+        "La pàgina de pagament que s'obre en comprar tiquets és del banc, no del club, i no s'ha avaluat.",
+      "report-title": "Com comunicar una barrera",
+      report:
+        "Si alguna cosa de l'app no et deixa fer el que necessites, o vols un contingut en un altre format, escriu-nos o truca'ns:",
+      "report-answer":
+        "Et respondrem al més aviat possible i mentrestant t'oferirem una altra manera de fer-ho.",
+      "review-title": "Revisió",
+      review: "Darrera revisió d'aquesta declaració:",
+      method:
+        "La va revisar el mateix equip de l'app, amb proves automàtiques a cada versió i a mà amb el teclat i el text al 200 %. Encara no s'ha provat amb un lector de pantalla.",
     },
     // What the app shows without a connection: its banner, the line over a kept page (its words
     // before one o'clock apart, singular in Catalan), the retry, the stand-in for a page not loaded

@@ -277,6 +277,9 @@ export const en = {
       title: "No answer",
       message: "Could not connect. Please try again.",
     },
+    dialog: {
+      cancel: "Cancel",
+    },
     missing: {
       document: "Enter your identity document",
       password: "Enter your password",
@@ -292,14 +295,54 @@ export const en = {
       previous: "Previous week",
       next: "Next week",
     },
+    "picture-slider": {
+      previous: "Previous photo",
+      next: "Next photo",
+    },
+    "ticket-quantity": {
+      remove: "Remove one ticket for",
+      add: "Add one ticket for",
+    },
     "long-list": {
       invoice: "invoice",
       invoices: "invoices",
       "news-item": "news item",
       news: "news items",
     },
+    "opens-row": {
+      invoice: "Opens the invoice",
+      document: "Opens the document",
+    },
+    "file-type": {
+      pdf: "PDF",
+      doc: "Word",
+      xls: "Excel",
+      file: "File",
+    },
     "contact-map": {
       open: "Show on the map",
+    },
+    accessibility: {
+      title: "Accessibility",
+      statement: "Accessibility statement",
+      intro:
+        "Club Nàutic Orvalena wants every member and visitor to be able to use this app. This statement covers the club's app on Android, on iOS and in the browser.",
+      "status-title": "Compliance status",
+      status:
+        "The target is level AA of the Web Content Accessibility Guidelines (WCAG) 2.2. The app partly meets it: what it does not meet is listed below.",
+      "known-title": "Content that is not accessible",
+      "known-portal":
+        "The news, notices, events, offers and documents published by the club's portal: their texts, pictures and files may arrive without text alternatives, without headings or in a reading order the app cannot correct.",
+      "known-payment":
+        "The payment page that opens when you buy tickets belongs to the bank, not the club, and has not been assessed.",
+      "report-title": "How to report a barrier",
+      report:
+        "If something in the app stops you doing what you need, or you would like some content in another format, write to us or call us:",
+      "report-answer": "We will answer as soon as we can and offer you another way to do it in the meantime.",
+      "review-title": "Review",
+      review: "This statement was last reviewed on:",
+      method:
+        "It was reviewed by the app's own team, with automated tests in every version and by hand with the keyboard and text at 200 %. It has not yet been tested with a screen reader.",
     },
     offline: {
       banner: "No Internet connection",

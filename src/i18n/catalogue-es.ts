@@ -281,6 +281,10 @@ export const es = {
       title: "Sin respuesta",
       message: "No se ha podido conectar. Inténtalo de nuevo.",
     },
+    // The buttons of the app's dialogs besides the club's "accept"
+    dialog: {
+      cancel: "Cancelar",
+    },
     missing: {
       document: "Escribe tu documento de identidad",
       password: "Escribe tu contraseña",
@@ -296,6 +300,15 @@ export const es = {
       previous: "Semana anterior",
       next: "Semana siguiente",
     },
+    "picture-slider": {
+      previous: "Foto anterior",
+      next: "Foto siguiente",
+    },
+    // The quantity buttons of a purchase, read with the kind of ticket after them
+    "ticket-quantity": {
+      remove: "Quitar una entrada de",
+      add: "Añadir una entrada de",
+    },
     // The word after a long list's length, read out with the list ("1000 facturas")
     "long-list": {
       invoice: "factura",
@@ -303,8 +316,43 @@ export const es = {
       "news-item": "noticia",
       news: "noticias",
     },
+    // A row that opens a file: what it opens, and the file's type its icon shows
+    "opens-row": {
+      invoice: "Abre la factura",
+      document: "Abre el documento",
+    },
+    "file-type": {
+      pdf: "PDF",
+      doc: "Word",
+      xls: "Excel",
+      file: "Archivo",
+    },
     "contact-map": {
       open: "Ver en el mapa",
+    },
+    // The accessibility statement
+    accessibility: {
+      title: "Accesibilidad",
+      statement: "Declaración de accesibilidad",
+      intro:
+        "El Club Nàutic Orvalena quiere que todos sus socios y visitantes puedan usar esta app. Esta declaración vale para la app del club en Android, en iOS y en el navegador.",
+      "status-title": "Nivel de cumplimiento",
+      status:
+        "El objetivo es el nivel AA de las Pautas de Accesibilidad para el Contenido Web (WCAG) 2.2. La app lo cumple en parte: lo que no cumple se indica a continuación.",
+      "known-title": "Contenido que no es accesible",
+      "known-portal":
+        "Las noticias, los avisos, la agenda, las ofertas y los documentos que publica el portal del club: sus textos, imágenes y archivos pueden llegar sin textos alternativos, sin títulos o en un orden de lectura que la app no puede corregir.",
+      "known-payment":
+        "La página de pago que se abre al comprar tickets es del banco, no del club, y no se ha evaluado.",
+      "report-title": "Cómo comunicar una barrera",
+      report:
+        "Si algo de la app no te deja hacer lo que necesitas, o quieres un contenido en otro formato, escríbenos o llámanos:",
+      "report-answer":
+        "Te responderemos lo antes posible y te ofreceremos otra forma de hacerlo mientras tanto.",
+      "review-title": "Revisión",
+      review: "Última revisión de esta declaración:",
+      method:
+        "La revisó el propio equipo de la app, con pruebas automáticas en cada versión y a mano con el teclado y el texto al 200 %. Aún no se ha probado con un lector de pantalla.",
     },
     // What the app shows without a connection: its banner, the line over a kept page (its words
     // before one o'clock apart, singular in Catalan), the retry, the stand-in for a page not loaded

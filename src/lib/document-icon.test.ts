@@ -1,7 +1,8 @@
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { documentIcon } from "./document-icon";
+import { es } from "../i18n/catalogue-es";
+import { documentIcon, documentKind, documentKindKey } from "./document-icon";
 
 const appRoot = fileURLToPath(new URL("../../", import.meta.url));
 
@@ -29,7 +30,11 @@ describe("documentIcon", () => {
     expect(documentIcon(type)).toBe(icon);
   });
 
-  it("names images that the app ships", () => {
-    for (const [type] of cases) expect(existsSync(appRoot + documentIcon(type))).toBe(true);
+  it("names images that the app ships, and each kind has its name in the catalogue", () => {
+    for (const [type] of cases) {
+      expect(existsSync(appRoot + documentIcon(type))).toBe(true);
+      const [, group, kind] = documentKindKey(documentKind(type)).split(".");
+      expect(es.app[group as "file-type"][kind as "pdf"]).toBeTruthy();
+    }
   });
 });

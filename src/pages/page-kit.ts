@@ -75,7 +75,7 @@ export function pageHeader($h: H, titleKey: string, translate: Translate) {
     <div class="navbar-bg"></div>
     <div class="navbar-inner">
       <div class="left">
-        <a href="/home/" class="link back-home" aria-label="${translate("app.menu.index")}" data-i18n-label="app.menu.index"><i class="icon icon-back"></i></a>
+        <a href="/home/" class="link back-home" aria-label="${translate("app.menu.index")}" data-i18n-label="app.menu.index"><i class="icon icon-back" aria-hidden="true"></i></a>
       </div>
       <div class="title" role="heading" aria-level="1" data-i18n="${titleKey}">${translate(titleKey)}</div>
       <div class="right">

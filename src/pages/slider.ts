@@ -13,6 +13,26 @@ export type SliderOptions = Parameters<Framework7["swiper"]["create"]>[1];
 let registered: Promise<void> | null = null;
 
 /**
+ * The buttons that move a slider, for the keyboard and screen readers, who cannot swipe: each is
+ * disabled at its end, and while there is no slider.
+ */
+export function syncSlideButtons(
+  root: ParentNode | undefined,
+  slider: Slider | null,
+  previous: string,
+  next: string,
+): void {
+  const at = slider && !slider.destroyed ? slider : null;
+  for (const [selector, atEnd] of [
+    [previous, at?.isBeginning],
+    [next, at?.isEnd],
+  ] as const) {
+    const button = root?.querySelector<HTMLButtonElement>(selector);
+    if (button) button.disabled = atEnd !== false;
+  }
+}
+
+/**
  * A slider on the element of the page that `selector` finds; null when the page shows none, or
  * when the slider cannot be made (then the first slide stays in view, without swiping).
  */

@@ -126,7 +126,8 @@ export interface InAppBrowserHandle {
 export interface Browser {
   /** Hands an address (http:, https:, mailto:, tel:) to the system's own handler. */
   openSystem(url: string, target: string, options: string): void;
-  openInApp(url: string): InAppBrowserHandle;
+  /** `closeLabel` names the close control where the app draws its own (a plain browser's overlay). */
+  openInApp(url: string, closeLabel: string): InAppBrowserHandle;
 }
 
 export type PhotoSource = "camera" | "library";

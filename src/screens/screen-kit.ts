@@ -193,3 +193,17 @@ export function onTapSending(screen: Screen, id: string, send: () => Promise<unk
     }),
   );
 }
+
+/**
+ * Enter in one of the screen's fields (the phone keyboard's Go key sends it too) does what a tap on
+ * the send control does: the fields stand outside a form that the browser could submit itself.
+ */
+export function enterSends(screen: Screen, id: string): void {
+  screen.whenBuilt((el) =>
+    el.addEventListener("keydown", (event) => {
+      if (event.key !== "Enter" || event.isComposing || !(event.target instanceof HTMLInputElement)) return;
+      event.preventDefault();
+      elementWithin(el, id)?.click();
+    }),
+  );
+}

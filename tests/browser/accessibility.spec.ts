@@ -4,7 +4,17 @@ import { ca } from "../../src/i18n/catalogue-ca";
 import { es } from "../../src/i18n/catalogue-es";
 import { expect, openScreen, test } from "../support/fixtures";
 import { LOOKS, phoneWith } from "../support/looks";
-import { fitFindings, motionFindings, routeStops, visit } from "../support/route-tour";
+import {
+  dragFindings,
+  fitFindings,
+  keyboardFindings,
+  motionFindings,
+  nameFindings,
+  routeStops,
+  targetFindings,
+  visit,
+  wordBreakFindings,
+} from "../support/route-tour";
 import { alertDialog, signedIn } from "../support/session-steps";
 
 // axe on every route of the route table and on every modal screen, in both looks and both
@@ -54,77 +64,47 @@ function iconControlNames(page: Page): Promise<{ control: string; name: string }
   );
 }
 
-/**
- * Tabs through the current page: every visible control of it is reached, and each shows a focus
- * ring (an outline) when reached from the keyboard.
- */
-async function keyboardFindings(page: Page, where: string): Promise<string[]> {
-  const controls = await page.locator(".view-main .page-current").evaluate((current) => {
-    // marks left on the pages of earlier stops, still in the history, would be taken for these
-    for (const marked of document.querySelectorAll<HTMLElement>("[data-tour-control]")) {
-      delete marked.dataset.tourControl;
-    }
-    return [...current.querySelectorAll<HTMLElement>("a[href], button, input, select, textarea, [tabindex]")]
-      .filter(
-        (control) =>
-          // shown: a tab slid out of view is hidden, its controls out of reach until it is chosen
-          control.checkVisibility({ visibilityProperty: true }) &&
-          control.tabIndex >= 0 &&
-          !control.matches(":disabled") &&
-          !control.closest("[inert]"),
-      )
-      .map((control, index) => {
-        control.dataset.tourControl = String(index);
-        return String(index);
-      });
-  });
-  const reached = new Set<string>();
+const SCREENS = ["#my-login-screen", "#my-active-screen", "#my-password-screen", "#my-auths-screen"];
+
+/** What a member on the keyboard, a screen reader or a finger meets within `root`. */
+async function readerFindings(page: Page, where: string, root?: string): Promise<string[]> {
+  return [
+    ...(await targetFindings(page, where, root)),
+    ...(await nameFindings(page, where, root)),
+    ...(await keyboardFindings(page, where, root)),
+  ];
+}
+
+/** The side panel and each modal screen, opened over home: axe, then what a reader meets in it. */
+async function layerFindings(page: Page, reader: boolean): Promise<string[]> {
   const findings: string[] = [];
-  await page
-    .locator("body")
-    .evaluate((body) => (document.activeElement as HTMLElement | null)?.blur?.() ?? body);
-  for (let press = 0; press < controls.length + 40 && reached.size < controls.length; press += 1) {
-    await page.keyboard.press("Tab");
-    const focused = await page.evaluate(async () => {
-      const element = document.activeElement as HTMLElement | null;
-      if (!element?.dataset.tourControl) return null;
-      // the ring as it stands once the control's transitions have run
-      await Promise.all(element.getAnimations().map((animation) => animation.finished.catch(() => null)));
-      const style = getComputedStyle(element);
-      return {
-        id: element.dataset.tourControl,
-        ring: style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) > 0,
-        what: element.outerHTML.slice(0, 80),
-      };
-    });
-    if (!focused || reached.has(focused.id)) continue;
-    reached.add(focused.id);
-    if (!focused.ring) findings.push(`${where}: no visible focus on ${focused.what}`);
-  }
-  const missed = controls.filter((id) => !reached.has(id));
-  if (missed.length) {
-    const what = await page.evaluate(
-      (ids) => ids.map((id) => document.querySelector(`[data-tour-control="${id}"]`)?.outerHTML.slice(0, 80)),
-      missed,
-    );
-    findings.push(`${where}: not reached by the keyboard: ${what.join(", ")}`);
+  await page.locator(".page-current .home-gear").click();
+  await expect(page.locator("#side-panel")).toHaveClass(/panel-in\b/);
+  await expect(page.locator("#side-panel.panel-transitioning")).toHaveCount(0);
+  findings.push(...(await axeFindings(page, "side panel", "#side-panel")));
+  if (reader) findings.push(...(await readerFindings(page, "side panel", "#side-panel")));
+  await page.locator(".panel-backdrop").click({ position: { x: 5, y: 400 } });
+  await expect(page.locator("#side-panel")).toBeHidden();
+  for (const screen of SCREENS) {
+    await openScreen(page, screen, true);
+    findings.push(...(await axeFindings(page, screen, screen)));
+    if (reader) findings.push(...(await readerFindings(page, screen, screen)));
+    await openScreen(page, screen, false);
   }
   return findings;
 }
-
-const SCREENS = ["#my-login-screen", "#my-active-screen", "#my-password-screen", "#my-auths-screen"];
 
 for (const { look, userAgent } of LOOKS) {
   for (const language of ["es", "ca"] as const) {
     test.describe(`${look} look, ${language}`, () => {
       test.use(phoneWith(userAgent));
 
-      test("every route passes axe, is reached by the keyboard and names its icons in the page's language", async ({
+      test("every route passes axe, is reached by the keyboard in order and names its controls in the page's language", async ({
         page,
         portal,
         openHome,
       }) => {
-        test.setTimeout(150_000);
+        test.setTimeout(240_000);
         await openHome(language, signedIn(portal, "12345678Z"));
         const foreign = foreignTexts(language);
         const findings: string[] = [];
@@ -153,24 +133,19 @@ for (const { look, userAgent } of LOOKS) {
             else if (foreign.has(name))
               findings.push(`${stop.name}: "${name}" is not in the page's language`);
           }
-          findings.push(...(await keyboardFindings(page, stop.name)));
+          findings.push(...(await dragFindings(page, stop.name)));
+          findings.push(...(await readerFindings(page, stop.name)));
         }
         expect(findings).toEqual([]);
       });
 
-      test("the side panel, the four modal screens and an alert pass axe", async ({ page, openHome }) => {
+      test("the side panel, the four modal screens and an alert pass axe and take the keyboard", async ({
+        page,
+        openHome,
+      }) => {
+        test.setTimeout(90_000);
         await openHome(language);
-        const findings: string[] = [];
-        await page.locator(".page-current .home-gear").click();
-        await expect(page.locator("#side-panel")).toHaveClass(/panel-in\b/);
-        findings.push(...(await axeFindings(page, "side panel", "#side-panel")));
-        await page.locator(".panel-backdrop").click({ position: { x: 20, y: 400 } });
-        await expect(page.locator("#side-panel")).toBeHidden();
-        for (const screen of SCREENS) {
-          await openScreen(page, screen, true);
-          findings.push(...(await axeFindings(page, screen, screen)));
-          await openScreen(page, screen, false);
-        }
+        const findings = await layerFindings(page, true);
         // a refused sign-in: the app's own alert, with its title, its text and a real button
         await openScreen(page, "#my-login-screen", true);
         await page.locator("#user").fill("12345678Z");
@@ -179,6 +154,10 @@ for (const { look, userAgent } of LOOKS) {
         await expect(alertDialog(page).locator(".dialog-title")).not.toBeEmpty();
         await expect(alertDialog(page).locator(".dialog-text")).not.toBeEmpty();
         await expect(alertDialog(page).getByRole("button")).toHaveCount(1);
+        // the app's own button, in the member's language
+        await expect(alertDialog(page).getByRole("button")).toHaveText(
+          language === "es" ? "Aceptar" : "Acceptar",
+        );
         // checked once it has faded in: halfway, its colours are not yet its own
         await page.evaluate(() =>
           Promise.all(
@@ -197,6 +176,11 @@ for (const { look, userAgent } of LOOKS) {
   }
 }
 
+/** Texts whose words larger text must not break, by route: a date, a button's one word. */
+const UNBROKEN: Record<string, string> = {
+  "po-ticket": ".ticket-date-entry .ticket-date, .ticket-choose",
+};
+
 /**
  * The same tour in the settings a member may have on: the dark look (both looks), less motion,
  * 200 % text on a 320 px phone and a 1280 px desktop window. Lean on purpose: per route, axe (the
@@ -211,13 +195,13 @@ const MODES = [
     mode: "200 % text at 320 px",
     look: LOOKS[0],
     use: { viewport: { width: 320, height: 640 } },
-    text: "200%",
+    text: { standard: 32, fixed: 26 },
   },
   {
     mode: "200 % text at 320 px",
     look: LOOKS[1],
     use: { viewport: { width: 320, height: 640 } },
-    text: "200%",
+    text: { standard: 32, fixed: 26 },
   },
   { mode: "1280 px", look: LOOKS[1], use: { viewport: { width: 1280, height: 800 }, isMobile: false } },
 ];
@@ -226,10 +210,16 @@ for (const { mode, look, use, text } of MODES) {
   test.describe(`${look.look} look, ${mode}`, () => {
     test.use({ ...phoneWith(look.userAgent), ...use });
 
-    test("every route passes axe, fits the window and cuts no text", async ({ page, portal, openHome }) => {
-      test.setTimeout(120_000);
+    test("every route and screen passes axe, fits the window, cuts no text and takes the keyboard", async ({
+      page,
+      portal,
+      openHome,
+    }) => {
+      test.setTimeout(300_000);
+      // the browser's own default text size, as a member sets it: 32 px is twice Chromium's
+      if (text)
+        await (await page.context().newCDPSession(page)).send("Page.setFontSizes", { fontSizes: text });
       await openHome("es", signedIn(portal, "12345678Z"));
-      if (text) await page.evaluate((size) => (document.documentElement.style.fontSize = size), text);
       if (use.colorScheme) await expect(page.locator("html")).toHaveClass(/\bdark\b/);
       const findings: string[] = [];
       for (const stop of await routeStops(page)) {
@@ -238,6 +228,10 @@ for (const { mode, look, use, text } of MODES) {
         if (await alertDialog(page).count()) await alertDialog(page).getByRole("button").first().click();
         findings.push(...(await fitFindings(page, stop.name)));
         if (use.reducedMotion) findings.push(...(await motionFindings(page, stop.name)));
+        if (text && UNBROKEN[stop.name])
+          findings.push(...(await wordBreakFindings(page, stop.name, UNBROKEN[stop.name])));
+        findings.push(...(await dragFindings(page, stop.name)));
+        findings.push(...(await readerFindings(page, stop.name)));
         if (use.viewport?.width === 1280) {
           const column = await page.locator(".view-main").boundingBox();
           const bars = await page
@@ -250,6 +244,8 @@ for (const { mode, look, use, text } of MODES) {
               findings.push(`${stop.name}: a bar of ${width} px across a column of ${column?.width} px`);
         }
       }
+      await visit(page, { name: "home", address: "/home/" });
+      findings.push(...(await layerFindings(page, true)));
       expect(findings).toEqual([]);
     });
   });
@@ -292,4 +288,31 @@ test.describe("wider than a phone", () => {
     // once it has slid in
     await expect.poll(rightEdge).toBe(1280);
   });
+
+  for (const width of [640, 1280]) {
+    test(`at ${width} px the four modal screens are dialogs of the column's width, centred, closed beside the form`, async ({
+      page,
+      openHome,
+    }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await openHome();
+      const column = await page.locator(".view-main").boundingBox();
+      for (const screen of SCREENS) {
+        await openScreen(page, screen, true);
+        await expect(page.locator(`${screen}.modal-in`)).toBeVisible();
+        await expect(page.locator(`${screen}.login-screen-transitioning`)).toHaveCount(0);
+        const box = await page.locator(screen).boundingBox();
+        expect(Math.abs((box?.width ?? 0) - (column?.width ?? 0)), screen).toBeLessThanOrEqual(2);
+        expect(Math.abs((box?.x ?? 0) * 2 + (box?.width ?? 0) - width), screen).toBeLessThanOrEqual(2);
+        expect(box?.height ?? 800, screen).toBeLessThan(800);
+        await openScreen(page, screen, false);
+      }
+      await openScreen(page, "#my-login-screen", true);
+      const dialog = await page.locator("#my-login-screen").boundingBox();
+      const close = await page.locator("#closeLogin").boundingBox();
+      // inside the dialog's top corner, not the window's
+      expect(close && dialog && close.x + close.width <= dialog.x + dialog.width).toBe(true);
+      expect(close && dialog && close.x >= dialog.x + dialog.width - 80).toBe(true);
+    });
+  }
 });

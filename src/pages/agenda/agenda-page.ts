@@ -19,7 +19,7 @@ import {
   pageHeader,
   whenBackOnline,
 } from "../page-kit";
-import { makeSlider, type Slider } from "../slider";
+import { makeSlider, type Slider, syncSlideButtons } from "../slider";
 import {
   type AgendaEvent,
   type AgendaMonth,
@@ -52,15 +52,8 @@ export function agendaPage(app: PageContext): PageComponent {
     let weeksKeptAt: number | null = null;
 
     // the controls follow the slider itself: a re-render of the page would not know its position
-    const syncWeekControls = () => {
-      const root = ctx.$el.value[0] as HTMLElement | undefined;
-      const at = slider && !slider.destroyed ? slider : null;
-      const ends = { ".agenda-week-previous": at?.isBeginning, ".agenda-week-next": at?.isEnd };
-      for (const [selector, atEnd] of Object.entries(ends)) {
-        const button = root?.querySelector<HTMLButtonElement>(selector);
-        if (button) button.disabled = atEnd !== false;
-      }
-    };
+    const syncWeekControls = () =>
+      syncSlideButtons(ctx.$el.value[0], slider, ".agenda-week-previous", ".agenda-week-next");
     const toWeek = (step: -1 | 1) => {
       if (!slider || slider.destroyed) return;
       if (step < 0) slider.slidePrev();

@@ -52,7 +52,7 @@ export function configPage(app: PageContext): PageComponent {
             (word) => $h`<li>
               <label class="item-checkbox item-content">
                 <input type="checkbox" id="${configBoxId(word)}" checked=${given[word]} />
-                <i class="icon icon-checkbox"></i>
+                <i class="icon icon-checkbox" aria-hidden="true"></i>
                 <div class="item-inner">
                   ${keyedText($h, t, `app.notifications.${word}`, "item-title item-text-wrap")}
                 </div>

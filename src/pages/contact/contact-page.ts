@@ -1,7 +1,7 @@
 import "./contact.css";
 import { clubContact } from "../../config/club-contact";
 import type { PageContext } from "../page-context";
-import { type PageComponent, pageHeader, systemLink } from "../page-kit";
+import { keyedText, type PageComponent, pageHeader, systemLink } from "../page-kit";
 import { type ContactLink, contactInfo } from "./contact-model";
 
 export function contactPage(app: PageContext): PageComponent {
@@ -54,6 +54,9 @@ export function contactPage(app: PageContext): PageComponent {
             <div class="contact-heading" data-i18n="app.inputs.restaurant">Restaurante</div>
             <div class="contact-value contact-number">${link(info.restaurant)}</div>
           </div>
+        </div>
+        <div class="block contact-statement">
+          <a href="/accessibility/" class="contact-statement-link">${keyedText($h, app.translate, "app.accessibility.statement")}</a>
         </div>
       </div>
     </div>`;

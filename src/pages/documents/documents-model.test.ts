@@ -18,6 +18,7 @@ describe("the documents model", () => {
       }),
     ).toEqual({
       icon: "/static/img/doc-xls.png",
+      kind: "xls",
       custom: "Consumos",
       text: "Consumos 2025",
       date: "10/01/2026",
@@ -39,6 +40,7 @@ describe("the documents model", () => {
   it("shows -- for an absent heading, name and size", () => {
     expect(one({ type: "pdf", custom: "", size: 0 })).toMatchObject({
       icon: "/static/img/doc-file.png",
+      kind: "file",
       custom: "--",
       text: "--",
       size: "--",

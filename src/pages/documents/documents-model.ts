@@ -3,11 +3,12 @@
 
 import type { DocumentsAnswer } from "../../backend/endpoints/members";
 import { shownOrDash } from "../../lib/absent-value";
-import { documentIcon } from "../../lib/document-icon";
+import { type DocumentKind, documentIcon, documentKind } from "../../lib/document-icon";
 import { safeWebUrl } from "../../lib/safe-url";
 
 export interface DocumentItem {
   icon: string;
+  kind: DocumentKind;
   custom: string;
   text: string;
   /** null: no date line at all */
@@ -28,6 +29,7 @@ export function documentsInfo(answer: DocumentsAnswer, portalBase: string): Docu
       const date = shownOrDash(document.documentdate);
       return {
         icon: documentIcon(document.type),
+        kind: documentKind(document.type),
         custom: shownOrDash(document.custom),
         text: shownOrDash(document.text),
         date: date === "--" ? null : date,

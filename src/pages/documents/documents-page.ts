@@ -1,9 +1,10 @@
 import "../members-area.css";
 import { type DocumentsAnswer, getDocuments, readDocuments } from "../../backend/endpoints/members";
 import type { Outcome } from "../../backend/endpoints/outcome";
+import { documentKindKey } from "../../lib/document-icon";
 import type { PageContext } from "../page-context";
 import { memberPage, pageLoadOf } from "../page-data";
-import { emptyHeading, keptLine, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
+import { emptyHeading, keptLine, keyedText, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
 import { type DocumentItem, type DocumentsInfo, documentsInfo } from "./documents-model";
 
 /** The documents the club keeps for the member; a tap opens one outside the app. */
@@ -20,7 +21,7 @@ export function documentsPage(app: PageContext): PageComponent {
       load: async () => shown(await getDocuments(app.portal)),
     });
 
-    // only a row that opens something carries the link look (its chevron)
+    // only a row that opens something carries the link look (its chevron), and says that it opens
     const open = (document: DocumentItem) => {
       if (document.address) app.openWeb(document.address, "non-empty");
     };
@@ -31,7 +32,8 @@ export function documentsPage(app: PageContext): PageComponent {
             ${list.map(
               (document) => $h`<li>
                 <a href="#" class="${document.address ? "item-link" : ""} item-content document-item" @click=${() => open(document)}>
-                  <div class="item-media"><img src="${document.icon}" alt="" width="32" height="40" /></div>
+                  <div class="item-media"><img src="${document.icon}" role="img" aria-label="${t(documentKindKey(document.kind))}"
+                    data-i18n-label="${documentKindKey(document.kind)}" width="32" height="40" /></div>
                   <div class="item-inner">
                     <div class="document-text">
                       <div class="item-header document-custom">${document.custom}</div>
@@ -40,6 +42,7 @@ export function documentsPage(app: PageContext): PageComponent {
                     </div>
                     <div class="document-size">${document.size}</div>
                   </div>
+                  ${document.address ? keyedText($h, t, "app.opens-row.document", "visually-hidden") : ""}
                 </a>
               </li>`,
             )}

@@ -37,9 +37,13 @@ describe("news item", () => {
 
 describe("news item documents", () => {
   it.each([
-    ["a named PDF", document({}), { icon: "/static/img/doc-pdf.png", name: "Bases", size: "1 MB" }],
-    ["a sheet", document({ type: "XLSX" }), { icon: "/static/img/doc-xls.png" }],
-    ["a lower-case type", document({ type: "pdf" }), { icon: "/static/img/doc-file.png" }],
+    [
+      "a named PDF",
+      document({}),
+      { icon: "/static/img/doc-pdf.png", kind: "pdf", name: "Bases", size: "1 MB" },
+    ],
+    ["a sheet", document({ type: "XLSX" }), { icon: "/static/img/doc-xls.png", kind: "xls" }],
+    ["a lower-case type", document({ type: "pdf" }), { icon: "/static/img/doc-file.png", kind: "file" }],
     ["no name, no size", document({ text: undefined, size: null }), { name: "--", size: "--" }],
     ["the number 0 and the text 0", document({ text: 0, size: "0" }), { name: "--", size: "0" }],
     ["a name that is a record", document({ text: { es: "x" } }), { name: "--" }],

@@ -1,11 +1,12 @@
 import type { NewsItem } from "../../backend/endpoints/news";
 import { shownOrDash } from "../../lib/absent-value";
-import { documentIcon } from "../../lib/document-icon";
+import { type DocumentKind, documentIcon, documentKind } from "../../lib/document-icon";
 import { safeWebUrl } from "../../lib/safe-url";
 import type { CleanMarkup } from "../../lib/sanitize";
 
 export interface NewsDocumentRow {
   icon: string;
+  kind: DocumentKind;
   name: string;
   size: string;
   /** the web address the row opens, null when the portal gave none the app may open */
@@ -34,6 +35,7 @@ export function newsItemInfo(item: NewsItem | null, clean: CleanMarkup, base: st
     text: clean(item.text),
     documents: item.documents.map((document) => ({
       icon: documentIcon(document.type),
+      kind: documentKind(document.type),
       name: shownOrDash(document.text),
       size: shownOrDash(document.size),
       address: safeWebUrl(document.path, base),

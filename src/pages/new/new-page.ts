@@ -1,11 +1,12 @@
 import "../public-content.css";
 import { getNewsItem, type NewsItem, readNewsItem } from "../../backend/endpoints/news";
 import type { Outcome } from "../../backend/endpoints/outcome";
+import { documentKindKey } from "../../lib/document-icon";
 import { markupPageLoad } from "../markup-load";
 import type { PageContext } from "../page-context";
 import { publicPage } from "../page-data";
-import { emptyHeading, keptLine, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
-import { makeSlider, type Slider } from "../slider";
+import { emptyHeading, keptLine, keyedText, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
+import { makeSlider, type Slider, syncSlideButtons } from "../slider";
 import { type NewsDocumentRow, type NewsItemInfo, newsItemInfo } from "./new-model";
 
 export function newPage(app: PageContext): PageComponent {
@@ -22,9 +23,20 @@ export function newPage(app: PageContext): PageComponent {
     });
 
     let slider: Promise<Slider | null> | null = null;
+    let made: Slider | null = null;
+    const syncPictureButtons = () =>
+      syncSlideButtons(ctx.$el.value[0], made, ".news-picture-previous", ".news-picture-next");
     ctx.$onUpdated(() => {
       if (slider === null && info.value) {
-        slider = makeSlider(ctx, ".news-slider", { speed: 400, pagination: { el: ".swiper-pagination" } });
+        slider = makeSlider(ctx, ".news-slider", {
+          speed: 400,
+          pagination: { el: ".swiper-pagination" },
+          on: { slideChange: syncPictureButtons },
+        });
+        void slider.then((ready) => {
+          made = ready;
+          syncPictureButtons();
+        });
       }
     });
     // a picture that does not load takes its slide with it, rather than leave an empty one
@@ -34,6 +46,22 @@ export function newPage(app: PageContext): PageComponent {
       await ctx.$update();
       (await slider)?.update();
     };
+    const toPicture = (step: -1 | 1) => {
+      if (!made || made.destroyed) return;
+      if (step < 0) made.slidePrev();
+      else made.slideNext();
+    };
+    // for the keyboard and screen readers, who cannot swipe; disabled until the slider is there
+    const pictureButton = (key: string, className: string, step: -1 | 1, sign: string) =>
+      $h`<button type="button" class="button button-outline news-picture-button ${className}" disabled
+        aria-label="${app.translate(key)}" data-i18n-label="${key}" @click=${() => toPicture(step)}>${sign}</button>`;
+    const pictureButtons = (count: number) =>
+      count > 1
+        ? $h`<div class="news-picture-buttons">
+            ${pictureButton("app.picture-slider.previous", "news-picture-previous", -1, "‹")}
+            ${pictureButton("app.picture-slider.next", "news-picture-next", 1, "›")}
+          </div>`
+        : "";
     ctx.$on("pageBeforeRemove", () => {
       slider?.then((made) => made?.destroy(true, false));
     });
@@ -45,7 +73,8 @@ export function newPage(app: PageContext): PageComponent {
 
     const documentRow = (row: NewsDocumentRow) => {
       const inner = $h`<div class="item-content">
-        <div class="item-media"><img src="${row.icon}" alt="" width="32" height="32" /></div>
+        <div class="item-media"><img src="${row.icon}" role="img" aria-label="${app.translate(documentKindKey(row.kind))}"
+          data-i18n-label="${documentKindKey(row.kind)}" width="32" height="32" /></div>
         <div class="item-inner">
           <div class="item-title news-document-name">${row.name}</div>
           <div class="item-subtitle news-document-size">${row.size}</div>
@@ -55,7 +84,7 @@ export function newPage(app: PageContext): PageComponent {
       return address === null
         ? $h`<li class="news-document">${inner}</li>`
         : $h`<li class="news-document"><a class="item-link external" href="${address}"
-            @click=${(event: Event) => open(event, address)}>${inner}</a></li>`;
+            @click=${(event: Event) => open(event, address)}>${inner}${keyedText($h, app.translate, "app.opens-row.document", "visually-hidden")}</a></li>`;
     };
 
     const item = (shown: NewsItemInfo) => {
@@ -71,6 +100,7 @@ export function newPage(app: PageContext): PageComponent {
         </div>
         <div class="swiper-pagination"></div>
       </div>
+      ${pictureButtons(shown.slides.length)}
       <div class="block news-item-text">
         <h1 class="news-item-title">${shown.title}</h1>
         <div class="news-summary markup" innerHTML=${shown.summary}></div>

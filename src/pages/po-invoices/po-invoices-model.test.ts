@@ -52,15 +52,31 @@ describe("the invoices model", () => {
     expect(info.invoices).toEqual([
       {
         icon: "/static/img/doc-pdf.png",
+        kind: "pdf",
         codigo: "--",
         fecha: "--",
         importe: "--",
         document: "https://portal.example/docs/f4.pdf",
       },
-      { icon: "/static/img/doc-file.png", codigo: "--", fecha: "--", importe: "--", document: null },
-      { icon: "/static/img/doc-file.png", codigo: "--", fecha: "--", importe: "--", document: null },
+      {
+        icon: "/static/img/doc-file.png",
+        kind: "file",
+        codigo: "--",
+        fecha: "--",
+        importe: "--",
+        document: null,
+      },
+      {
+        icon: "/static/img/doc-file.png",
+        kind: "file",
+        codigo: "--",
+        fecha: "--",
+        importe: "--",
+        document: null,
+      },
       {
         icon: "/static/img/doc-doc.png",
+        kind: "doc",
         codigo: "F-1",
         fecha: "15/10/2025",
         importe: "38,90 €",

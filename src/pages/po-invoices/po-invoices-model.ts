@@ -3,11 +3,12 @@
 
 import type { EconomicAnswer } from "../../backend/endpoints/members";
 import { shownOrDash } from "../../lib/absent-value";
-import { documentIcon } from "../../lib/document-icon";
+import { type DocumentKind, documentIcon, documentKind } from "../../lib/document-icon";
 import { safeWebUrl } from "../../lib/safe-url";
 
 export interface InvoiceItem {
   icon: string;
+  kind: DocumentKind;
   codigo: string;
   fecha: string;
   importe: string;
@@ -48,6 +49,7 @@ export function invoicesInfo(answer: EconomicAnswer, portalBase: string): Invoic
   return {
     invoices: [...answer.invoices].reverse().map((invoice) => ({
       icon: documentIcon(invoice.type),
+      kind: documentKind(invoice.type),
       codigo: shownOrDash(invoice.codigo),
       fecha: shownOrDash(invoice.fecha),
       importe: amountInEuros(invoice.importe),

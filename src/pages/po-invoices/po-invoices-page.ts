@@ -1,12 +1,15 @@
 import "../members-area.css";
 import { type EconomicAnswer, getEconomic, readEconomic } from "../../backend/endpoints/members";
 import type { Outcome } from "../../backend/endpoints/outcome";
+import { documentKindKey } from "../../lib/document-icon";
 import { longList, rowMarkup } from "../long-list";
 import type { PageContext } from "../page-context";
 import { memberPage, pageLoadOf } from "../page-data";
 import { emptyHeading, keptLine, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
 import { pageTabs, tabIds } from "../tabs";
 import { BALANCE_COLUMNS, type InvoiceItem, type InvoicesInfo, invoicesInfo } from "./po-invoices-model";
+
+const OPENS_KEY = "app.opens-row.invoice";
 
 /** The member's invoices, newest first, each opening its document, and the economic balance. */
 export function invoicesPage(app: PageContext): PageComponent {
@@ -24,10 +27,14 @@ export function invoicesPage(app: PageContext): PageComponent {
       load: async () => shown(await getEconomic(app.portal)),
     });
 
-    // only a row that opens something carries the link look (its chevron)
-    const invoiceRow = (invoice: InvoiceItem) =>
-      rowMarkup`<a href="#" class="${invoice.document ? "item-link" : ""} item-content invoice-item">
-        <div class="item-media"><span class="invoice-icon" style="background-image: url('${invoice.icon}')"></span></div>
+    // only a row that opens something carries the link look (its chevron), and says that it opens
+    const opens = () =>
+      rowMarkup`<span class="visually-hidden" data-i18n="${OPENS_KEY}">${t(OPENS_KEY)}</span>`;
+    const invoiceRow = (invoice: InvoiceItem) => {
+      const kind = documentKindKey(invoice.kind);
+      return rowMarkup`<a href="#" class="${invoice.document ? "item-link" : ""} item-content invoice-item">
+        <div class="item-media"><span class="invoice-icon" role="img" aria-label="${t(kind)}" data-i18n-label="${kind}"
+          style="background-image: url('${invoice.icon}')"></span></div>
         <div class="item-inner">
           <div class="item-title-row">
             <div class="item-title">${invoice.codigo}</div>
@@ -35,7 +42,9 @@ export function invoicesPage(app: PageContext): PageComponent {
           </div>
           <div class="item-subtitle">${invoice.fecha}</div>
         </div>
+        ${invoice.document ? opens() : ""}
       </a>`;
+    };
     const invoiceList = longList<InvoiceItem>(ctx, {
       className: "list media-list club-card invoices-list",
       rowHeight: 72,

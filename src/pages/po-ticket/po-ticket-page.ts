@@ -26,6 +26,8 @@ import {
 } from "./po-ticket-model";
 
 const BUY_KEY = "app.buyprocess.buy";
+const REMOVE_KEY = "app.ticket-quantity.remove";
+const ADD_KEY = "app.ticket-quantity.add";
 const NOTHING_CHOSEN = "Ningun ticket seleccionado";
 const NOT_PRE_CONFIRMED = "No se ha podido preconfirmar la reserva";
 const NO_PAYMENT_PAGE = "La reserva no trae una página de pago válida";
@@ -140,7 +142,7 @@ export function ticketPage(app: PageContext): PageComponent {
         return;
       }
       if (saysOffline(app)) return;
-      const payment = app.browser.openInApp(payUrl);
+      const payment = app.browser.openInApp(payUrl, t("app.cerrar"));
       payment.onLoad((address) => {
         const end = paymentEnd(address);
         if (end === null) return;
@@ -194,6 +196,9 @@ export function ticketPage(app: PageContext): PageComponent {
       </div>`;
     };
 
+    // the sign is drawn; the button is read as "Añadir una entrada de Adulto"
+    const quantityName = (sign: string, key: string, kind: string) =>
+      $h`<span aria-hidden="true">${sign}</span><span class="visually-hidden">${keyedText($h, t, key)} ${kind}</span>`;
     const buyTab = (state: TicketInfo, entry: DateEntry | null) => $h`<div>
       ${heading(state)}
       <div class="list list-strong-ios list-dividers-ios ticket-rows">
@@ -204,11 +209,11 @@ export function ticketPage(app: PageContext): PageComponent {
                 <div class="item-title item-text-wrap">${row.title}<div class="item-footer">${row.price}</div>
                   <div class="item-footer ticket-limit" hidden>${keyedText($h, t, "app.buyprocess.at-limit")}</div></div>
                 <div class="item-after ticket-quantity">
-                  <button type="button" class="button ticket-remove" aria-label="-"
-                    @click=${() => count(removeTicket(current(), position))}>-</button>
+                  <button type="button" class="button ticket-remove"
+                    @click=${() => count(removeTicket(current(), position))}>${quantityName("-", REMOVE_KEY, row.title)}</button>
                   <span class="ticket-count"></span>
-                  <button type="button" class="button ticket-add" aria-label="+"
-                    @click=${() => count(addTicket(current(), position))}>+</button>
+                  <button type="button" class="button ticket-add"
+                    @click=${() => count(addTicket(current(), position))}>${quantityName("+", ADD_KEY, row.title)}</button>
                   <span class="ticket-amount"></span>
                 </div>
               </div>

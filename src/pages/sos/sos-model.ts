@@ -38,6 +38,11 @@ export function checkReport(entry: SosEntry): { failed: SosField[]; message: str
   };
 }
 
+/** What a field's own check says, shown beside the field while it is marked. */
+export function checkMessage(field: SosField): string {
+  return CHECKS.find((check) => check.field === field)?.message ?? "";
+}
+
 /** The marks that stay once the member has changed the form: those of checks that still fail. */
 export function marksAfterEdit(marked: ReadonlySet<SosField>, entry: SosEntry): Set<SosField> {
   const failing = new Set(checkReport(entry).failed);

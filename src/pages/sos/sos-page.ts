@@ -7,7 +7,7 @@ import { dialAddress } from "../contact/contact-model";
 import type { PageContext } from "../page-context";
 import { memberPage, pageLoadOf, saysOffline } from "../page-data";
 import { keyedText, loadingBlock, type PageComponent, pageHeader, systemLink } from "../page-kit";
-import { checkReport, marksAfterEdit, type SosEntry, type SosField } from "./sos-model";
+import { checkMessage, checkReport, marksAfterEdit, type SosEntry, type SosField } from "./sos-model";
 import { photoOperations } from "./sos-photos";
 
 const EMERGENCY_NUMBER = "112";
@@ -84,6 +84,12 @@ export function sosPage(app: PageContext): PageComponent {
     const submit = oneAtATime((event: Event) => showWaiting(event.currentTarget as Element, send()));
 
     const row = (name: SosField) => `item-content item-input${marked.has(name) ? " sos-invalid" : ""}`;
+    // a marked field says what it lacks beside it, and is read with that text
+    const errorId = (name: SosField) => `sos-${name}-error`;
+    const invalid = (name: SosField) => (marked.has(name) ? "true" : "false");
+    const described = (name: SosField) => (marked.has(name) ? errorId(name) : null);
+    const mark = (name: SosField) =>
+      marked.has(name) ? $h`<div class="sos-error" id="${errorId(name)}">${checkMessage(name)}</div>` : "";
     // a real label, tied to its control, so the control is named in the page's language
     const label = (key: string, control: string) =>
       $h`<label class="item-title item-label" for="${control}" data-i18n="${key}">${t(key)}</label>`;
@@ -97,22 +103,25 @@ export function sosPage(app: PageContext): PageComponent {
             <div class="item-inner">
               ${label("app.inputs.category", "category")}
               <div class="item-input-wrap input-dropdown-wrap">
-                <select id="category" name="category">
+                <select id="category" name="category" aria-invalid="${invalid("category")}" aria-describedby="${described("category")}">
                   ${state.categories.map((category) => $h`<option value="${category.id}">${category.name}</option>`)}
                 </select>
               </div>
+              ${mark("category")}
             </div>
           </li>
           <li class="${row("text")}">
             <div class="item-inner">
               ${label("app.inputs.comments", "text")}
-              <div class="item-input-wrap"><textarea id="text" name="text" class="resizable"></textarea></div>
+              <div class="item-input-wrap"><textarea id="text" name="text" class="resizable"
+                aria-invalid="${invalid("text")}" aria-describedby="${described("text")}"></textarea></div>
+              ${mark("text")}
             </div>
           </li>
           <li>
             <label class="item-checkbox item-content">
               <input type="checkbox" id="callme" name="callme" checked=${true} />
-              <i class="icon icon-checkbox"></i>
+              <i class="icon icon-checkbox" aria-hidden="true"></i>
               <div class="item-inner">${keyedText($h, t, "app.inputs.callme", "item-title item-text-wrap")}</div>
             </label>
           </li>
@@ -120,9 +129,11 @@ export function sosPage(app: PageContext): PageComponent {
             <div class="item-inner">
               ${label("app.inputs.phone", "phone")}
               <div class="item-input-wrap">
-                <input type="tel" id="phone" name="phone" autocomplete="tel" />
-                <span class="input-clear-button"></span>
+                <input type="tel" id="phone" name="phone" autocomplete="tel"
+                  aria-invalid="${invalid("phone")}" aria-describedby="${described("phone")}" />
+                <span class="input-clear-button" aria-hidden="true"></span>
               </div>
+              ${mark("phone")}
             </div>
           </li>
         </ul>

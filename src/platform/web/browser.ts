@@ -11,7 +11,7 @@ export function webBrowser(doc: Document = document): Browser {
       }
       doc.defaultView?.open(url, "_blank", "noopener,noreferrer");
     },
-    openInApp(url): InAppBrowserHandle {
+    openInApp(url, closeLabel): InAppBrowserHandle {
       const listeners: ((address: string) => void)[] = [];
       const closeListeners: (() => void)[] = [];
       const overlay = doc.createElement("div");
@@ -21,7 +21,7 @@ export function webBrowser(doc: Document = document): Browser {
       close.type = "button";
       close.className = "in-app-browser-close";
       close.textContent = "×";
-      close.setAttribute("aria-label", "Cerrar");
+      close.setAttribute("aria-label", closeLabel);
       const frame = doc.createElement("iframe");
       frame.className = "in-app-browser-frame";
       frame.src = url;

@@ -1,5 +1,6 @@
 import {
   emptyFields,
+  enterSends,
   fieldText,
   type ModalScreen,
   modalScreen,
@@ -39,6 +40,7 @@ export function activationScreen(host: ScreenHost, actions: ActivationScreenActi
     // a refusal empties both fields, even when only one of them was wrong
     if (outcome === "refused") emptyFields(screen, HOLDER_NUMBER, DOCUMENT);
   });
+  enterSends(screen, ACTIVATE_BUTTON);
   onTap(screen, TO_LOGIN, () => actions.toLogin());
   return modalScreen(screen);
 }

@@ -2,6 +2,7 @@ import { clubContact } from "../../config/club-contact";
 import {
   elementOf,
   emptyFields,
+  enterSends,
   fieldText,
   inputOf,
   type ModalScreen,
@@ -77,6 +78,7 @@ export function loginScreen(host: ScreenHost, actions: LoginScreenActions): Logi
     // the typed password does not linger once it has served
     if (outcome === "accepted") emptyFields(screen, PASSWORD);
   });
+  enterSends(screen, LOGIN_BUTTON);
   onTap(screen, CLOSE, () => actions.close());
   onTap(screen, TO_ACTIVATION, () => actions.toActivation());
 

@@ -1,5 +1,6 @@
 import {
   emptyFields,
+  enterSends,
   fieldText,
   type ModalScreen,
   modalScreen,
@@ -36,5 +37,6 @@ export function passwordScreen(host: ScreenHost, actions: PasswordScreenActions)
     // refused: typed again from the start; accepted: the password does not linger in the fields
     if (outcome === "refused" || outcome === "accepted") emptyFields(screen, PASSWORD, CONFIRM);
   });
+  enterSends(screen, ACCEPT_BUTTON);
   return modalScreen(screen);
 }
