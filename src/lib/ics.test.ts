@@ -28,7 +28,11 @@ describe("calendarFile", () => {
       { start: { year: 2026, month: 12, day: 30 }, lastDay: { year: 2026, month: 12, day: 31 } },
       ["DTSTART;VALUE=DATE:20261230", "DTEND;VALUE=DATE:20270101"],
     ],
-    ["timed, in the club's zone", { time: { hour: 9, minute: 5 } }, ["DTSTART;TZID=Europe/Madrid:20260621T090500"]],
+    [
+      "timed, in the club's zone",
+      { time: { hour: 9, minute: 5 } },
+      ["DTSTART;TZID=Europe/Madrid:20260621T090500"],
+    ],
   ])("%s", (_name, over, expected) => {
     const lines = unfolded(calendarFile(event(over), NOW));
     for (const line of expected) expect(lines).toContain(line);

@@ -100,7 +100,10 @@ export function foldLine(line: string): string {
 }
 
 function stampValue(now: number): string {
-  return new Date(now).toISOString().replace(/[-:]/g, "").replace(/\.\d{3}/, "");
+  return new Date(now)
+    .toISOString()
+    .replace(/[-:]/g, "")
+    .replace(/\.\d{3}/, "");
 }
 
 /** The whole file: one event, its lines folded and ended by CRLF; `now` is when it was written. */

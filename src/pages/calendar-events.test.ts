@@ -118,7 +118,12 @@ describe("agendaWhen", () => {
 });
 
 describe("the events", () => {
-  const ticket = { localizador: "ORV-7K2P", date: "21/06/2026 19:30", title: "Regata", detailGroup: "2 adultos" };
+  const ticket = {
+    localizador: "ORV-7K2P",
+    date: "21/06/2026 19:30",
+    title: "Regata",
+    detailGroup: "2 adultos",
+  };
 
   it("a ticket: timed, at the club, its uid the same each time and its own", () => {
     const made = ticketEvent(ticket);
@@ -135,7 +140,11 @@ describe("the events", () => {
 
   it("an agenda event: whole days, its hours in the description", () => {
     const made = agendaCalendarEvent("2026-6", agenda({ end: several("23", "jun") }));
-    expect(made).toMatchObject({ time: null, description: "De 10:00 a 13:00\nClub", location: CLUB_LOCATION });
+    expect(made).toMatchObject({
+      time: null,
+      description: "De 10:00 a 13:00\nClub",
+      location: CLUB_LOCATION,
+    });
     expect(made?.uid).toBe(agendaCalendarEvent("2026-6", agenda({ end: several("23", "jun") }))?.uid);
     expect(agendaCalendarEvent("2026-6", agenda({ title: "Otra" }))?.uid).not.toBe(made?.uid);
     expect(agendaCalendarEvent("2026-6", agenda({ startDay: "" }))).toBeNull();

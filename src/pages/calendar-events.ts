@@ -12,7 +12,8 @@ export const CLUB_LOCATION = [clubContact.name, ...clubContact.addressLines].joi
 /** The day, when it is one of the calendar (no 31 of April, no 29 of February out of leap years). */
 export function realDay(year: number, month: number, day: number): CalendarDay | null {
   const date = new Date(Date.UTC(year, month - 1, day));
-  const real = date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  const real =
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
   return real && year >= 1000 ? { year, month, day } : null;
 }
 

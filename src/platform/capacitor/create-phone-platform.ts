@@ -5,6 +5,7 @@ import { phoneNetwork } from "./network-state";
 import { capacitorPhone } from "./phone";
 import { photoCamera } from "./photo-camera";
 import { secureSecretStore } from "./secure-secrets";
+import { shareSheet } from "./share-sheet";
 import { openSystem } from "./system-browser";
 
 /**
@@ -13,7 +14,7 @@ import { openSystem } from "./system-browser";
  * made for a few small secrets, not for pages of data.
  */
 export async function createPhonePlatform(): Promise<
-  Pick<Platform, "secrets" | "network" | "browser" | "camera" | "phone">
+  Pick<Platform, "secrets" | "network" | "browser" | "camera" | "sharing" | "phone">
 > {
   const platform = Capacitor.getPlatform() === "ios" ? "ios" : "android";
   return {
@@ -21,6 +22,7 @@ export async function createPhonePlatform(): Promise<
     network: phoneNetwork(),
     browser: { openSystem, openInApp },
     camera: photoCamera(),
+    sharing: async () => shareSheet(),
     phone: capacitorPhone(platform),
   };
 }
