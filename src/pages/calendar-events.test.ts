@@ -155,6 +155,6 @@ describe("the events", () => {
     ["Nàutic: 2ª edició!", "nautic-2-edicio.ics"],
     ["¡¿?!", "evento.ics"],
   ])("file name of %j", (title, name) => {
-    expect(calendarFileName({ ...agendaCalendarEvent("2026-6", agenda())!, title })).toBe(name);
+    expect(calendarFileName(title)).toBe(name);
   });
 });

@@ -152,8 +152,8 @@ export function agendaCalendarEvent(key: string, event: AgendaEvent): CalendarEv
 }
 
 /** A file name the member recognises: the event's title in plain letters and ".ics". */
-export function calendarFileName(event: CalendarEvent): string {
-  const plain = event.title
+export function calendarFileName(title: string): string {
+  const plain = title
     .normalize("NFD")
     .replace(/[\u0300-\u036f]/g, "")
     .replace(/[^A-Za-z0-9]+/g, "-")
