@@ -9,6 +9,8 @@ export interface BuildSettings {
   appId: string;
   /** The only hosts pictures may come from, as origins; empty: any https: host. */
   pictureHosts: string[];
+  /** The app's own public address, where a shared news item's link leads; empty: shares carry no link. */
+  appPublicUrl: string;
 }
 
 export const DEMO_ORIGIN = "http://127.0.0.1:4010";
@@ -21,6 +23,7 @@ export const DEFAULT_SETTINGS: BuildSettings = {
   pushSenderId: "402718650934",
   appId: "es.cnorvalena.app",
   pictureHosts: [],
+  appPublicUrl: "",
 };
 
 export class SettingError extends Error {}
@@ -54,6 +57,16 @@ function readPictureHosts(value: string): string[] {
   });
 }
 
+/** APP_PUBLIC_URL: the origin the web build is served at (it is served from the site's root). */
+function readPublicUrl(value: string): string {
+  if (value === "") return "";
+  const url = checkAddress("APP_PUBLIC_URL", value);
+  if (url.origin !== value.replace(/\/$/, "")) {
+    throw new SettingError(`APP_PUBLIC_URL takes an origin only, without a path: "${value}"`);
+  }
+  return url.origin;
+}
+
 /** Reads and checks the build settings; a bad one stops the build with a message naming it. */
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
   const pick = (name: string, fallback: string) => {
@@ -68,6 +81,7 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     pushSenderId: pick("PUSH_SENDER_ID", DEFAULT_SETTINGS.pushSenderId),
     appId: pick("APP_ID", DEFAULT_SETTINGS.appId),
     pictureHosts: readPictureHosts(pick("PICTURE_HOSTS", "")),
+    appPublicUrl: readPublicUrl(pick("APP_PUBLIC_URL", "")),
   };
   checkAddress("PORTAL_BASE_URL", settings.portalBaseUrl);
   if (!settings.portalBaseUrl.endsWith("/")) {

@@ -31,6 +31,12 @@ function closeCard(f7: ScreenFramework, page: HTMLElement): boolean {
 /** One press of the phone's back button: the first check that applies acts, the others are skipped. */
 export function pressBack(host: DeviceHost, exitApp: () => void): void {
   const { f7 } = host;
+  // a page's own full-screen view (a ticket's code) is a modal dialog of the web view's, above all
+  const modal = host.doc.querySelector<HTMLDialogElement>("dialog[open]");
+  if (modal) {
+    modal.close();
+    return;
+  }
   for (const kind of [f7.actions, f7.dialog, f7.sheet, f7.popover]) {
     const open = kind?.get();
     if (open) {

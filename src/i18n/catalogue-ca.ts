@@ -142,6 +142,7 @@ export const ca = {
       mydata: "Les meves dades",
       mymoorings: "Els meus amarraments",
       myboats: "Els meus vaixells",
+      card: "Carnet de soci",
       invoices: "Factures",
       contact: "Contacte",
       listing: "Llistat",
@@ -167,6 +168,7 @@ export const ca = {
       buyable: "A la venda",
       "no-ticketsbuy": "No tens tiquets comprats",
       mytickets: "Els meus tiquets",
+      "ticket-code": "Codi del tiquet",
       "no-balance": "No té balanç en l'aplicació",
     },
     inputs: {
@@ -174,6 +176,8 @@ export const ca = {
       dni: "DNI/Passaport",
       "member-num": "Número de soci",
       "member-type": "Tipus de soci",
+      "member-code": "Codi QR del número de soci",
+      "ticket-code": "Codi QR del localitzador",
       address: "Direcció",
       postalcode: "C.P.",
       city: "Població",
@@ -262,6 +266,8 @@ export const ca = {
       confirmandpay: "Confirmar i pagar",
       buy: "Comprar",
       downloadtickets: "Descarregar tiquets",
+      showcode: "Veure el codi",
+      addcalendar: "Afegir al calendari",
       "no-dates": "No hi ha dates a la venda per a aquesta activitat",
       "payment-ok": "Pagament fet. Gràcies per la teva compra.",
       "payment-ko": "El pagament no s'ha completat.",
@@ -269,6 +275,12 @@ export const ca = {
     "preferencesnotifications-ok": {
       message: "Les teves preferències de comunicació s'han desat correctament.",
       title: "Preferències desades",
+    },
+    share: {
+      button: "Compartir",
+      copied: "Copiat al porta-retalls",
+      saved: "Fitxer de calendari baixat",
+      failed: "No s'ha pogut compartir",
     },
     // What a screen says when it cannot show or send what the member expects
     weather: {

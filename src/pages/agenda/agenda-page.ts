@@ -3,6 +3,8 @@ import { getSchedule, getScheduleMonths } from "../../backend/endpoints/agenda";
 import { afterNextPaint } from "../../lib/after-paint";
 import { log } from "../../lib/logger";
 import { oneAtATime } from "../../lib/one-at-a-time";
+import { agendaCalendarEvent } from "../calendar-events";
+import { calendarControl } from "../hand-on";
 import type { PageContext } from "../page-context";
 import { keepFresh, pageLoadOf, publicPage, throughCopy } from "../page-data";
 import {
@@ -197,6 +199,7 @@ export function agendaPage(app: PageContext): PageComponent {
         <div class="agenda-daydescription">${event.daydescription}</div>
         <div class="agenda-title">${event.title}</div>
         <div class="agenda-subtitle">${event.subtitle}</div>
+        ${calendarControl(app, $h, agendaCalendarEvent(choice.shown ?? "", event))}
       </div>
     </div>`;
 
