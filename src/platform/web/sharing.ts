@@ -39,6 +39,8 @@ export function webSharing(win: Window = window): Sharing {
         link.href = address;
         link.download = name;
         link.hidden = true;
+        // the app's router takes every other link in the document
+        link.className = "external";
         win.document.body.append(link);
         link.click();
         link.remove();
