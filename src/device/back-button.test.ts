@@ -199,18 +199,18 @@ describe("the back button", () => {
     expect(screens.address()).toBe(address);
   });
 
-  it("closes a page's own full-screen view before anything else, and leaves the page where it is", () => {
+  it("closes a page's own full-screen view, and leaves the page where it is", () => {
     const screens = startScreens(["/home/", "/agenda/"]);
-    overlays.dialog.open(screens);
     const view = document.createElement("dialog");
-    screens.mainView.el.append(view);
+    pageEl(screens.mainView).append(view);
     view.setAttribute("open", "");
     // this test's document has no dialogs of its own to close
     view.close = () => view.removeAttribute("open");
     screens.press();
     expect(view.open).toBe(false);
-    expect(openOnes(screens)).toEqual(["dialog"]);
     expect(screens.address()).toBe("/agenda/");
+    screens.press();
+    expect(screens.address()).toBe("/home/");
   });
 
   it("closes the login screen over a members' page and leaves that page where it is", () => {

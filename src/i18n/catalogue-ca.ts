@@ -142,7 +142,6 @@ export const ca = {
       mydata: "Les meves dades",
       mymoorings: "Els meus amarraments",
       myboats: "Els meus vaixells",
-      card: "Carnet de soci",
       invoices: "Factures",
       contact: "Contacte",
       listing: "Llistat",
@@ -168,7 +167,6 @@ export const ca = {
       buyable: "A la venda",
       "no-ticketsbuy": "No tens tiquets comprats",
       mytickets: "Els meus tiquets",
-      "ticket-code": "Codi del tiquet",
       "no-balance": "No té balanç en l'aplicació",
     },
     inputs: {
@@ -176,8 +174,6 @@ export const ca = {
       dni: "DNI/Passaport",
       "member-num": "Número de soci",
       "member-type": "Tipus de soci",
-      "member-code": "Codi QR del número de soci",
-      "ticket-code": "Codi QR del localitzador",
       address: "Direcció",
       postalcode: "C.P.",
       city: "Població",
@@ -266,8 +262,6 @@ export const ca = {
       confirmandpay: "Confirmar i pagar",
       buy: "Comprar",
       downloadtickets: "Descarregar tiquets",
-      showcode: "Veure el codi",
-      addcalendar: "Afegir al calendari",
       "no-dates": "No hi ha dates a la venda per a aquesta activitat",
       "payment-ok": "Pagament fet. Gràcies per la teva compra.",
       "payment-ko": "El pagament no s'ha completat.",
@@ -276,10 +270,22 @@ export const ca = {
       message: "Les teves preferències de comunicació s'han desat correctament.",
       title: "Preferències desades",
     },
+    card: {
+      title: "Carnet de soci",
+      code: "Codi QR del número de soci",
+    },
+    "ticket-code": {
+      open: "Veure el codi",
+      title: "Codi del tiquet",
+      code: "Codi QR del localitzador",
+    },
+    calendar: {
+      add: "Afegir al calendari",
+      saved: "Fitxer de calendari baixat",
+    },
     share: {
       button: "Compartir",
       copied: "Copiat al porta-retalls",
-      saved: "Fitxer de calendari baixat",
       failed: "No s'ha pogut compartir",
     },
     // What a screen says when it cannot show or send what the member expects

@@ -138,7 +138,6 @@ export const es = {
       mydata: "Mis datos",
       mymoorings: "Mis amarres",
       myboats: "Mis barcos",
-      card: "Carnet de socio",
       invoices: "Facturas",
       contact: "Contacto",
       listing: "Listado",
@@ -164,7 +163,6 @@ export const es = {
       buyable: "A la venta",
       "no-ticketsbuy": "No tienes tickets comprados",
       mytickets: "Mis tickets",
-      "ticket-code": "Código del ticket",
       "no-balance": "No tiene balance en la aplicación",
     },
     inputs: {
@@ -172,8 +170,6 @@ export const es = {
       dni: "DNI/Pasaporte",
       "member-num": "Número de socio",
       "member-type": "Tipo de socio",
-      "member-code": "Código QR del número de socio",
-      "ticket-code": "Código QR del localizador",
       address: "Dirección",
       postalcode: "C.P.",
       city: "Población",
@@ -262,8 +258,6 @@ export const es = {
       confirmandpay: "Confirmar y pagar",
       buy: "Comprar",
       downloadtickets: "Descargar tickets",
-      showcode: "Ver código",
-      addcalendar: "Añadir al calendario",
       "no-dates": "No hay fechas a la venta para esta actividad",
       "payment-ok": "Pago realizado. Gracias por tu compra.",
       "payment-ko": "El pago no se ha completado.",
@@ -272,10 +266,22 @@ export const es = {
       message: "Tus preferencias de comunicación se han guardado correctamente.",
       title: "Preferencias guardadas",
     },
+    card: {
+      title: "Carnet de socio",
+      code: "Código QR del número de socio",
+    },
+    "ticket-code": {
+      open: "Ver código",
+      title: "Código del ticket",
+      code: "Código QR del localizador",
+    },
+    calendar: {
+      add: "Añadir al calendario",
+      saved: "Archivo de calendario descargado",
+    },
     share: {
       button: "Compartir",
       copied: "Copiado al portapapeles",
-      saved: "Archivo de calendario descargado",
       failed: "No se ha podido compartir",
     },
     // What a screen says when it cannot show or send what the member expects

@@ -106,7 +106,7 @@ export function stableName(...parts: string[]): string {
   return hash.toString(36);
 }
 
-const UID_DOMAIN = "app.cnorvalena.es";
+const UID_DOMAIN = "cnorvalena.es";
 const lines = (...texts: string[]) => texts.filter((text) => text !== "" && text !== "--").join("\n");
 
 export interface TicketDates {

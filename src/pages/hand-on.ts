@@ -19,7 +19,7 @@ export const SAID_FOR_MS = 4000;
 // the member sees the sheet or the calendar for these two, so nothing more is said
 const SAID: Partial<Record<ShareOutcome, string>> = {
   copied: "app.share.copied",
-  saved: "app.share.saved",
+  saved: "app.calendar.saved",
   failed: "app.share.failed",
 };
 
@@ -84,7 +84,7 @@ export function calendarControl(app: PageContext, $h: H, event: CalendarEvent | 
   return handOnControl(
     app,
     $h,
-    "app.buyprocess.addcalendar",
+    "app.calendar.add",
     async () =>
       (await sharing(app))?.shareFile({
         name: calendarFileName(event.title),

@@ -228,7 +228,9 @@ test("an agenda event goes into the calendar on its days, in Catalan too", async
   const download = page.waitForEvent("download");
   await control.dispatchEvent("click");
   const text = await readFile((await (await download).path()) as string, "utf8");
-  const event = new ICAL.Event(new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent("vevent") ?? undefined);
+  const event = new ICAL.Event(
+    new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent("vevent") ?? undefined,
+  );
   const [year, monthNumber] = month.split("-").map(Number);
   expect(event.startDate.isDate).toBe(true);
   expect([event.startDate.year, event.startDate.day]).toEqual([year, Number(day)]);

@@ -38,13 +38,13 @@ export function cardPage(app: PageContext): PageComponent {
       ${
         value.code === null
           ? null
-          : $h`<div class="qr-code member-card-code" role="img" aria-label="${t("app.inputs.member-code")}"
-              data-i18n-label="app.inputs.member-code" innerHTML=${qrSvg(value.code)}></div>`
+          : $h`<div class="qr-code member-card-code" role="img" aria-label="${t("app.card.code")}"
+              data-i18n-label="app.card.code" innerHTML=${qrSvg(value.code)}></div>`
       }
     </div>`;
 
     return () => $h`<div class="page page-card" data-name="card">
-      ${pageHeader($h, "app.heads.card", t)}
+      ${pageHeader($h, "app.card.title", t)}
       <div class="page-content">
         ${keptLine($h, t, info.keptAt)}
         ${info.value ? card(info.value) : loadingBlock($h, t, info.retry)}

@@ -46,7 +46,7 @@ export function membersPage(app: PageContext): PageComponent {
           key: "app.heads.mydata",
           content: loaded(
             (value) => $h`<div class="block members-card-link">
-                <a href="/card/" class="button button-outline">${keyedText($h, t, "app.heads.card")}</a>
+                <a href="/card/" class="button button-outline">${keyedText($h, t, "app.card.title")}</a>
               </div>
               <div class="block club-card members-panel members-personal">
                 ${value.personal.map((group) => $h`<div class="members-group">${fields(group)}</div>`)}

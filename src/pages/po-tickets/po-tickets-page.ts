@@ -92,16 +92,16 @@ export function ticketsPage(app: PageContext): PageComponent {
       ticket.localizador === "--"
         ? null
         : $h`<button type="button" class="button button-small button-fill ticket-code-open"
-            @click=${() => showCode(ticket)}>${keyedText($h, t, "app.buyprocess.showcode")}</button>`;
+            @click=${() => showCode(ticket)}>${keyedText($h, t, "app.ticket-code.open")}</button>`;
     const codeContent = (ticket: BoughtTicket) => $h`<div class="ticket-code-bar">
-        <h2 class="ticket-code-head" data-i18n="app.heads.ticket-code">${t("app.heads.ticket-code")}</h2>
+        <h2 class="ticket-code-head" data-i18n="app.ticket-code.title">${t("app.ticket-code.title")}</h2>
         <button type="button" class="button ticket-code-close" @click=${() => codeView()?.close()}
           >${keyedText($h, t, "app.cerrar")}</button>
       </div>
       <div class="ticket-code-body">
         <p class="ticket-code-locator">${ticket.localizador}</p>
-        <div class="qr-code ticket-code-qr" role="img" aria-label="${t("app.inputs.ticket-code")}"
-          data-i18n-label="app.inputs.ticket-code" innerHTML=${qrSvg(ticket.localizador)}></div>
+        <div class="qr-code ticket-code-qr" role="img" aria-label="${t("app.ticket-code.code")}"
+          data-i18n-label="app.ticket-code.code" innerHTML=${qrSvg(ticket.localizador)}></div>
         <p class="ticket-code-title">${ticket.title}</p>
         <p class="ticket-code-date">${ticket.date}</p>
         <p class="ticket-code-detail">${ticket.detailGroup}</p>
@@ -138,7 +138,7 @@ export function ticketsPage(app: PageContext): PageComponent {
         // this tab stays blank until the answer is in
         { key: "app.heads.mytickets", content: info.value ? bought(info.value.bought) : null },
       ])}
-      <dialog class="ticket-code" aria-label="${t("app.heads.ticket-code")}" data-i18n-label="app.heads.ticket-code"
+      <dialog class="ticket-code" aria-label="${t("app.ticket-code.title")}" data-i18n-label="app.ticket-code.title"
         @close=${() => {
           coded = null;
         }}>${coded ? codeContent(coded) : null}</dialog>
