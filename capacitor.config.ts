@@ -26,9 +26,11 @@ const sharedPlugins = [
   "@capacitor/app",
   "@capacitor/camera",
   "@capacitor/dialog",
+  "@capacitor/filesystem",
   "@capacitor/inappbrowser",
   "@capacitor/keyboard",
   "@capacitor/network",
+  "@capacitor/share",
   "@capacitor/splash-screen",
 ];
 

@@ -21,8 +21,20 @@ describe("build settings", () => {
     ["PICTURE_HOSTS", "https://cdn.example/pictures/", "origins only"],
     ["PICTURE_HOSTS", "cdn.example", "is not an address"],
     ["PORTAL_LANGUAGE_FOR_EN", "en", "must be es or ca"],
+    ["APP_PUBLIC_URL", "http://app.example/", "must use https:"],
+    ["APP_PUBLIC_URL", "app.example", "is not an address"],
+    ["APP_PUBLIC_URL", "https://app.example/?from=share", "an origin only"],
+    ["APP_PUBLIC_URL", "https://club.example/app/", "an origin only"],
   ])("%s=%s stops the build, naming the setting", (name, value, reason) => {
     expect(() => readBuildSettings({ [name]: value })).toThrowError(new RegExp(`${name}.*${reason}`));
+  });
+
+  it.each([
+    ["https://app.cnorvalena.example", "https://app.cnorvalena.example"],
+    ["https://app.cnorvalena.example/", "https://app.cnorvalena.example"],
+    ["http://127.0.0.1:4010", "http://127.0.0.1:4010"],
+  ])("takes APP_PUBLIC_URL=%s as %s", (value, kept) => {
+    expect(readBuildSettings({ APP_PUBLIC_URL: value }).appPublicUrl).toBe(kept);
   });
 
   it.each([

@@ -11,6 +11,8 @@ export interface BuildSettings {
   pictureHosts: string[];
   /** The portal's language ("es" or "ca") asked for while the app speaks English. */
   portalLanguageForEn: "es" | "ca";
+  /** The app's own public address, where a shared news item's link leads; empty: shares carry no link. */
+  appPublicUrl: string;
 }
 
 export const DEMO_ORIGIN = "http://127.0.0.1:4010";
@@ -24,6 +26,7 @@ export const DEFAULT_SETTINGS: BuildSettings = {
   appId: "es.cnorvalena.app",
   pictureHosts: [],
   portalLanguageForEn: "es",
+  appPublicUrl: "",
 };
 
 export class SettingError extends Error {}
@@ -57,6 +60,16 @@ function readPictureHosts(value: string): string[] {
   });
 }
 
+/** APP_PUBLIC_URL: the origin the web build is served at (it is served from the site's root). */
+function readPublicUrl(value: string): string {
+  if (value === "") return "";
+  const url = checkAddress("APP_PUBLIC_URL", value);
+  if (url.origin !== value.replace(/\/$/, "")) {
+    throw new SettingError(`APP_PUBLIC_URL takes an origin only, without a path: "${value}"`);
+  }
+  return url.origin;
+}
+
 /** Reads and checks the build settings; a bad one stops the build with a message naming it. */
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
   const pick = (name: string, fallback: string) => {
@@ -75,6 +88,7 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
       "PORTAL_LANGUAGE_FOR_EN",
       DEFAULT_SETTINGS.portalLanguageForEn,
     ) as BuildSettings["portalLanguageForEn"],
+    appPublicUrl: readPublicUrl(pick("APP_PUBLIC_URL", "")),
   };
   checkAddress("PORTAL_BASE_URL", settings.portalBaseUrl);
   if (!settings.portalBaseUrl.endsWith("/")) {

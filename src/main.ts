@@ -65,6 +65,7 @@ async function start(): Promise<void> {
     dialogs: f7Dialogs(async () => (f7 && (await framework7Parts(f7)) ? f7 : null)),
     browser: webBrowser(document),
     camera: webCamera(document),
+    sharing: () => import("./platform/web/sharing").then((m) => m.webSharing()),
     phone: null,
     ...phone.adapters,
   };

@@ -18,6 +18,7 @@ export function pageContextOf(root: RootApp): PageContext {
     dialogs: platform.dialogs,
     browser: platform.browser,
     camera: platform.camera,
+    sharing: () => platform.sharing(),
     onPhone: platform.phone !== null,
     copies: root.copies,
     online: () => platform.network.online(),

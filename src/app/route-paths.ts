@@ -11,6 +11,7 @@ export const ROUTE_PATHS = {
   config: "/config/",
   "show-help": "/show-help/",
   "po-members": "/po-members/",
+  card: "/card/",
   "po-invoices": "/po-invoices/",
   "po-tickets": "/po-tickets/",
   "po-ticket": "/po-ticket/:id",

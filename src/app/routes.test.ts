@@ -17,6 +17,7 @@ const TABLE = [
   ["config", "/config/"],
   ["show-help", "/show-help/"],
   ["po-members", "/po-members/"],
+  ["card", "/card/"],
   ["po-invoices", "/po-invoices/"],
   ["po-tickets", "/po-tickets/"],
   ["po-ticket", "/po-ticket/:id"],

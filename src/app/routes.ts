@@ -129,6 +129,10 @@ export function createRoutes(
       async: page(() => import("../pages/po-members/po-members-page").then((m) => m.membersPage)),
     },
     {
+      ...at("card"),
+      async: page(() => import("../pages/card/card-page").then((m) => m.cardPage)),
+    },
+    {
       ...at("po-invoices"),
       async: page(() => import("../pages/po-invoices/po-invoices-page").then((m) => m.invoicesPage)),
     },

@@ -199,6 +199,20 @@ describe("the back button", () => {
     expect(screens.address()).toBe(address);
   });
 
+  it("closes a page's own full-screen view, and leaves the page where it is", () => {
+    const screens = startScreens(["/home/", "/agenda/"]);
+    const view = document.createElement("dialog");
+    pageEl(screens.mainView).append(view);
+    view.setAttribute("open", "");
+    // this test's document has no dialogs of its own to close
+    view.close = () => view.removeAttribute("open");
+    screens.press();
+    expect(view.open).toBe(false);
+    expect(screens.address()).toBe("/agenda/");
+    screens.press();
+    expect(screens.address()).toBe("/home/");
+  });
+
   it("closes the login screen over a members' page and leaves that page where it is", () => {
     const screens = startScreens(["/home/", "/po-members/"]);
     overlays.loginScreen.open(screens);

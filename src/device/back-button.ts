@@ -28,6 +28,13 @@ function closeCard(f7: ScreenFramework, page: HTMLElement): boolean {
   return true;
 }
 
+/** A page's own full-screen view (a ticket's code) is a modal dialog of the web view's. */
+function closePageDialog(page: HTMLElement): boolean {
+  const dialog = page.querySelector<HTMLDialogElement>("dialog[open]");
+  dialog?.close();
+  return !!dialog;
+}
+
 /** One press of the phone's back button: the first check that applies acts, the others are skipped. */
 export function pressBack(host: DeviceHost, exitApp: () => void): void {
   const { f7 } = host;
@@ -62,7 +69,7 @@ export function pressBack(host: DeviceHost, exitApp: () => void): void {
   }
   const { router } = host.mainView;
   const page = openPanel?.el ?? router.currentPageEl ?? host.mainView.el;
-  if (disableSearchbar(f7, page) || closeCard(f7, page)) return;
+  if (closePageDialog(page) || disableSearchbar(f7, page) || closeCard(f7, page)) return;
   if (!openPanel && router.history.length > 1) {
     if (EXIT_ADDRESSES.has(router.currentRoute.url)) exitApp();
     else router.back();

@@ -32,13 +32,14 @@ function setup(
 
 /**
  * The root object as the phone integration sees it: a main view on home after start-up, one clock.
- * No page holds a search bar or a card here, so the document is only a target for events.
+ * No page holds a search bar, a card or a view of its own here, so the document is only a target
+ * for events and the page finds nothing in it.
  */
 function fakeHost() {
   const clock = new FakeClock();
   const navigations: string[] = [];
   const mainView: ScreenView = {
-    el: {} as HTMLElement,
+    el: { querySelector: () => null } as unknown as HTMLElement,
     router: { currentRoute: { url: "/home/" }, history: ["/", "/home/"], back: () => {} },
   };
   const host: DeviceHost = {

@@ -271,6 +271,24 @@ export const ca = {
       message: "Les teves preferències de comunicació s'han desat correctament.",
       title: "Preferències desades",
     },
+    card: {
+      title: "Carnet de soci",
+      code: "Codi QR del número de soci",
+    },
+    "ticket-code": {
+      open: "Veure el codi",
+      title: "Codi del tiquet",
+      code: "Codi QR del localitzador",
+    },
+    calendar: {
+      add: "Afegir al calendari",
+      saved: "Fitxer de calendari baixat",
+    },
+    share: {
+      button: "Compartir",
+      copied: "Copiat al porta-retalls",
+      failed: "No s'ha pogut compartir",
+    },
     // What a screen says when it cannot show or send what the member expects
     weather: {
       notcurrent: "Sense dades actualitzades",

@@ -270,6 +270,24 @@ export const en = {
       message: "Your communication preferences have been saved.",
       title: "Preferences saved",
     },
+    card: {
+      title: "Membership card",
+      code: "QR code of the member number",
+    },
+    "ticket-code": {
+      open: "Show code",
+      title: "Ticket code",
+      code: "QR code of the booking reference",
+    },
+    calendar: {
+      add: "Add to calendar",
+      saved: "Calendar file downloaded",
+    },
+    share: {
+      button: "Share",
+      copied: "Copied to the clipboard",
+      failed: "Could not share",
+    },
     weather: {
       notcurrent: "No up-to-date data",
     },

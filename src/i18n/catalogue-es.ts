@@ -273,6 +273,24 @@ export const es = {
       message: "Tus preferencias de comunicación se han guardado correctamente.",
       title: "Preferencias guardadas",
     },
+    card: {
+      title: "Carnet de socio",
+      code: "Código QR del número de socio",
+    },
+    "ticket-code": {
+      open: "Ver código",
+      title: "Código del ticket",
+      code: "Código QR del localizador",
+    },
+    calendar: {
+      add: "Añadir al calendario",
+      saved: "Archivo de calendario descargado",
+    },
+    share: {
+      button: "Compartir",
+      copied: "Copiado al portapapeles",
+      failed: "No se ha podido compartir",
+    },
     // What a screen says when it cannot show or send what the member expects
     weather: {
       notcurrent: "Sin datos actualizados",

@@ -1,7 +1,7 @@
 import type { Consents } from "../backend/endpoints/auth";
 import type { PortalDeps } from "../backend/request";
 import type { LanguageEntry } from "../config/app-config";
-import type { Browser, Camera, Dialogs } from "../platform/ports";
+import type { Browser, Camera, Dialogs, Sharing } from "../platform/ports";
 import type { KeyWord } from "../platform/settings";
 import type { PageCopies } from "./page-copies";
 
@@ -41,6 +41,8 @@ export interface PageContext {
   /** The in-app browser (payment pages), an overlay in a plain browser. */
   readonly browser: Pick<Browser, "openInApp">;
   readonly camera: Camera;
+  /** The share sheet, the clipboard and downloads; loaded when first asked for. */
+  sharing(): Promise<Sharing>;
   /** The pages' last answers, kept for reading without a connection. */
   readonly copies: PageCopies;
   /** Whether the phone or browser has a network now. */

@@ -137,6 +137,34 @@ export interface Camera {
   takePhoto(source: PhotoSource, quality: number): Promise<string | null>;
 }
 
+/** How handing something on went: through the share sheet, onto the clipboard, into the downloads. */
+export type ShareOutcome = "shared" | "copied" | "saved" | "cancelled" | "failed";
+
+export interface SharedText {
+  /** the subject, where the receiving app has one */
+  title: string;
+  /** the whole text to hand on */
+  text: string;
+  /** the address the text is about, null when there is none to give */
+  url: string | null;
+}
+
+export interface SharedFile {
+  name: string;
+  /** the file's media type */
+  type: string;
+  content: string;
+  /** what the share sheet says it shares */
+  title: string;
+}
+
+export interface Sharing {
+  /** Through the system's share sheet; where there is none, onto the clipboard. */
+  shareText(item: SharedText): Promise<ShareOutcome>;
+  /** On the phone through the share sheet (a calendar takes it from there); in a browser, a download. */
+  shareFile(file: SharedFile): Promise<ShareOutcome>;
+}
+
 export type ConnectionType = "unknown" | "ethernet" | "wifi" | "2g" | "3g" | "4g" | "cellular" | "none";
 
 export interface KeyboardControl {
@@ -198,5 +226,7 @@ export interface Platform {
   dialogs: Dialogs;
   browser: Browser;
   camera: Camera;
+  /** loaded when first asked for: no page of the first screen shares anything */
+  sharing(): Promise<Sharing>;
   phone: Phone | null;
 }

@@ -239,8 +239,8 @@ test.describe("ticket offers and my tickets", () => {
     await expect(bought).toHaveCount(3);
     await expect(bought.nth(2).locator(".bought-locator")).toHaveText("--");
     await expect(bought.nth(2).locator(".bought-date")).toHaveText("--");
-    await expect(bought.nth(1).locator(".button")).toHaveCount(0);
-    await expect(bought.nth(2).locator(".button")).toBeDisabled();
+    await expect(bought.nth(1).locator(".bought-download .button")).toHaveCount(0);
+    await expect(bought.nth(2).locator(".bought-download .button")).toBeDisabled();
 
     const popup = page.waitForEvent("popup");
     await bought.nth(0).getByRole("button", { name: "Descargar tickets" }).click();

@@ -9,6 +9,8 @@ import type { PortalJson } from "../../backend/request";
 import { afterNextPaint } from "../../lib/after-paint";
 import { log } from "../../lib/logger";
 import { oneAtATime } from "../../lib/one-at-a-time";
+import { agendaCalendarEvent } from "../calendar-events";
+import { calendarControl } from "../hand-on";
 import type { PageContext } from "../page-context";
 import { keepFresh, pageLoadOf, publicPage, throughCopy } from "../page-data";
 import {
@@ -204,6 +206,7 @@ export function agendaPage(app: PageContext): PageComponent {
         <div class="agenda-daydescription">${event.daydescription}</div>
         <div class="agenda-title">${event.title}</div>
         <div class="agenda-subtitle">${event.subtitle}</div>
+        ${calendarControl(app, $h, agendaCalendarEvent(choice.shown ?? "", event))}
       </div>
     </div>`;
 

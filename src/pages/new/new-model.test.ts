@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { NewsDocument, NewsItem } from "../../backend/endpoints/news";
-import { newsItemInfo } from "./new-model";
+import { newsItemInfo, newsShare, SHARED_TEXT_CHARS, shortened } from "./new-model";
 
 const BASE = "https://portal.example/club/";
 const clean = (markup: unknown) => `clean(${String(markup)})`;
@@ -66,5 +66,49 @@ describe("news item documents", () => {
     const documents = ["1", "2", "3"].map((name) => document({ text: name }));
     const info = newsItemInfo(item({ documents }), clean, BASE);
     expect(info?.documents.map((row) => row.name)).toEqual(["1", "2", "3"]);
+  });
+});
+
+describe("a shared news item", () => {
+  it.each([
+    [
+      "with the app's public origin: its title and address",
+      "https://app.example",
+      "101",
+      { title: "Regata", text: "Regata", url: "https://app.example/new/101" },
+    ],
+    [
+      "an id that is not one path segment stays one",
+      "https://app.example",
+      "1/../x?y",
+      { title: "Regata", text: "Regata", url: "https://app.example/new/1%2F..%2Fx%3Fy" },
+    ],
+    [
+      "without one: its title and text, no address",
+      "",
+      "101",
+      { title: "Regata", text: "Regata\n\nSalida a las 10:00 del puerto.", url: null },
+    ],
+  ])("%s", (_name, origin, id, shared) => {
+    expect(newsShare("Regata", "  Salida a las 10:00\n del puerto. ", id, origin)).toEqual(shared);
+  });
+
+  it("without text, the title alone", () => {
+    expect(newsShare("Regata", " ", "101", "").text).toBe("Regata");
+  });
+
+  it.each([
+    ["short stays", "Salida a las diez", 40, "Salida a las diez"],
+    ["cut at a word's end", "Salida a las diez del puerto", 20, "Salida a las diez…"],
+    ["one long word is cut inside", "x".repeat(30), 10, `${"x".repeat(9)}…`],
+  ])("%s", (_name, text, limit, expected) => {
+    const cut = shortened(text, limit);
+    expect(cut).toBe(expected);
+    expect(cut.length).toBeLessThanOrEqual(limit);
+  });
+
+  it("a long article is shared as its beginning only", () => {
+    const shared = newsShare("Regata", "palabra ".repeat(100_000), "101", "");
+    expect(shared.text.length).toBeLessThanOrEqual("Regata\n\n".length + SHARED_TEXT_CHARS);
   });
 });

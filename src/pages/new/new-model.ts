@@ -3,6 +3,7 @@ import { shownOrDash } from "../../lib/absent-value";
 import { type DocumentKind, documentIcon, documentKind } from "../../lib/document-icon";
 import { safeWebUrl } from "../../lib/safe-url";
 import type { CleanMarkup } from "../../lib/sanitize";
+import type { SharedText } from "../../platform/ports";
 
 export interface NewsDocumentRow {
   icon: string;
@@ -41,4 +42,26 @@ export function newsItemInfo(item: NewsItem | null, clean: CleanMarkup, base: st
       address: safeWebUrl(document.path, base),
     })),
   };
+}
+
+/** What a shared item's text carries of the portal's text at most: a message, not the whole article. */
+export const SHARED_TEXT_CHARS = 500;
+
+/** A text cut at a word's end before `limit` characters, "…" marking the cut. */
+export function shortened(text: string, limit: number): string {
+  const plain = text.replace(/\s+/g, " ").trim();
+  if (plain.length <= limit) return plain;
+  const cut = plain.slice(0, limit - 1);
+  const end = cut.lastIndexOf(" ");
+  return `${(end > limit / 2 ? cut.slice(0, end) : cut).trimEnd()}…`;
+}
+
+/**
+ * A news item as it is shared: its title and its address on the app's public origin; a build
+ * without one shares the title and the start of the portal's text (`plainText`, without markup).
+ */
+export function newsShare(title: string, plainText: string, id: string, publicUrl: string): SharedText {
+  if (publicUrl !== "") return { title, text: title, url: `${publicUrl}/new/${encodeURIComponent(id)}` };
+  const text = shortened(plainText, SHARED_TEXT_CHARS);
+  return { title, text: text === "" ? title : `${title}\n\n${text}`, url: null };
 }

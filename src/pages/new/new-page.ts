@@ -1,13 +1,30 @@
 import "../public-content.css";
 import { getNewsItem, type NewsItem, readNewsItem } from "../../backend/endpoints/news";
 import type { Outcome } from "../../backend/endpoints/outcome";
+import { buildSettings } from "../../config/app-config";
 import { documentKindKey } from "../../lib/document-icon";
+import { shareControl } from "../hand-on";
 import { markupPageLoad } from "../markup-load";
 import type { PageContext } from "../page-context";
 import { publicPage } from "../page-data";
 import { emptyHeading, keptLine, keyedText, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
 import { makeSlider, type Slider, syncSlideButtons } from "../slider";
-import { type NewsDocumentRow, type NewsItemInfo, newsItemInfo } from "./new-model";
+import {
+  type NewsDocumentRow,
+  type NewsItemInfo,
+  newsItemInfo,
+  newsShare,
+  SHARED_TEXT_CHARS,
+} from "./new-model";
+
+/**
+ * The start of an item's cleaned markup as plain text; parsed, never placed, so nothing in it
+ * runs or loads. A long article is read only as far as a shared text reaches.
+ */
+function plainStart(markup: string): string {
+  const start = markup.slice(0, SHARED_TEXT_CHARS * 20);
+  return new DOMParser().parseFromString(start, "text/html").body.textContent ?? "";
+}
 
 export function newPage(app: PageContext): PageComponent {
   return (_props, ctx) => {
@@ -103,6 +120,9 @@ export function newPage(app: PageContext): PageComponent {
       ${pictureButtons(shown.slides.length)}
       <div class="block news-item-text">
         <h1 class="news-item-title">${shown.title}</h1>
+        ${shareControl(app, $h, () =>
+          newsShare(shown.title, plainStart(shown.text || shown.summary), id, buildSettings.appPublicUrl),
+        )}
         <div class="news-summary markup" innerHTML=${shown.summary}></div>
         <div class="news-text markup" innerHTML=${shown.text}></div>
       </div>

@@ -2,7 +2,7 @@ import "../members-area.css";
 import { getMembers, readMembers } from "../../backend/endpoints/members";
 import type { PageContext } from "../page-context";
 import { memberPage, pageLoadOf } from "../page-data";
-import { emptyHeading, keptLine, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
+import { emptyHeading, keptLine, keyedText, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
 import { pageTabs, tabIds } from "../tabs";
 import { type MembersInfo, membersInfo, type ShownField } from "./po-members-model";
 
@@ -48,9 +48,12 @@ export function membersPage(app: PageContext): PageComponent {
         {
           key: "app.heads.mydata",
           content: loaded(
-            (value) => $h`<div class="block club-card members-panel members-personal">
-              ${value.personal.map((group) => $h`<div class="members-group">${fields(group)}</div>`)}
-            </div>`,
+            (value) => $h`<div class="block members-card-link">
+                <a href="/card/" class="button button-outline">${keyedText($h, t, "app.card.title")}</a>
+              </div>
+              <div class="block club-card members-panel members-personal">
+                ${value.personal.map((group) => $h`<div class="members-group">${fields(group)}</div>`)}
+              </div>`,
           ),
         },
         {

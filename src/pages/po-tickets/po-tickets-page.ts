@@ -1,10 +1,15 @@
 import "../members-area.css";
+import "../qr-code.css";
+import "./ticket-code.css";
 import { getTickets, readTickets, type TicketsAnswer } from "../../backend/endpoints/members";
 import type { Outcome } from "../../backend/endpoints/outcome";
+import { ticketEvent } from "../calendar-events";
+import { calendarControl } from "../hand-on";
 import { markupPageLoad } from "../markup-load";
 import type { PageContext } from "../page-context";
 import { memberPage } from "../page-data";
 import { emptyHeading, keptLine, keyedText, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
+import { qrSvg } from "../qr-code";
 import { pageTabs, tabIds } from "../tabs";
 import { type BoughtTicket, type OfferItem, type TicketsInfo, ticketsInfo } from "./po-tickets-model";
 
@@ -56,6 +61,36 @@ export function ticketsPage(app: PageContext): PageComponent {
         }
       </div>`;
     };
+    // the ticket whose code is on display, full screen, for the entrance's scanner
+    let coded: BoughtTicket | null = null;
+    const codeView = () => ctx.$el.value[0]?.querySelector<HTMLDialogElement>(":scope > dialog.ticket-code");
+    const showCode = async (ticket: BoughtTicket) => {
+      coded = ticket;
+      await ctx.$update();
+      const view = codeView();
+      if (view && !view.open) view.showModal();
+    };
+    // the view goes with the page, whichever way the page is left
+    ctx.$on("pageBeforeOut", () => codeView()?.close());
+    const codeButton = (ticket: BoughtTicket) =>
+      ticket.localizador === "--"
+        ? null
+        : $h`<button type="button" class="button button-small button-fill ticket-code-open"
+            @click=${() => showCode(ticket)}>${keyedText($h, t, "app.ticket-code.open")}</button>`;
+    const codeContent = (ticket: BoughtTicket) => $h`<div class="ticket-code-bar">
+        <h2 class="ticket-code-head" data-i18n="app.ticket-code.title">${t("app.ticket-code.title")}</h2>
+        <button type="button" class="button ticket-code-close" @click=${() => codeView()?.close()}
+          >${keyedText($h, t, "app.cerrar")}</button>
+      </div>
+      <div class="ticket-code-body">
+        <p class="ticket-code-locator">${ticket.localizador}</p>
+        <div class="qr-code ticket-code-qr" role="img" aria-label="${t("app.ticket-code.code")}"
+          data-i18n-label="app.ticket-code.code" innerHTML=${qrSvg(ticket.localizador)}></div>
+        <p class="ticket-code-title">${ticket.title}</p>
+        <p class="ticket-code-date">${ticket.date}</p>
+        <p class="ticket-code-detail">${ticket.detailGroup}</p>
+      </div>`;
+
     const bought = (list: BoughtTicket[]) =>
       list.length === 0
         ? emptyHeading($h, t, "app.heads.no-ticketsbuy")
@@ -68,6 +103,10 @@ export function ticketsPage(app: PageContext): PageComponent {
                 </div>
                 <div class="bought-title">${ticket.title}</div>
                 <div class="bought-detail">${ticket.detailGroup}</div>
+                <div class="bought-actions">
+                  ${codeButton(ticket)}
+                  ${calendarControl(app, $h, ticketEvent(ticket))}
+                </div>
                 ${download(ticket)}
               </div>`,
             )}
@@ -83,6 +122,10 @@ export function ticketsPage(app: PageContext): PageComponent {
         // this tab stays blank until the answer is in
         { key: "app.heads.mytickets", content: info.value ? bought(info.value.bought) : null },
       ])}
+      <dialog class="ticket-code" aria-label="${t("app.ticket-code.title")}" data-i18n-label="app.ticket-code.title"
+        @close=${() => {
+          coded = null;
+        }}>${coded ? codeContent(coded) : null}</dialog>
     </div>`;
   };
 }

@@ -9,6 +9,7 @@ import { phoneNetwork } from "./network-state";
 import { capacitorPhone } from "./phone";
 import { photoCamera } from "./photo-camera";
 import { secureSecretStore } from "./secure-secrets";
+import { shareSheet } from "./share-sheet";
 import { openSystem } from "./system-browser";
 
 /**
@@ -19,7 +20,9 @@ import { openSystem } from "./system-browser";
 export async function createPhonePlatform(
   storeId: string,
   word: DbWord,
-): Promise<Pick<Platform, "secrets" | "passwords" | "copies" | "network" | "browser" | "camera" | "phone">> {
+): Promise<
+  Pick<Platform, "secrets" | "passwords" | "copies" | "network" | "browser" | "camera" | "sharing" | "phone">
+> {
   const platform = Capacitor.getPlatform() === "ios" ? "ios" : "android";
   return {
     secrets: secureSecretStore(),
@@ -28,6 +31,7 @@ export async function createPhonePlatform(
     network: phoneNetwork(),
     browser: { openSystem, openInApp },
     camera: photoCamera(),
+    sharing: async () => shareSheet(),
     phone: capacitorPhone(platform),
   };
 }

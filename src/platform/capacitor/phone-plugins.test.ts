@@ -78,6 +78,11 @@ vi.mock("@capacitor/camera", async (importOriginal) => ({
   ...(await importOriginal<typeof import("@capacitor/camera")>()),
   Camera: plugins.plugin("Camera"),
 }));
+vi.mock("@capacitor/share", () => ({ Share: plugins.plugin("Share") }));
+vi.mock("@capacitor/filesystem", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("@capacitor/filesystem")>()),
+  Filesystem: plugins.plugin("Filesystem"),
+}));
 vi.mock("@capacitor/inappbrowser", async (importOriginal) => ({
   ...(await importOriginal<typeof import("@capacitor/inappbrowser")>()),
   InAppBrowser: plugins.plugin("InAppBrowser"),
@@ -91,6 +96,7 @@ const { secureSecretStore } = await import("./secure-secrets");
 const { keychainCopiesKey } = await import("./keychain-key");
 const { phoneNetwork } = await import("./network-state");
 const { ANDROID_PUSH_FLAG } = await import("./push-configured");
+const { shareSheet } = await import("./share-sheet");
 
 /** Lets the adapters' pending plugin calls settle. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -131,6 +137,51 @@ describe("the camera", () => {
   ])("gives no photo when %s", async (_case, answer) => {
     plugins.answers.set("Camera.getPhoto", answer);
     expect(await photoCamera().takePhoto("camera", 50)).toBeNull();
+  });
+});
+
+describe("the share sheet", () => {
+  const file = { name: "regata.ics", type: "text/calendar", content: "BEGIN:VCALENDAR", title: "Regata" };
+
+  it("hands on a text with its address, and without one when there is none", async () => {
+    expect(
+      await shareSheet().shareText({ title: "Regata", text: "Regata", url: "https://app.example/new/7" }),
+    ).toBe("shared");
+    expect(await shareSheet().shareText({ title: "Aviso", text: "Aviso\nPuerto cerrado", url: null })).toBe(
+      "shared",
+    );
+    expect(callsTo("Share")).toEqual([
+      [
+        "Share",
+        "share",
+        { title: "Regata", text: "Regata", url: "https://app.example/new/7", dialogTitle: "Regata" },
+      ],
+      ["Share", "share", { title: "Aviso", text: "Aviso\nPuerto cerrado", dialogTitle: "Aviso" }],
+    ]);
+  });
+
+  it("writes a file into the cache as UTF-8 and shares its address", async () => {
+    plugins.answers.set("Filesystem.writeFile", { uri: "file:///cache/regata.ics" });
+    expect(await shareSheet().shareFile(file)).toBe("shared");
+    expect(plugins.calls).toEqual([
+      [
+        "Filesystem",
+        "writeFile",
+        { path: "regata.ics", data: "BEGIN:VCALENDAR", directory: "CACHE", encoding: "utf8" },
+      ],
+      ["Share", "share", { title: "Regata", files: ["file:///cache/regata.ics"], dialogTitle: "Regata" }],
+    ]);
+  });
+
+  it.each([
+    ["the member closes the sheet", "Share.share", new Error("Share canceled"), "cancelled"],
+    ["the sheet fails", "Share.share", new Error("No activity"), "failed"],
+    ["the file cannot be written", "Filesystem.writeFile", new Error("disk full"), "failed"],
+  ])("says so when %s", async (_case, method, error, outcome) => {
+    plugins.answers.set("Filesystem.writeFile", { uri: "file:///cache/regata.ics" });
+    plugins.answers.set(method, error);
+    expect(await shareSheet().shareFile(file)).toBe(outcome);
+    if (method === "Filesystem.writeFile") expect(callsTo("Share")).toEqual([]);
   });
 });
 
