@@ -1,3 +1,4 @@
+import { portalLanguage } from "../backend/request";
 import type { PageContext } from "../pages/page-context";
 import { webOpener } from "../pages/page-kit";
 import type { RootApp } from "./root-app";
@@ -31,6 +32,7 @@ export function pageContextOf(root: RootApp): PageContext {
     now: () => platform.clock.now(),
     holdInputWhile: (work) => root.holdInputWhile(work),
     readSetting: (word) => settings.read(word),
+    contentLanguage: () => portalLanguage(root.portal, root.text.textLanguage),
     languages: root.config.languages,
     decideFirstPage: () => root.decideFirstPage(),
     setLanguage: (code) => root.setLanguage(code),

@@ -68,6 +68,8 @@ export interface PageContext {
   holdInputWhile<T>(work: Promise<T>): Promise<T>;
   /** A persisted setting, null when never stored. */
   readSetting(word: KeyWord): string | null;
+  /** The language the portal's content comes in (it speaks Spanish and Catalan), for its `lang`. */
+  contentLanguage(): string;
 
   // What only the shell's own pages use.
   /** The languages on offer, in order. */

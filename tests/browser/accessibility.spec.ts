@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { ca } from "../../src/i18n/catalogue-ca";
+import { en } from "../../src/i18n/catalogue-en";
 import { es } from "../../src/i18n/catalogue-es";
 import { expect, openScreen, test } from "../support/fixtures";
 import { LOOKS, phoneWith } from "../support/looks";
@@ -17,7 +18,7 @@ import {
 } from "../support/route-tour";
 import { alertDialog, signedIn } from "../support/session-steps";
 
-// axe on every route of the route table and on every modal screen, in both looks and both
+// axe on every route of the route table and on every modal screen, in both looks and the three
 // languages; then what axe cannot see: the keyboard, the focus, and names in the page's language.
 
 /** Besides every serious and critical finding, these moderate ones: landmarks and zooming. */
@@ -42,11 +43,18 @@ const texts = (tree: Tree, prefix = ""): [string, string][] =>
     typeof value === "string" ? [[prefix + key, value]] : texts(value, `${prefix + key}.`),
   );
 
-/** Texts of the other language that this language says differently: a name in one of them is a name left untranslated. */
-function foreignTexts(language: "es" | "ca"): Set<string> {
-  const [mine, other] = language === "es" ? [es, ca] : [ca, es];
-  const own = new Map(texts(mine as Tree));
-  return new Set(texts(other as Tree).flatMap(([key, text]) => (own.get(key) === text ? [] : [text])));
+const CATALOGUES = { es, ca, en } as const;
+type Language = keyof typeof CATALOGUES;
+
+/** Texts of the other languages that this language says differently: a name in one of them is a name left untranslated. */
+function foreignTexts(language: Language): Set<string> {
+  const own = new Map(texts(CATALOGUES[language] as Tree));
+  const others = Object.entries(CATALOGUES).filter(([code]) => code !== language);
+  return new Set(
+    others.flatMap(([, other]) =>
+      texts(other as Tree).flatMap(([key, text]) => (own.get(key) === text ? [] : [text])),
+    ),
+  );
 }
 
 /** The visible controls of the current page and its header that show no text: their names. */
@@ -95,7 +103,7 @@ async function layerFindings(page: Page, reader: boolean): Promise<string[]> {
 }
 
 for (const { look, userAgent } of LOOKS) {
-  for (const language of ["es", "ca"] as const) {
+  for (const language of Object.keys(CATALOGUES) as Language[]) {
     test.describe(`${look} look, ${language}`, () => {
       test.use(phoneWith(userAgent));
 
@@ -155,9 +163,7 @@ for (const { look, userAgent } of LOOKS) {
         await expect(alertDialog(page).locator(".dialog-text")).not.toBeEmpty();
         await expect(alertDialog(page).getByRole("button")).toHaveCount(1);
         // the app's own button, in the member's language
-        await expect(alertDialog(page).getByRole("button")).toHaveText(
-          language === "es" ? "Aceptar" : "Acceptar",
-        );
+        await expect(alertDialog(page).getByRole("button")).toHaveText(CATALOGUES[language].app.accept);
         // checked once it has faded in: halfway, its colours are not yet its own
         await page.evaluate(() =>
           Promise.all(
@@ -204,9 +210,23 @@ const MODES = [
     text: { standard: 32, fixed: 26 },
   },
   { mode: "1280 px", look: LOOKS[1], use: { viewport: { width: 1280, height: 800 }, isMobile: false } },
+  // English texts run longer in places: dark and large text once more in them
+  {
+    mode: "dark, in English",
+    look: LOOKS[0],
+    use: { colorScheme: "dark" as const },
+    language: "en" as const,
+  },
+  {
+    mode: "200 % text at 320 px, in English",
+    look: LOOKS[1],
+    use: { viewport: { width: 320, height: 640 } },
+    text: { standard: 32, fixed: 26 },
+    language: "en" as const,
+  },
 ];
 
-for (const { mode, look, use, text } of MODES) {
+for (const { mode, look, use, text, language = "es" } of MODES) {
   test.describe(`${look.look} look, ${mode}`, () => {
     test.use({ ...phoneWith(look.userAgent), ...use });
 
@@ -219,7 +239,7 @@ for (const { mode, look, use, text } of MODES) {
       // the browser's own default text size, as a member sets it: 32 px is twice Chromium's
       if (text)
         await (await page.context().newCDPSession(page)).send("Page.setFontSizes", { fontSizes: text });
-      await openHome("es", signedIn(portal, "12345678Z"));
+      await openHome(language, signedIn(portal, "12345678Z"));
       if (use.colorScheme) await expect(page.locator("html")).toHaveClass(/\bdark\b/);
       const findings: string[] = [];
       for (const stop of await routeStops(page)) {

@@ -75,6 +75,7 @@ test.describe("English", () => {
     expect(portal.requests().at(-1)?.lang).toBe("es");
     const tab = (id: string) => page.locator(`.page-current #${id}`);
     await expect(tab("item").locator(".ticket-title")).toHaveText("Travesía a Illa Rasa");
+    await expect(tab("item").locator(".ticket-title")).toHaveAttribute("lang", "es");
     await expect(tab("item").locator(".ticket-choose").first()).toHaveText(en.app.buyprocess.buy);
     await tab("item").locator(".ticket-choose").first().click();
     await expect(tab("buy")).toHaveClass(/tab-active/);
@@ -91,9 +92,11 @@ test.describe("English", () => {
 
     await followLink(page, "/new/101");
     await expectSettledOn(page, "new");
-    await expect(page.locator(".page-current .news-item-title")).toHaveText(
-      "Trofeo Orvalena de vela ligera: inscripciones abiertas",
-    );
+    // marked as Spanish, so a screen reader reads it in its own language
+    const title = page.locator(".page-current .news-item-title");
+    await expect(title).toHaveText("Trofeo Orvalena de vela ligera: inscripciones abiertas");
+    await expect(title).toHaveAttribute("lang", "es");
+    await expect(page.locator(".page-current .news-text")).toHaveAttribute("lang", "es");
     await expectAllEnglish(page);
   });
 });

@@ -314,7 +314,7 @@ for (const { look, userAgent, themeClass } of LOOKS) {
       await shoot(page, testInfo, look, "16-agenda-week-without-events");
     });
 
-    for (const language of ["es", "ca"] as const) {
+    for (const language of ["es", "ca", "en"] as const) {
       test(`the ticket purchase's five tabs fit the phone, with long names and many dates (${language})`, async ({
         page,
         portal,
@@ -455,7 +455,7 @@ for (const { look, userAgent, themeClass } of LOOKS) {
       });
     }
 
-    test("the balance's six columns fit the phone in both languages, with long values", async ({
+    test("the balance's six columns fit the phone in every language, with long values", async ({
       page,
       portal,
       openHome,
@@ -476,7 +476,7 @@ for (const { look, userAgent, themeClass } of LOOKS) {
           ],
         },
       });
-      for (const language of ["es", "ca"] as const) {
+      for (const language of ["es", "ca", "en"] as const) {
         await openHome(language, signedIn(portal, "12345678Z"));
         await followLink(page, "/po-invoices/");
         await expectSettledOn(page, "po-invoices");

@@ -24,7 +24,7 @@ export interface AppFixtures {
   /** Opens the app at "/" and waits until the first real page is on screen. */
   openApp(): Promise<void>;
   /** Starts the app with a language already chosen (and any other settings) and waits for home. */
-  openHome(language?: "es" | "ca", settings?: Record<string, string>): Promise<void>;
+  openHome(language?: "es" | "ca" | "en", settings?: Record<string, string>): Promise<void>;
 }
 
 export const test = base.extend<AppFixtures, { workerPortal: DemoPortal }>({

@@ -203,9 +203,11 @@ export function agendaPage(app: PageContext): PageComponent {
         }
       </div>
       <div class="agenda-content">
-        <div class="agenda-daydescription">${event.daydescription}</div>
-        <div class="agenda-title">${event.title}</div>
-        <div class="agenda-subtitle">${event.subtitle}</div>
+        <div class="agenda-portal-text" lang="${app.contentLanguage()}">
+          <div class="agenda-daydescription">${event.daydescription}</div>
+          <div class="agenda-title">${event.title}</div>
+          <div class="agenda-subtitle">${event.subtitle}</div>
+        </div>
         ${calendarControl(app, $h, agendaCalendarEvent(choice.shown ?? "", event))}
       </div>
     </div>`;

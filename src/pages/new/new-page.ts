@@ -119,12 +119,12 @@ export function newPage(app: PageContext): PageComponent {
       </div>
       ${pictureButtons(shown.slides.length)}
       <div class="block news-item-text">
-        <h1 class="news-item-title">${shown.title}</h1>
+        <h1 class="news-item-title" lang="${app.contentLanguage()}">${shown.title}</h1>
         ${shareControl(app, $h, () =>
           newsShare(shown.title, plainStart(shown.text || shown.summary), id, buildSettings.appPublicUrl),
         )}
-        <div class="news-summary markup" innerHTML=${shown.summary}></div>
-        <div class="news-text markup" innerHTML=${shown.text}></div>
+        <div class="news-summary markup" lang="${app.contentLanguage()}" innerHTML=${shown.summary}></div>
+        <div class="news-text markup" lang="${app.contentLanguage()}" innerHTML=${shown.text}></div>
       </div>
       ${
         shown.documents.length > 0

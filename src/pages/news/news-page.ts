@@ -27,9 +27,10 @@ export function newsPage(app: PageContext): PageComponent {
       length: { one: "app.long-list.news-item", many: "app.long-list.news" },
       translate: app.translate,
       row: (item) => {
+        const language = app.contentLanguage();
         const inner = rowMarkup`<div class="news-card-inner">
           ${item.image ? rowMarkup`<div class="news-picture"><img src="${item.image}" alt="" /></div>` : ""}
-          <div class="news-card-text">
+          <div class="news-card-text" lang="${language}">
             <div class="news-title">${item.title}</div>
             <div class="news-date">${item.date}</div>
             <div class="news-description markup"></div>

@@ -28,7 +28,7 @@ export function noticesPage(app: PageContext): PageComponent {
               ? loadingBlock($h, app.translate, info.retry)
               : notices.length === 0
                 ? emptyHeading($h, app.translate, "app.heads.no-notices")
-                : $h`<div class="notices-list">
+                : $h`<div class="notices-list" lang="${app.contentLanguage()}">
                     ${notices.map(
                       (notice) => $h`<div class="block club-card notice">
                         <h2 class="notice-title">${notice.title}</h2>

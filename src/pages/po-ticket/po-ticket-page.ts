@@ -161,7 +161,7 @@ export function ticketPage(app: PageContext): PageComponent {
     };
     const heading = (state: TicketInfo) => $h`<div class="block ticket-heading">
       ${picture(state)}
-      <h2 class="ticket-title">${state.data.title}</h2>
+      <h2 class="ticket-title" lang="${app.contentLanguage()}">${state.data.title}</h2>
       <p class="ticket-date">${chosenEntry(state)?.date ?? ""}</p>
     </div>`;
 
@@ -174,7 +174,7 @@ export function ticketPage(app: PageContext): PageComponent {
             ? $h`<div class="ticket-availability" style="${colour ? `--availability-colour: ${colour}` : ""}">${state.data.availability.text}</div>`
             : ""
         }
-        <h2 class="block ticket-title">${state.data.title}</h2>
+        <h2 class="block ticket-title" lang="${app.contentLanguage()}">${state.data.title}</h2>
         <div class="block ticket-activity ${image ? "with-picture" : ""}">
           ${picture(state)}
           <div class="ticket-dates">
@@ -191,8 +191,8 @@ export function ticketPage(app: PageContext): PageComponent {
             )}
           </div>
         </div>
-        <div class="block ticket-description" innerHTML="${state.data.description}"></div>
-        <div class="block ticket-obsprices" innerHTML="${state.data.obsprices}"></div>
+        <div class="block ticket-description" lang="${app.contentLanguage()}" innerHTML="${state.data.description}"></div>
+        <div class="block ticket-obsprices" lang="${app.contentLanguage()}" innerHTML="${state.data.obsprices}"></div>
       </div>`;
     };
 
@@ -259,7 +259,7 @@ export function ticketPage(app: PageContext): PageComponent {
     // so a re-render replaces the portal's markup rather than adding to it)
     const ending = (message: string, key: string) =>
       message.trim()
-        ? $h`<div class="block ticket-message" innerHTML="${message}"></div>`
+        ? $h`<div class="block ticket-message" lang="${app.contentLanguage()}" innerHTML="${message}"></div>`
         : $h`<p class="block ticket-message">${keyedText($h, t, key)}</p>`;
     return () => {
       const state = info.value;

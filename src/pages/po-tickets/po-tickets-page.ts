@@ -39,7 +39,7 @@ export function ticketsPage(app: PageContext): PageComponent {
             ${list.map(
               (offer) => $h`<div class="club-card offer-card">
                 ${offer.picture ? $h`<div class="offer-picture"><img src="${offer.picture}" alt=""/></div>` : null}
-                <div class="offer-text">
+                <div class="offer-text" lang="${app.contentLanguage()}">
                   <h3 class="offer-title">
                     ${offer.link ? $h`<a href="${offer.link}" class="offer-link">${offer.title}</a>` : offer.title}
                   </h3>
@@ -101,8 +101,8 @@ export function ticketsPage(app: PageContext): PageComponent {
                   <h3 class="bought-locator">${ticket.localizador}</h3>
                   <span class="bought-date">${ticket.date}</span>
                 </div>
-                <div class="bought-title">${ticket.title}</div>
-                <div class="bought-detail">${ticket.detailGroup}</div>
+                <div class="bought-title" lang="${app.contentLanguage()}">${ticket.title}</div>
+                <div class="bought-detail" lang="${app.contentLanguage()}">${ticket.detailGroup}</div>
                 <div class="bought-actions">
                   ${codeButton(ticket)}
                   ${calendarControl(app, $h, ticketEvent(ticket))}
