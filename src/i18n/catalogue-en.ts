@@ -338,7 +338,7 @@ export const en = {
       file: "File",
     },
     "contact-map": {
-      open: "Show on the map",
+      open: "Open map",
     },
     accessibility: {
       title: "Accessibility",

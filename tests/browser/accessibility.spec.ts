@@ -46,13 +46,18 @@ const texts = (tree: Tree, prefix = ""): [string, string][] =>
 const CATALOGUES = { es, ca, en } as const;
 type Language = keyof typeof CATALOGUES;
 
+/** The not-found page speaks English in every language, as the club wrote it. */
+const FIXED_ENGLISH = new Set(["Back"]);
+
 /** Texts of the other languages that this language says differently: a name in one of them is a name left untranslated. */
 function foreignTexts(language: Language): Set<string> {
   const own = new Map(texts(CATALOGUES[language] as Tree));
   const others = Object.entries(CATALOGUES).filter(([code]) => code !== language);
   return new Set(
     others.flatMap(([, other]) =>
-      texts(other as Tree).flatMap(([key, text]) => (own.get(key) === text ? [] : [text])),
+      texts(other as Tree).flatMap(([key, text]) =>
+        own.get(key) === text || FIXED_ENGLISH.has(text) ? [] : [text],
+      ),
     ),
   );
 }
