@@ -9,6 +9,12 @@ export interface BuildSettings {
   appId: string;
   /** The only hosts pictures may come from, as origins; empty: any https: host. */
   pictureHosts: string[];
+  /** The club's full privacy policy, linked from the app's privacy page. */
+  privacyPolicyUrl: string;
+  /** Where the club takes requests to delete an account on the web; empty when it publishes none. */
+  accountDeletionUrl: string;
+  /** Built for the stores (APP_ENVIRONMENT=production given): no demo address made it in. */
+  release: boolean;
 }
 
 export const DEMO_ORIGIN = "http://127.0.0.1:4010";
@@ -21,7 +27,17 @@ export const DEFAULT_SETTINGS: BuildSettings = {
   pushSenderId: "402718650934",
   appId: "es.cnorvalena.app",
   pictureHosts: [],
+  privacyPolicyUrl: `${DEMO_ORIGIN}/privacidad/`,
+  accountDeletionUrl: "",
+  release: false,
 };
+
+/** What the release builds read from the web content, to refuse one built with the demo's addresses. */
+export const RELEASE_MARKER = "store-release.json";
+
+/** The marker's text: whether this web content was built for the stores. */
+export const releaseMarker = (settings: BuildSettings): string =>
+  `${JSON.stringify({ release: settings.release })}\n`;
 
 export class SettingError extends Error {}
 
@@ -54,12 +70,34 @@ function readPictureHosts(value: string): string[] {
   });
 }
 
+const given = (env: Record<string, string | undefined>, name: string) => (env[name] ?? "").trim() !== "";
+
+/**
+ * A store build must reach the club's own services and link its own policy: every address that is
+ * still the demo's, or not https:, is named in one message, so one run shows all there is to set.
+ */
+function checkRelease(env: Record<string, string | undefined>, settings: BuildSettings): void {
+  const faults: string[] = [];
+  const addresses = [
+    ["PORTAL_BASE_URL", settings.portalBaseUrl, DEFAULT_SETTINGS.portalBaseUrl],
+    ["WEATHER_BASE_URL", settings.weatherBaseUrl, DEFAULT_SETTINGS.weatherBaseUrl],
+    ["PRIVACY_POLICY_URL", settings.privacyPolicyUrl, DEFAULT_SETTINGS.privacyPolicyUrl],
+    ["ACCOUNT_DELETION_URL", settings.accountDeletionUrl, ""],
+  ] as const;
+  for (const [name, value, demo] of addresses) {
+    if (name === "ACCOUNT_DELETION_URL" && value === "") continue;
+    if (name === "PRIVACY_POLICY_URL" && !given(env, name)) faults.push(`${name} is missing`);
+    else if (value === demo) faults.push(`${name} is the demo's address ${value}`);
+    else if (new URL(value).protocol !== "https:") faults.push(`${name} must use https: "${value}"`);
+  }
+  if (faults.length > 0) {
+    throw new SettingError(`APP_ENVIRONMENT=production builds for the stores, but ${faults.join("; ")}`);
+  }
+}
+
 /** Reads and checks the build settings; a bad one stops the build with a message naming it. */
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
-  const pick = (name: string, fallback: string) => {
-    const value = env[name];
-    return value === undefined || value === "" ? fallback : value.trim();
-  };
+  const pick = (name: string, fallback: string) => (given(env, name) ? (env[name] ?? "").trim() : fallback);
   const settings: BuildSettings = {
     portalBaseUrl: pick("PORTAL_BASE_URL", DEFAULT_SETTINGS.portalBaseUrl),
     weatherBaseUrl: pick("WEATHER_BASE_URL", DEFAULT_SETTINGS.weatherBaseUrl),
@@ -68,6 +106,10 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     pushSenderId: pick("PUSH_SENDER_ID", DEFAULT_SETTINGS.pushSenderId),
     appId: pick("APP_ID", DEFAULT_SETTINGS.appId),
     pictureHosts: readPictureHosts(pick("PICTURE_HOSTS", "")),
+    privacyPolicyUrl: pick("PRIVACY_POLICY_URL", DEFAULT_SETTINGS.privacyPolicyUrl),
+    accountDeletionUrl: pick("ACCOUNT_DELETION_URL", DEFAULT_SETTINGS.accountDeletionUrl),
+    // Left unset, the environment is production's for its club code, in a build of the demo's.
+    release: env.APP_ENVIRONMENT?.trim() === "production",
   };
   checkAddress("PORTAL_BASE_URL", settings.portalBaseUrl);
   if (!settings.portalBaseUrl.endsWith("/")) {
@@ -91,6 +133,9 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   if (!/^[a-z][a-z0-9]*\.[a-z][a-z0-9]*\.[a-z][a-z0-9]*$/.test(settings.appId)) {
     throw new SettingError(`APP_ID must be three lower-case words joined by dots: "${settings.appId}"`);
   }
+  checkAddress("PRIVACY_POLICY_URL", settings.privacyPolicyUrl);
+  if (settings.accountDeletionUrl !== "") checkAddress("ACCOUNT_DELETION_URL", settings.accountDeletionUrl);
+  if (settings.release) checkRelease(env, settings);
   return settings;
 }
 

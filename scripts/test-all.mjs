@@ -19,6 +19,8 @@ for (const name of [
   "APP_STORE_ID",
   "PUSH_SENDER_ID",
   "APP_ID",
+  "PRIVACY_POLICY_URL",
+  "ACCOUNT_DELETION_URL",
 ]) {
   delete env[name];
 }
