@@ -271,6 +271,16 @@ describe("the phone", () => {
     expect(plugins.calls).toEqual([["FirebaseAnalytics", "logEvent", { name: "sos_ok_ios" }]]);
   });
 
+  it("turns Firebase's own collection on and off as the member answers", () => {
+    const phone = capacitorPhone("ios");
+    phone.setAnalyticsCollection(true);
+    phone.setAnalyticsCollection(false);
+    expect(plugins.calls).toEqual([
+      ["FirebaseAnalytics", "setEnabled", { enabled: true }],
+      ["FirebaseAnalytics", "setEnabled", { enabled: false }],
+    ]);
+  });
+
   it.each(["android", "ios"] as const)(
     "on %s sets the app icon's number through the badge plugin",
     (platform) => {
