@@ -65,6 +65,10 @@ export function createRoutes(app: PageContext, parts: () => Promise<unknown>): R
       async: page(() => import("../pages/config/config-page").then((m) => m.configPage)),
     },
     {
+      ...at("privacy"),
+      async: page(() => import("../pages/privacy/privacy-page").then((m) => m.privacyPage)),
+    },
+    {
       ...at("show-help"),
       async: page(() => import("../pages/show-help/show-help-page").then((m) => m.showHelpPage)),
     },
