@@ -13,7 +13,9 @@ import {
 
 const current = (page: Page) => page.locator(".view-main .page-current");
 const analyticsAnswer = async (page: Page) => (await storedSettings(page))[`${STORE_ID}_analyticsConsent`];
-const answers = (page: Page) => current(page).locator(".privacy-analytics input[type='radio']");
+const answers = (page: Page) => current(page).locator(".privacy-analytics button");
+const pressed = (page: Page) =>
+  answers(page).evaluateAll((buttons) => buttons.map((button) => button.getAttribute("aria-pressed")));
 
 test.describe("the privacy page", () => {
   test("opens from the side panel for anyone, says what stays and what leaves, and takes the member's answer", async ({
@@ -35,12 +37,14 @@ test.describe("the privacy page", () => {
     await expect(current(page).getByText(/info@cnorvalena\.example/)).toBeVisible();
 
     // nothing is chosen for the member, and nothing is stored before an answer
-    await expect(answers(page).first()).not.toBeChecked();
-    await expect(answers(page).last()).not.toBeChecked();
+    expect(await pressed(page)).toEqual(["false", "false"]);
     expect(await analyticsAnswer(page)).toBeUndefined();
-    await current(page).getByText("Permitir las estadísticas de uso", { exact: true }).click();
+    await current(page)
+      .getByRole("button", { name: "Permitir las estadísticas de uso", exact: true })
+      .click();
     await expect.poll(() => analyticsAnswer(page)).toBe("1");
-    await current(page).getByText("No permitir las estadísticas de uso", { exact: true }).click();
+    await expect.poll(() => pressed(page)).toEqual(["true", "false"]);
+    await current(page).getByRole("button", { name: "No permitir las estadísticas de uso" }).click();
     await expect.poll(() => analyticsAnswer(page)).toBe("0");
 
     // the answer is there when the page is opened again
@@ -48,8 +52,7 @@ test.describe("the privacy page", () => {
     await expectSettledOn(page, "home");
     await followLink(page, "/privacy/");
     await expectSettledOn(page, "privacy");
-    await expect(answers(page).last()).toBeChecked();
-    await expect(answers(page).first()).not.toBeChecked();
+    expect(await pressed(page)).toEqual(["false", "true"]);
 
     const link = current(page).locator("a.privacy-policy-link");
     await expect(link).toHaveText("Política de privacidad completa del club");
@@ -74,7 +77,10 @@ test.describe("the privacy page", () => {
     await expectSettledOn(page, "privacy");
     await expect(current(page).locator(".navbar .title")).toHaveText("Privadesa");
     await expect(current(page).locator("h2").first()).toHaveText("Responsable");
-    await expect(current(page).getByText("Permetre les estadístiques d'ús", { exact: true })).toBeVisible();
+    await expect(answers(page)).toHaveText([
+      "Permetre les estadístiques d'ús",
+      "No permetre les estadístiques d'ús",
+    ]);
     await expect(page.locator("html")).toHaveAttribute("lang", "ca");
   });
 
@@ -92,7 +98,7 @@ test.describe("the privacy page", () => {
     expect(await analyticsAnswer(page)).toBe("1");
     await followLink(page, "/privacy/");
     await expectSettledOn(page, "privacy");
-    await expect(answers(page).first()).toBeChecked();
+    expect(await pressed(page)).toEqual(["true", "false"]);
   });
 });
 

@@ -20,14 +20,11 @@ export function privacyPage(app: PageContext): PageComponent {
     };
     const heading = (key: string) =>
       $h`<h2 class="block-title" id="privacy-${key}" data-i18n="${KEY}.${key}-title">${t(`${KEY}.${key}-title`)}</h2>`;
-    const answer = (allowed: boolean, key: string) => $h`<li>
-      <label class="item-radio item-content">
-        <input type="radio" name="privacy-analytics" value="${allowed ? "1" : "0"}" checked=${choice === allowed}
-          @change=${() => choose(allowed)} />
-        <i class="icon icon-radio"></i>
-        <div class="item-inner">${keyedText($h, t, `${KEY}.${key}`, "item-title item-text-wrap")}</div>
-      </label>
-    </li>`;
+    // two buttons rather than a radio pair: each is a stop of its own for the keyboard
+    const answer = (allowed: boolean, key: string) => $h`<button type="button"
+      class="button button-large ${choice === allowed ? "button-fill" : "button-outline"} privacy-answer"
+      aria-pressed="${String(choice === allowed)}" data-i18n="${KEY}.${key}" @click=${() => choose(allowed)}
+      >${t(`${KEY}.${key}`)}</button>`;
     return () => $h`<div class="page page-privacy" data-name="privacy">
       ${pageHeader($h, `${KEY}.title`, t)}
       <div class="page-content">
@@ -40,8 +37,8 @@ export function privacyPage(app: PageContext): PageComponent {
         <section aria-labelledby="privacy-analytics">
           ${heading("analytics")}
           <div class="block"><p data-i18n="${KEY}.analytics-explain">${t(`${KEY}.analytics-explain`)}</p></div>
-          <div class="list list-strong-ios list-dividers-ios privacy-analytics" role="radiogroup" aria-labelledby="privacy-analytics">
-            <ul>${answer(true, "analytics-allow")}${answer(false, "analytics-refuse")}</ul>
+          <div class="block privacy-analytics" role="group" aria-labelledby="privacy-analytics">
+            ${answer(true, "analytics-allow")} ${answer(false, "analytics-refuse")}
           </div>
         </section>
         <div class="block privacy-policy">
