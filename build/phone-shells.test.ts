@@ -30,6 +30,16 @@ const sha1 = (file: string) => createHash("sha1").update(readFileSync(file)).dig
 const text = (file: string) => readFileSync(file, "utf8");
 const xml = (file: string) => new DOMParser().parseFromString(text(file), "text/xml");
 
+/** A plist's top-level dictionary as key to element, enough to read what the store reads. */
+const plist = (file: string) => {
+  const dict = xml(file).querySelector("plist > dict");
+  const entries = new Map<string, Element>();
+  for (const key of dict?.querySelectorAll(":scope > key") ?? []) {
+    if (key.nextElementSibling) entries.set(key.textContent ?? "", key.nextElementSibling);
+  }
+  return entries;
+};
+
 const templates = mkdtempSync(join(tmpdir(), "capacitor-templates-"));
 afterAll(() => rmSync(templates, { recursive: true, force: true }));
 
@@ -134,15 +144,6 @@ describe("the shells' pictures", () => {
 });
 
 describe("the iOS store files", () => {
-  /** A plist's top-level dictionary as key to element, enough to read what the store reads. */
-  const plist = (file: string) => {
-    const dict = xml(file).querySelector("plist > dict");
-    const entries = new Map<string, Element>();
-    for (const key of dict?.querySelectorAll(":scope > key") ?? []) {
-      if (key.nextElementSibling) entries.set(key.textContent ?? "", key.nextElementSibling);
-    }
-    return entries;
-  };
   const strings = (file: string) =>
     new Map([...text(file).matchAll(/^"(\w+)" = "([^"]+)";$/gm)].map(([, key, value]) => [key, value]));
 
@@ -339,5 +340,47 @@ describe("the shells' release builds", () => {
     });
     expect(run.status).toBe(status);
     if (status !== 0) expect(run.stdout).toMatch(/^error: .*APP_ENVIRONMENT=production/);
+  });
+});
+
+describe("the README's store notes", () => {
+  const readme = text("README.md");
+
+  it("give the stores the privacy answers the privacy manifest declares, in one table", () => {
+    const collected = [
+      ...(plist(`${IOS_APP}/PrivacyInfo.xcprivacy`).get("NSPrivacyCollectedDataTypes")?.children ?? []),
+    ];
+    const value = (entry: Element, key: string) =>
+      [...entry.querySelectorAll(":scope > key")].find((found) => found.textContent === key)
+        ?.nextElementSibling;
+    const declared = collected.map((entry) => [
+      value(entry, "NSPrivacyCollectedDataType")?.textContent?.replace("NSPrivacyCollectedDataType", ""),
+      value(entry, "NSPrivacyCollectedDataTypeLinked")?.tagName === "true" ? "yes" : "no",
+      value(entry, "NSPrivacyCollectedDataTypePurposes")
+        ?.textContent?.trim()
+        .replace("NSPrivacyCollectedDataTypePurpose", "")
+        .replace(/([a-z])([A-Z])/g, "$1 $2"),
+    ]);
+    expect(declared.map(([type]) => type)).toEqual(
+      expect.arrayContaining(["CoarseLocation", "OtherUserContent", "PurchaseHistory"]),
+    );
+    const rows = [...readme.matchAll(/^\| [^|]+ \| `(\w+)` \| (yes|no) \| ([^|]+) \| ([^|]+) \|/gm)];
+    const answered = rows.map(([, type, linked, purpose]) => [type, linked, purpose?.trim().toLowerCase()]);
+    expect(answered.toSorted()).toEqual(
+      declared.map(([type, linked, purpose]) => [type, linked, purpose?.toLowerCase()]).toSorted(),
+    );
+    for (const [, , , , play] of rows) expect(play?.trim()).not.toBe("");
+  });
+
+  it("name the stores' current floors, the shells' answers and the first device build's checklist", () => {
+    expect(readme).toMatch(/Xcode 26 and the iOS 26 SDK \(since 28 April\s+2026\)/);
+    expect(readme).not.toMatch(/Xcode 16/);
+    const target = /targetSdkVersion = (\d+)/.exec(text("android/variables.gradle"))?.[1];
+    expect(target).toBe("36");
+    expect(readme).toMatch(new RegExp(`Android target ${target} \\(from 31 August 2026\\)`));
+    expect(readme).toMatch(/`https:\/\/localhost` on Android and `capacitor:\/\/localhost`\s+on iOS/);
+    expect(readme).toMatch(/Store review needs\s+a demo member on the real portal/);
+    expect(readme).toMatch(/removes, with `tools:node="remove"`, the launcher makers' permissions/);
+    expect(readme).toMatch(/^First build on a device, the checklist:/m);
   });
 });
