@@ -9,8 +9,6 @@ export interface DeletionRequest {
   at: number;
 }
 
-const KEY = "app.account-deletion";
-
 const twoDigits = (value: number) => String(value).padStart(2, "0");
 
 /** The day on the phone's calendar, as the club writes dates: 05/03/2026. */
@@ -28,14 +26,14 @@ export function deletionMail(
   request: DeletionRequest,
   translate: (key: string) => string,
 ): string {
-  const line = (label: string, value: string) => `${translate(`${KEY}.${label}`)}: ${value || "--"}`;
+  const line = (key: string, value: string) => `${translate(key)}: ${value || "--"}`;
   const body = [
-    translate(`${KEY}.mail-body`),
+    translate("app.account-deletion.mail-body"),
     "",
-    line("mail-member", request.memberCode),
-    line("mail-document", request.document),
-    line("mail-date", dayOf(request.at)),
+    line("app.account-deletion.mail-member", request.memberCode),
+    line("app.account-deletion.mail-document", request.document),
+    line("app.account-deletion.mail-date", dayOf(request.at)),
   ].join("\r\n");
-  const subject = translate(`${KEY}.mail-subject`);
+  const subject = translate("app.account-deletion.mail-subject");
   return `mailto:${to}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
 }
