@@ -274,14 +274,13 @@ export const ca = {
     privacy: {
       title: "Privadesa",
       "responsible-title": "Responsable",
-      responsible: `El responsable de les teves dades és el ${clubContact.name}, ${clubContact.addressLines.join(", ")}. Per a qualsevol qüestió sobre les teves dades, o per exercir els teus drets, escriu a ${clubContact.email}.`,
+      responsible: `${clubContact.name}, ${clubContact.addressLines.join(", ")}. Per a les teves dades i els teus drets: ${clubContact.email}.`,
       "kept-title": "Què guarda l'app al telèfon",
-      kept: "La teva configuració (idioma, preferències i la teva resposta sobre les estadístiques) i, amb la sessió oberta, la teva sessió i, si marques «Recordar dades d'accés», la teva contrasenya, al magatzem protegit del telèfon: el clauer o el magatzem de claus, o xifrades en un navegador. Per llegir sense connexió guarda també les darreres respostes de les pàgines, xifrades al mateix magatzem i sense passar de 2 MB entre totes. En tancar la sessió s'esborren la teva sessió, la teva contrasenya i les còpies del teu compte.",
+      kept: "La teva configuració i, amb la sessió oberta, la teva sessió i la contrasenya si demanes recordar-la, al magatzem protegit del telèfon (xifrat en un navegador). Per llegir sense connexió, les darreres pàgines, xifrades i sense passar de 2 MB. En tancar la sessió s'esborra tot el del teu compte.",
       "sent-title": "Què surt del telèfon",
-      sent: "Les peticions al portal del club: el teu document i la teva contrasenya en entrar, les pàgines de soci que obres, les teves compres i les teves preferències. L'identificador d'avisos del telèfon, perquè el portal t'enviï avisos. Els avisos S.O.S.: el seu text, el telèfon de contacte i les fotos que hi adjuntes. I, només si ho permets, els esdeveniments d'ús de l'app (quines pàgines s'obren, sense les teves dades) a l'analítica del club, Google Analytics per a Firebase, a l'iPhone.",
+      sent: "El que demanes al portal del club, amb el teu document en entrar; l'identificador d'avisos del telèfon; els avisos S.O.S. amb el seu text, telèfon i fotos; i, només si ho permets, quines pàgines obres, sense les teves dades, a l'analítica del club (Firebase, a l'iPhone).",
       "analytics-title": "Estadístiques d'ús",
-      "analytics-explain":
-        "Fins que no responguis, l'app no envia cap esdeveniment d'ús. Pots canviar la teva resposta quan vulguis.",
+      "analytics-explain": "Fins que no responguis no se n'envia cap. Pots canviar la resposta quan vulguis.",
       "analytics-allow": "Permetre les estadístiques d'ús",
       "analytics-refuse": "No permetre les estadístiques d'ús",
       "analytics-consent": "Permeto que l'app enviï estadístiques d'ús, sense les meves dades.",
@@ -292,18 +291,17 @@ export const ca = {
       title: "Baixa del compte",
       request: "Sol·licitar la baixa del compte",
       deleted:
-        "Si demanes la baixa, el club esborra el teu compte d'usuari del portal i de l'app, les teves preferències de comunicació i els telèfons registrats per rebre avisos.",
-      kept: "El club ha de conservar les teves factures i les dades que les acompanyen durant el temps que exigeix la llei.",
-      how: "S'obrirà un correu preparat per al club amb el teu número de soci i el teu document. Quan l'hagis enviat, l'app tancarà la teva sessió en aquest telèfon i esborrarà les dades del teu compte que guarda.",
-      web: "També la pots demanar al web del club:",
+        "El club esborra el teu compte del portal i de l'app, les teves preferències i els telèfons registrats per a avisos.",
+      kept: "Per llei ha de conservar les teves factures i les seves dades.",
+      how: "S'obrirà un correu per al club. Un cop enviat, l'app tancarà la teva sessió en aquest telèfon i esborrarà el que guarda del teu compte.",
+      web: "També la pots demanar a:",
       "mail-subject": "Sol·licitud de baixa del compte",
       "mail-body":
-        "Sol·licito la baixa del meu compte d'usuari del portal i de l'app, i la supressió de les meves dades personals, llevat de les que el club hagi de conservar per llei.",
+        "Sol·licito la baixa del meu compte i la supressió de les meves dades personals, llevat de les que el club hagi de conservar per llei.",
       "mail-member": "Número de soci",
       "mail-document": "Document",
       "mail-date": "Data",
-      "sent-question":
-        "Has enviat el correu de baixa? Si és així, l'app tancarà la teva sessió en aquest telèfon i esborrarà les dades del teu compte que guarda.",
+      "sent-question": "Has enviat el correu de baixa?",
     },
     // What a screen says when it cannot show or send what the member expects
     weather: {

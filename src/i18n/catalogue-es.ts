@@ -270,14 +270,14 @@ export const es = {
     privacy: {
       title: "Privacidad",
       "responsible-title": "Responsable",
-      responsible: `El responsable de tus datos es el ${clubContact.name}, ${clubContact.addressLines.join(", ")}. Para cualquier cuestión sobre tus datos, o para ejercer tus derechos, escribe a ${clubContact.email}.`,
+      responsible: `${clubContact.name}, ${clubContact.addressLines.join(", ")}. Para tus datos y tus derechos: ${clubContact.email}.`,
       "kept-title": "Qué guarda la app en el teléfono",
-      kept: "Tus ajustes (idioma, preferencias y tu respuesta sobre las estadísticas) y, con la sesión abierta, tu sesión y, si marcas «Recordar datos de acceso», tu contraseña, en el almacén protegido del teléfono: el llavero o el almacén de claves, o cifrados en un navegador. Para leer sin conexión guarda también las últimas respuestas de las páginas, cifradas en el mismo almacén y sin pasar de 2 MB entre todas. Al cerrar la sesión se borran tu sesión, tu contraseña y las copias de tu cuenta.",
+      kept: "Tus ajustes y, con la sesión abierta, tu sesión y la contraseña si pides recordarla, en el almacén protegido del teléfono (cifrado en un navegador). Para leer sin conexión, las últimas páginas, cifradas y sin pasar de 2 MB. Al cerrar la sesión se borra todo lo de tu cuenta.",
       "sent-title": "Qué sale del teléfono",
-      sent: "Las peticiones al portal del club: tu documento y tu contraseña al entrar, las páginas de socio que abres, tus compras y tus preferencias. El identificador de avisos del teléfono, para que el portal te envíe avisos. Los avisos S.O.S.: su texto, el teléfono de contacto y las fotos que adjuntas. Y, solo si lo permites, los eventos de uso de la app (qué páginas se abren, sin tus datos) a la analítica del club, Google Analytics para Firebase, en iPhone.",
+      sent: "Lo que pides al portal del club, con tu documento al entrar; el identificador de avisos del teléfono; los avisos S.O.S. con su texto, teléfono y fotos; y, solo si lo permites, qué páginas abres, sin tus datos, a la analítica del club (Firebase, en iPhone).",
       "analytics-title": "Estadísticas de uso",
       "analytics-explain":
-        "Hasta que respondas, la app no envía ningún evento de uso. Puedes cambiar tu respuesta cuando quieras.",
+        "Hasta que respondas no se envía ninguna. Puedes cambiar la respuesta cuando quieras.",
       "analytics-allow": "Permitir las estadísticas de uso",
       "analytics-refuse": "No permitir las estadísticas de uso",
       "analytics-consent": "Permito que la app envíe estadísticas de uso, sin mis datos.",
@@ -288,18 +288,17 @@ export const es = {
       title: "Baja de la cuenta",
       request: "Solicitar la baja de la cuenta",
       deleted:
-        "Si pides la baja, el club borra tu cuenta de usuario del portal y de la app, tus preferencias de comunicación y los teléfonos registrados para recibir avisos.",
-      kept: "El club debe conservar tus facturas y los datos que las acompañan durante el tiempo que exige la ley.",
-      how: "Se abrirá un correo preparado para el club con tu número de socio y tu documento. Cuando lo hayas enviado, la app cerrará tu sesión en este teléfono y borrará los datos de tu cuenta que guarda.",
-      web: "También puedes pedirla en la web del club:",
+        "El club borra tu cuenta del portal y de la app, tus preferencias y los teléfonos registrados para avisos.",
+      kept: "Por ley debe conservar tus facturas y sus datos.",
+      how: "Se abrirá un correo para el club. Una vez enviado, la app cerrará tu sesión en este teléfono y borrará lo que guarda de tu cuenta.",
+      web: "También puedes pedirla en:",
       "mail-subject": "Solicitud de baja de la cuenta",
       "mail-body":
-        "Solicito la baja de mi cuenta de usuario del portal y de la app, y la supresión de mis datos personales, salvo los que el club deba conservar por ley.",
+        "Solicito la baja de mi cuenta y la supresión de mis datos personales, salvo los que el club deba conservar por ley.",
       "mail-member": "Número de socio",
       "mail-document": "Documento",
       "mail-date": "Fecha",
-      "sent-question":
-        "¿Has enviado el correo de baja? Si es así, la app cerrará tu sesión en este teléfono y borrará los datos de tu cuenta que guarda.",
+      "sent-question": "¿Has enviado el correo de baja?",
     },
     // What a screen says when it cannot show or send what the member expects
     weather: {

@@ -121,8 +121,8 @@ test.describe("asking for the account's deletion", () => {
     await toConfigPage(page);
     const section = current(page).locator(".config-deletion");
     await expect(section.locator("h2")).toHaveText("Baja de la cuenta");
-    await expect(section).toContainText("el club borra tu cuenta de usuario");
-    await expect(section).toContainText("debe conservar tus facturas");
+    await expect(section).toContainText("El club borra tu cuenta del portal y de la app");
+    await expect(section).toContainText("Por ley debe conservar tus facturas");
     // the demo sets no web page of the club's for the same request
     await expect(section.locator(".config-deletion-web")).toHaveCount(0);
 
