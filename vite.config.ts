@@ -3,7 +3,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { clubPalette } from "./build/club-palette.ts";
 import { framework7Colors } from "./build/framework7-colors.ts";
 import { remText } from "./build/rem-text.ts";
-import { contentSecurityPolicy, readBuildSettings } from "./build/settings.ts";
+import { contentSecurityPolicy, RELEASE_MARKER, readBuildSettings, releaseMarker } from "./build/settings.ts";
 import { servicePatterns } from "./src/app/route-paths.ts";
 import { THEME_COLORS } from "./src/app/theme-colors.ts";
 
@@ -35,6 +35,13 @@ export default defineConfig(() => {
     plugins: [
       framework7Colors(THEME_COLORS),
       clubPalette(),
+      {
+        // the shells' release builds read it and refuse web content built with the demo's addresses
+        name: "store-release-marker",
+        generateBundle() {
+          this.emitFile({ type: "asset", fileName: RELEASE_MARKER, source: releaseMarker(settings) });
+        },
+      },
       {
         name: "content-security-policy",
         transformIndexHtml: (html: string) =>

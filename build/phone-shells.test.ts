@@ -1,11 +1,20 @@
 // @vitest-environment jsdom
 import { spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import sharp from "sharp";
 import { afterAll, describe, expect, it } from "vitest";
+import { DEFAULT_SETTINGS, RELEASE_MARKER, releaseMarker } from "./settings";
 
 // What a store reviewer and a launcher see of the committed shells, read from the files themselves.
 
@@ -20,6 +29,16 @@ const filesUnder = (dir: string): string[] =>
 const sha1 = (file: string) => createHash("sha1").update(readFileSync(file)).digest("hex");
 const text = (file: string) => readFileSync(file, "utf8");
 const xml = (file: string) => new DOMParser().parseFromString(text(file), "text/xml");
+
+/** A plist's top-level dictionary as key to element, enough to read what the store reads. */
+const plist = (file: string) => {
+  const dict = xml(file).querySelector("plist > dict");
+  const entries = new Map<string, Element>();
+  for (const key of dict?.querySelectorAll(":scope > key") ?? []) {
+    if (key.nextElementSibling) entries.set(key.textContent ?? "", key.nextElementSibling);
+  }
+  return entries;
+};
 
 const templates = mkdtempSync(join(tmpdir(), "capacitor-templates-"));
 afterAll(() => rmSync(templates, { recursive: true, force: true }));
@@ -125,15 +144,6 @@ describe("the shells' pictures", () => {
 });
 
 describe("the iOS store files", () => {
-  /** A plist's top-level dictionary as key to element, enough to read what the store reads. */
-  const plist = (file: string) => {
-    const dict = xml(file).querySelector("plist > dict");
-    const entries = new Map<string, Element>();
-    for (const key of dict?.querySelectorAll(":scope > key") ?? []) {
-      if (key.nextElementSibling) entries.set(key.textContent ?? "", key.nextElementSibling);
-    }
-    return entries;
-  };
   const strings = (file: string) =>
     new Map([...text(file).matchAll(/^"(\w+)" = "([^"]+)";$/gm)].map(([, key, value]) => [key, value]));
 
@@ -158,24 +168,45 @@ describe("the iOS store files", () => {
     );
   });
 
-  it("ask for the camera and the photo library in Spanish and Catalan, Spanish being the development region", () => {
+  it("ask for the camera and the photo library in Spanish, Catalan and English, Spanish being the development region", () => {
     const info = plist(`${IOS_APP}/Info.plist`);
     expect(info.get("CFBundleDevelopmentRegion")?.textContent).toBe("es");
     const asked = [...info.keys()].filter((key) => key.endsWith("UsageDescription"));
-    expect(asked.toSorted()).toEqual(["NSCameraUsageDescription", "NSPhotoLibraryUsageDescription"]);
+    // the camera plugin links the save-to-library call: an upload without its text is rejected
+    expect(asked.toSorted()).toEqual([
+      "NSCameraUsageDescription",
+      "NSPhotoLibraryAddUsageDescription",
+      "NSPhotoLibraryUsageDescription",
+    ]);
     const spanish = strings(`${IOS_APP}/es.lproj/InfoPlist.strings`);
-    const catalan = strings(`${IOS_APP}/ca.lproj/InfoPlist.strings`);
+    const others = ["ca", "en"].map((code) => strings(`${IOS_APP}/${code}.lproj/InfoPlist.strings`));
     for (const key of asked) {
       // the plist's own text is what a phone in any other language reads
       expect(spanish.get(key)).toBe(info.get(key)?.textContent);
-      expect(catalan.get(key)).toBeTruthy();
-      expect(catalan.get(key)).not.toBe(spanish.get(key));
+      for (const other of others) {
+        expect(other.get(key)).toBeTruthy();
+        expect(other.get(key)).not.toBe(spanish.get(key));
+      }
     }
-    expect([...spanish.keys()].toSorted()).toEqual(asked.toSorted());
-    expect([...catalan.keys()].toSorted()).toEqual(asked.toSorted());
+    for (const language of [spanish, ...others])
+      expect([...language.keys()].toSorted()).toEqual(asked.toSorted());
   });
 
-  it("are in the App target's resources, with Spanish and Catalan known to the project", () => {
+  it("answer the upload's questions: no export encryption, 64-bit phones, iPhone only, analytics off at first", () => {
+    const info = plist(`${IOS_APP}/Info.plist`);
+    expect(info.get("ITSAppUsesNonExemptEncryption")?.tagName).toBe("false");
+    const capabilities = [...(info.get("UIRequiredDeviceCapabilities")?.children ?? [])];
+    expect(capabilities.map((entry) => entry.textContent)).toEqual(["arm64"]);
+    // Firebase's own collection waits for the member's choice, like the app's events
+    expect(info.get("FIREBASE_ANALYTICS_COLLECTION_ENABLED")?.tagName).toBe("false");
+    const families = [
+      ...text("ios/App/App.xcodeproj/project.pbxproj").matchAll(/TARGETED_DEVICE_FAMILY = ([^;]+);/g),
+    ];
+    expect(families.map(([, family]) => family)).toEqual(["1", "1"]);
+    expect(text("README.md")).toMatch(/iPhone only \(`TARGETED_DEVICE_FAMILY` 1\)/);
+  });
+
+  it("are in the App target's resources, with Spanish, Catalan and English known to the project", () => {
     const project = text("ios/App/App.xcodeproj/project.pbxproj");
     const resources = /\/\* Resources \*\/ = \{\s*isa = PBXResourcesBuildPhase;[^}]*files = \(([^)]*)\)/.exec(
       project,
@@ -184,12 +215,175 @@ describe("the iOS store files", () => {
     expect(resources).toMatch(/InfoPlist\.strings in Resources/);
     expect(project).toMatch(/path = es\.lproj\/InfoPlist\.strings;/);
     expect(project).toMatch(/path = ca\.lproj\/InfoPlist\.strings;/);
+    expect(project).toMatch(/path = en\.lproj\/InfoPlist\.strings;/);
     expect(project).toMatch(/developmentRegion = es;/);
     expect(
       /knownRegions = \(([^)]*)\)/
         .exec(project)?.[1]
         ?.split(/[\s,]+/)
         .filter(Boolean),
-    ).toEqual(["es", "ca", "Base"]);
+    ).toEqual(["es", "ca", "en", "Base"]);
+  });
+});
+
+describe("the Android manifest", () => {
+  const MANIFEST = "android/app/src/main/AndroidManifest.xml";
+  const TOOLS = "http://schemas.android.com/tools";
+  const manifest = () => xml(MANIFEST);
+  const android = (element: Element | null | undefined, name: string) =>
+    element?.getAttribute(`android:${name}`) ?? null;
+  const resourceString = (reference: string | null) => {
+    const name = reference?.replace(/^@string\//, "");
+    return xml(`${RES}/values/strings.xml`).querySelector(`string[name="${name}"]`)?.textContent ?? null;
+  };
+
+  it("asks for the internet and the notices only, and takes out what the badge library adds", () => {
+    const permissions = [...manifest().querySelectorAll("manifest > uses-permission")];
+    const removed = permissions.filter((entry) => entry.getAttributeNS(TOOLS, "node") === "remove");
+    const asked = permissions
+      .filter((entry) => !removed.includes(entry))
+      .map((entry) => android(entry, "name"));
+    expect(asked.toSorted()).toEqual([
+      "android.permission.INTERNET",
+      "android.permission.POST_NOTIFICATIONS",
+    ]);
+    const removedNames = removed.map((entry) => android(entry, "name"));
+    for (const maker of [
+      "com.sec.android.provider.badge",
+      "com.htc.launcher",
+      "com.sonyericsson.home",
+      "com.huawei.android.launcher",
+      "com.oppo.launcher",
+    ]) {
+      expect(
+        removedNames.some((name) => name?.startsWith(maker)),
+        maker,
+      ).toBe(true);
+    }
+  });
+
+  it("keeps the secure store's entries and the web view's storage out of every backup and phone move", () => {
+    // the file the secure storage plugin keeps its entries in, read from the plugin itself
+    const plugin = text(
+      "node_modules/@aparajita/capacitor-secure-storage/android/src/main/java/com/aparajita/capacitor/securestorage/SecureStorage.java",
+    );
+    const preferences = /SHARED_PREFERENCES\s*=\s*"([^"]+)"/.exec(plugin)?.[1];
+    expect(preferences).toBeTruthy();
+    const excluded = (group: Element | null) =>
+      [...(group?.querySelectorAll(":scope > exclude") ?? [])].map(
+        (entry) => `${entry.getAttribute("domain")}:${entry.getAttribute("path")}`,
+      );
+    const wanted = [`sharedpref:${preferences}.xml`, "root:app_webview/"];
+    const application = manifest().querySelector("application");
+    const rules = (attribute: string) =>
+      `${RES}/xml/${android(application, attribute)?.replace(/^@xml\//, "")}.xml`;
+    const extraction = xml(rules("dataExtractionRules"));
+    for (const group of ["cloud-backup", "device-transfer"]) {
+      expect(excluded(extraction.querySelector(`data-extraction-rules > ${group}`)), group).toEqual(
+        expect.arrayContaining(wanted),
+      );
+    }
+    expect(excluded(xml(rules("fullBackupContent")).querySelector("full-backup-content"))).toEqual(
+      expect.arrayContaining(wanted),
+    );
+  });
+
+  it("leaves the page's height under the keyboard to the app alone, and says why", () => {
+    const activity = [...manifest().querySelectorAll("activity")].find(
+      (entry) => android(entry, "name") === ".MainActivity",
+    );
+    expect(android(activity, "windowSoftInputMode")).toBe("adjustNothing");
+    expect(text(MANIFEST)).toMatch(/<!--[^>]*adjustNothing[^>]*shorten[^>]*twice[^>]*-->\s*<activity/);
+    expect(text("capacitor.config.ts")).toMatch(/Keyboard: \{ resize: KeyboardResize\.None \}/);
+  });
+
+  it("gives the launcher a label that fits under the icon, and the app its full name", () => {
+    const application = manifest().querySelector("application");
+    const launcher = resourceString(android(manifest().querySelector("activity"), "label"));
+    expect(launcher?.length).toBeLessThanOrEqual(12);
+    expect(launcher).toMatch(/Orvalena/);
+    expect(resourceString(android(application, "label"))).toBe("Club Nàutic Orvalena");
+  });
+});
+
+describe("the shells' release builds", () => {
+  const marker = (release: boolean) => releaseMarker({ ...DEFAULT_SETTINGS, release });
+
+  it("on Android stop before building when the web content was not built for the stores", () => {
+    const gradle = text("android/app/build.gradle");
+    expect(gradle).toMatch(
+      /onVariants\(selector\(\)\.withBuildType\('release'\)\)[\s\S]*StoreContentCheck[\s\S]*pre\$\{variant\.name\.capitalize\(\)\}Build/,
+    );
+    expect(gradle).toContain(`marker.set(file('src/main/assets/public/${RELEASE_MARKER}'))`);
+    // the Groovy pattern is a Java one, which reads these texts as JavaScript's does
+    const pattern = new RegExp(/asFile\.text =~ \/([^/]+)\//.exec(gradle)?.[1] ?? "^$");
+    expect([pattern.test(marker(true)), pattern.test(marker(false))]).toEqual([true, false]);
+  });
+
+  it.each([
+    ["Release", true, 0],
+    ["Release", false, 1],
+    ["Release", null, 1],
+    ["Debug", false, 0],
+  ])("on iOS a %s build with the stores' marker %s ends with %d", (configuration, release, status) => {
+    const project = text("ios/App/App.xcodeproj/project.pbxproj");
+    const phase =
+      /(\w+) \/\* Refuse a Release of the demo's web content \*\/ = \{[^}]*shellScript = "((?:[^"\\]|\\.)*)";/.exec(
+        project,
+      );
+    expect(project).toMatch(new RegExp(`buildPhases = \\([^)]*${phase?.[1]} /\\*`));
+    expect(project).toContain(`"$(SRCROOT)/App/public/${RELEASE_MARKER}"`);
+    const script = JSON.parse(`"${phase?.[2] ?? ""}"`);
+    const srcroot = mkdtempSync(join(templates, "ios-"));
+    mkdirSync(join(srcroot, "App", "public"), { recursive: true });
+    if (release !== null) writeFileSync(join(srcroot, "App", "public", RELEASE_MARKER), marker(release));
+    const run = spawnSync("sh", ["-c", script], {
+      env: { ...process.env, CONFIGURATION: configuration, SRCROOT: srcroot },
+      encoding: "utf8",
+    });
+    expect(run.status).toBe(status);
+    if (status !== 0) expect(run.stdout).toMatch(/^error: .*APP_ENVIRONMENT=production/);
+  });
+});
+
+describe("the README's store notes", () => {
+  const readme = text("README.md");
+
+  it("give the stores the privacy answers the privacy manifest declares, in one table", () => {
+    const collected = [
+      ...(plist(`${IOS_APP}/PrivacyInfo.xcprivacy`).get("NSPrivacyCollectedDataTypes")?.children ?? []),
+    ];
+    const value = (entry: Element, key: string) =>
+      [...entry.querySelectorAll(":scope > key")].find((found) => found.textContent === key)
+        ?.nextElementSibling;
+    const declared = collected.map((entry) => [
+      value(entry, "NSPrivacyCollectedDataType")?.textContent?.replace("NSPrivacyCollectedDataType", ""),
+      value(entry, "NSPrivacyCollectedDataTypeLinked")?.tagName === "true" ? "yes" : "no",
+      value(entry, "NSPrivacyCollectedDataTypePurposes")
+        ?.textContent?.trim()
+        .replace("NSPrivacyCollectedDataTypePurpose", "")
+        .replace(/([a-z])([A-Z])/g, "$1 $2"),
+    ]);
+    expect(declared.map(([type]) => type)).toEqual(
+      expect.arrayContaining(["CoarseLocation", "OtherUserContent", "PurchaseHistory"]),
+    );
+    const rows = [...readme.matchAll(/^\| [^|]+ \| `(\w+)` \| (yes|no) \| ([^|]+) \| ([^|]+) \|/gm)];
+    const answered = rows.map(([, type, linked, purpose]) => [type, linked, purpose?.trim().toLowerCase()]);
+    expect(answered.toSorted()).toEqual(
+      declared.map(([type, linked, purpose]) => [type, linked, purpose?.toLowerCase()]).toSorted(),
+    );
+    for (const [, , , , play] of rows) expect(play?.trim()).not.toBe("");
+  });
+
+  it("name the stores' current floors, the shells' answers and the first device build's checklist", () => {
+    expect(readme).toMatch(/Xcode 26 and the iOS 26 SDK \(since 28 April\s+2026\)/);
+    expect(readme).not.toMatch(/Xcode 16/);
+    const target = /targetSdkVersion = (\d+)/.exec(text("android/variables.gradle"))?.[1];
+    expect(target).toBe("36");
+    expect(readme).toMatch(new RegExp(`Android target ${target} \\(from 31 August 2026\\)`));
+    expect(readme).toMatch(/`https:\/\/localhost` on Android and `capacitor:\/\/localhost`\s+on iOS/);
+    expect(readme).toMatch(/Store review needs\s+a demo member on the real portal/);
+    expect(readme).toMatch(/removes, with `tools:node="remove"`, the launcher makers' permissions/);
+    expect(readme).toMatch(/^First build on a device, the checklist:/m);
   });
 });

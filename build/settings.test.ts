@@ -25,6 +25,8 @@ describe("build settings", () => {
     ["APP_PUBLIC_URL", "app.example", "is not an address"],
     ["APP_PUBLIC_URL", "https://app.example/?from=share", "an origin only"],
     ["APP_PUBLIC_URL", "https://club.example/app/", "an origin only"],
+    ["PRIVACY_POLICY_URL", "http://club.example/privacidad", "must use https:"],
+    ["ACCOUNT_DELETION_URL", "baja", "is not an address"],
   ])("%s=%s stops the build, naming the setting", (name, value, reason) => {
     expect(() => readBuildSettings({ [name]: value })).toThrowError(new RegExp(`${name}.*${reason}`));
   });
@@ -75,5 +77,79 @@ describe("build settings", () => {
     expect(imgSrc).toBe(
       "img-src 'self' data: blob: https://portal.example https://cdn.example https://fotos.club.example",
     );
+  });
+});
+
+describe("a build for the stores", () => {
+  const club = {
+    APP_ENVIRONMENT: "production",
+    PORTAL_BASE_URL: "https://socios.cnorvalena.example/",
+    WEATHER_BASE_URL: "https://tiempo.example/api",
+    PRIVACY_POLICY_URL: "https://www.cnorvalena.example/privacidad",
+  };
+
+  it("builds with the club's own addresses, and is marked a release", () => {
+    const settings = readBuildSettings({
+      ...club,
+      ACCOUNT_DELETION_URL: "https://www.cnorvalena.example/baja",
+    });
+    expect([settings.release, settings.privacyPolicyUrl, settings.accountDeletionUrl]).toEqual([
+      true,
+      club.PRIVACY_POLICY_URL,
+      "https://www.cnorvalena.example/baja",
+    ]);
+    // unset, the environment's club code is production's, in a demo build that is no release
+    expect(readBuildSettings({}).release).toBe(false);
+    expect(readBuildSettings({ APP_ENVIRONMENT: "demo" }).release).toBe(false);
+  });
+
+  it.each([
+    [
+      "nothing else set",
+      { APP_ENVIRONMENT: "production" },
+      [
+        "PORTAL_BASE_URL is the demo's address http://127.0.0.1:4010/portal/",
+        "WEATHER_BASE_URL is the demo's address http://127.0.0.1:4010/weather",
+        "PRIVACY_POLICY_URL is missing",
+      ],
+    ],
+    [
+      "the demo's addresses given by hand",
+      {
+        ...club,
+        PORTAL_BASE_URL: "http://127.0.0.1:4010/portal/",
+        WEATHER_BASE_URL: "http://127.0.0.1:4010/weather",
+      },
+      ["PORTAL_BASE_URL is the demo's address", "WEATHER_BASE_URL is the demo's address"],
+    ],
+    [
+      "a loopback service, which no phone reaches",
+      { ...club, WEATHER_BASE_URL: "http://localhost:9000/weather", PRIVACY_POLICY_URL: "http://[::1]/p" },
+      [
+        'WEATHER_BASE_URL must use https: "http://localhost:9000/weather"',
+        "PRIVACY_POLICY_URL must use https:",
+      ],
+    ],
+    [
+      "the demo's privacy page given by hand",
+      { ...club, PRIVACY_POLICY_URL: "http://127.0.0.1:4010/privacidad/" },
+      ["PRIVACY_POLICY_URL is the demo's address"],
+    ],
+    [
+      "a deletion page on a loopback host",
+      { ...club, ACCOUNT_DELETION_URL: "http://127.0.0.1/baja" },
+      ["ACCOUNT_DELETION_URL must use https:"],
+    ],
+  ])("refuses with %s, naming every setting in one message", (_case, env, faults) => {
+    let message = "";
+    try {
+      readBuildSettings(env);
+    } catch (error) {
+      message = String(error);
+    }
+    expect(message).toMatch(/^Error: APP_ENVIRONMENT=production builds for the stores, but /);
+    for (const fault of faults) expect(message).toContain(fault);
+    const named = message.match(/[A-Z_]+_URL/g) ?? [];
+    expect(named).toHaveLength(faults.length);
   });
 });

@@ -13,6 +13,12 @@ export interface BuildSettings {
   portalLanguageForEn: "es" | "ca";
   /** The app's own public address, where a shared news item's link leads; empty: shares carry no link. */
   appPublicUrl: string;
+  /** The club's full privacy policy, linked from the app's privacy page. */
+  privacyPolicyUrl: string;
+  /** Where the club takes requests to delete an account on the web; empty when it publishes none. */
+  accountDeletionUrl: string;
+  /** Built for the stores (APP_ENVIRONMENT=production given): no demo address made it in. */
+  release: boolean;
 }
 
 export const DEMO_ORIGIN = "http://127.0.0.1:4010";
@@ -27,7 +33,17 @@ export const DEFAULT_SETTINGS: BuildSettings = {
   pictureHosts: [],
   portalLanguageForEn: "es",
   appPublicUrl: "",
+  privacyPolicyUrl: `${DEMO_ORIGIN}/privacidad/`,
+  accountDeletionUrl: "",
+  release: false,
 };
+
+/** What the release builds read from the web content, to refuse one built with the demo's addresses. */
+export const RELEASE_MARKER = "store-release.json";
+
+/** The marker's text: whether this web content was built for the stores. */
+export const releaseMarker = (settings: BuildSettings): string =>
+  `${JSON.stringify({ release: settings.release })}\n`;
 
 export class SettingError extends Error {}
 
@@ -70,12 +86,34 @@ function readPublicUrl(value: string): string {
   return url.origin;
 }
 
+const given = (env: Record<string, string | undefined>, name: string) => (env[name] ?? "").trim() !== "";
+
+/**
+ * A store build must reach the club's own services and link its own policy: every address that is
+ * still the demo's, or not https:, is named in one message, so one run shows all there is to set.
+ */
+function checkRelease(env: Record<string, string | undefined>, settings: BuildSettings): void {
+  const faults: string[] = [];
+  const addresses = [
+    ["PORTAL_BASE_URL", settings.portalBaseUrl, DEFAULT_SETTINGS.portalBaseUrl],
+    ["WEATHER_BASE_URL", settings.weatherBaseUrl, DEFAULT_SETTINGS.weatherBaseUrl],
+    ["PRIVACY_POLICY_URL", settings.privacyPolicyUrl, DEFAULT_SETTINGS.privacyPolicyUrl],
+    ["ACCOUNT_DELETION_URL", settings.accountDeletionUrl, ""],
+  ] as const;
+  for (const [name, value, demo] of addresses) {
+    if (name === "ACCOUNT_DELETION_URL" && value === "") continue;
+    if (name === "PRIVACY_POLICY_URL" && !given(env, name)) faults.push(`${name} is missing`);
+    else if (value === demo) faults.push(`${name} is the demo's address ${value}`);
+    else if (new URL(value).protocol !== "https:") faults.push(`${name} must use https: "${value}"`);
+  }
+  if (faults.length > 0) {
+    throw new SettingError(`APP_ENVIRONMENT=production builds for the stores, but ${faults.join("; ")}`);
+  }
+}
+
 /** Reads and checks the build settings; a bad one stops the build with a message naming it. */
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
-  const pick = (name: string, fallback: string) => {
-    const value = env[name];
-    return value === undefined || value === "" ? fallback : value.trim();
-  };
+  const pick = (name: string, fallback: string) => (given(env, name) ? (env[name] ?? "").trim() : fallback);
   const settings: BuildSettings = {
     portalBaseUrl: pick("PORTAL_BASE_URL", DEFAULT_SETTINGS.portalBaseUrl),
     weatherBaseUrl: pick("WEATHER_BASE_URL", DEFAULT_SETTINGS.weatherBaseUrl),
@@ -89,6 +127,10 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
       DEFAULT_SETTINGS.portalLanguageForEn,
     ) as BuildSettings["portalLanguageForEn"],
     appPublicUrl: readPublicUrl(pick("APP_PUBLIC_URL", "")),
+    privacyPolicyUrl: pick("PRIVACY_POLICY_URL", DEFAULT_SETTINGS.privacyPolicyUrl),
+    accountDeletionUrl: pick("ACCOUNT_DELETION_URL", DEFAULT_SETTINGS.accountDeletionUrl),
+    // Left unset, the environment is production's for its club code, in a build of the demo's.
+    release: env.APP_ENVIRONMENT?.trim() === "production",
   };
   checkAddress("PORTAL_BASE_URL", settings.portalBaseUrl);
   if (!settings.portalBaseUrl.endsWith("/")) {
@@ -115,6 +157,9 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   if (!/^[a-z][a-z0-9]*\.[a-z][a-z0-9]*\.[a-z][a-z0-9]*$/.test(settings.appId)) {
     throw new SettingError(`APP_ID must be three lower-case words joined by dots: "${settings.appId}"`);
   }
+  checkAddress("PRIVACY_POLICY_URL", settings.privacyPolicyUrl);
+  if (settings.accountDeletionUrl !== "") checkAddress("ACCOUNT_DELETION_URL", settings.accountDeletionUrl);
+  if (settings.release) checkRelease(env, settings);
   return settings;
 }
 

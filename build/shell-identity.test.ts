@@ -49,6 +49,32 @@ describe("checkShellIdentity", () => {
       /project\.pbxproj has the bundle identifier .*"es\.otro\.app"/,
     ],
     [
+      "a MainActivity in another package",
+      {
+        mainActivity: {
+          path: "es/cnorvalena/app/MainActivity.java",
+          text: committed.mainActivity?.text.replace(/^package [^;]+;/m, "package es.otro.app;") ?? "",
+        },
+      },
+      /MainActivity\.java is in the package "es\.otro\.app", not at es\/cnorvalena\/app\/MainActivity\.java/,
+    ],
+    [
+      "a MainActivity left in another folder",
+      { mainActivity: { path: "es/otro/app/MainActivity.java", text: committed.mainActivity?.text ?? "" } },
+      /java\/es\/otro\/app\/MainActivity\.java is in the package "es\.cnorvalena\.app"/,
+    ],
+    ["no MainActivity at all", { mainActivity: undefined }, /no MainActivity\.java/],
+    [
+      "another package_name in strings.xml",
+      {
+        strings: committed.strings.replace(
+          '<string name="package_name">es.cnorvalena.app<',
+          '<string name="package_name">es.otro.app<',
+        ),
+      },
+      /strings\.xml has package_name and custom_url_scheme "es\.otro\.app", "es\.cnorvalena\.app"/,
+    ],
+    [
       "a google-services.json for another package",
       { googleServices: googleServices("es.otro.app") },
       /google-services\.json is for the packages "es\.otro\.app"/,
@@ -68,7 +94,7 @@ describe("checkShellIdentity", () => {
 
   it("names every place that disagrees at once, for an APP_ID the shells were not made with", () => {
     expect(() => checkShellIdentity("es.otroclub.app", committed)).toThrow(
-      /APP_ID is "es\.otroclub\.app", but .*build\.gradle.*; .*project\.pbxproj/,
+      /APP_ID is "es\.otroclub\.app", but .*build\.gradle.*; .*MainActivity\.java.*; .*strings\.xml.*; .*project\.pbxproj/,
     );
   });
 });

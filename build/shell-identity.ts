@@ -6,6 +6,10 @@ export interface ShellFiles {
   gradle: string;
   /** ios/App/App.xcodeproj/project.pbxproj */
   pbxproj: string;
+  /** android/app/src/main/res/values/strings.xml */
+  strings: string;
+  /** Android's MainActivity.java, by its path under the Java sources, and its text; absent when there is none */
+  mainActivity?: { path: string; text: string } | undefined;
   /** android/app/google-services.json, when the club has put it there */
   googleServices?: string | undefined;
   /** ios/App/App/GoogleService-Info.plist, when the club has put it there */
@@ -15,6 +19,8 @@ export interface ShellFiles {
 export const SHELL_FILES = {
   gradle: "android/app/build.gradle",
   pbxproj: "ios/App/App.xcodeproj/project.pbxproj",
+  strings: "android/app/src/main/res/values/strings.xml",
+  javaSources: "android/app/src/main/java",
   googleServices: "android/app/google-services.json",
   googleServiceInfo: "ios/App/App/GoogleService-Info.plist",
 } as const;
@@ -47,6 +53,19 @@ export function checkShellIdentity(appId: string, files: ShellFiles): void {
   const android = settingValues(files.gradle, /^\s*(?:applicationId|namespace)\s*=?\s*["']([^"']+)["']/gm);
   if (android.length === 0 || android.some((id) => id !== appId)) {
     faults.push(`${SHELL_FILES.gradle} has applicationId and namespace ${quoted(android)}`);
+  }
+  // The shell starts MainActivity by the namespace's name: one in another package, or another folder,
+  // builds, then crashes at start.
+  const activity = files.mainActivity;
+  const activityPackage = activity ? settingValues(activity.text, /^\s*package\s+([\w.]+)\s*;/gm) : [];
+  const expectedPath = `${appId.replaceAll(".", "/")}/MainActivity.java`;
+  if (activityPackage.length !== 1 || activityPackage[0] !== appId || activity?.path !== expectedPath) {
+    const where = activity ? `${SHELL_FILES.javaSources}/${activity.path}` : "no MainActivity.java";
+    faults.push(`${where} is in the package ${quoted(activityPackage)}, not at ${expectedPath}`);
+  }
+  const names = settingValues(files.strings, /<string name="(?:package_name|custom_url_scheme)">([^<]*)</g);
+  if (names.length === 0 || names.some((id) => id !== appId)) {
+    faults.push(`${SHELL_FILES.strings} has package_name and custom_url_scheme ${quoted(names)}`);
   }
   const ios = settingValues(files.pbxproj, /PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g);
   if (ios.length === 0 || ios.some((id) => id !== appId)) {

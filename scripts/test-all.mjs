@@ -20,6 +20,8 @@ for (const name of [
   "PUSH_SENDER_ID",
   "APP_ID",
   "PORTAL_LANGUAGE_FOR_EN",
+  "PRIVACY_POLICY_URL",
+  "ACCOUNT_DELETION_URL",
 ]) {
   delete env[name];
 }

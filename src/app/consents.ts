@@ -15,7 +15,18 @@ export function consentsMethods(root: RootApp): ConsentsMethods {
         autorizacionAvisos: stored("autorizacionAvisos"),
         autorizacionEnvioEmails: stored("autorizacionEnvioEmails"),
       });
+      root.screens.consents.tickAnalytics(settings.read("analyticsConsent") === FLAG_GIVEN);
       root.screens.consents.open();
+    },
+
+    analyticsChoice() {
+      const answer = settings.read("analyticsConsent");
+      return answer === FLAG_GIVEN ? true : answer === "0" ? false : null;
+    },
+
+    chooseAnalytics(allowed) {
+      settings.write("analyticsConsent", allowed ? FLAG_GIVEN : "0");
+      root.deviceApp?.applyAnalyticsChoice();
     },
 
     async setAuthsInfo(fromScreen, consents) {

@@ -118,6 +118,10 @@ export function bindFixedScreens(root: RootApp): void {
       },
       toActivation: () => root.showActiveForm(),
       openClubSite: (address) => root.platform.browser.openSystem(address, "_system", "location=yes"),
+      toPrivacy() {
+        root.hideLoginForm();
+        root.later(AFTER_CLOSE_MS, () => root.navigate("privacy"));
+      },
       openChanged(open) {
         root.config.loginScreenStatus = open ? "OPEN" : "CLOSE";
       },
@@ -127,7 +131,10 @@ export function bindFixedScreens(root: RootApp): void {
       toLogin: () => root.showLoginForm(),
     }),
     password: passwordScreen(root, { setPassword: (values) => root.setPassword(values) }),
-    consents: consentsScreen(root, { send: (consents) => root.setAuthsInfo(true, consents) }),
+    consents: consentsScreen(root, {
+      send: (consents) => root.setAuthsInfo(true, consents),
+      chooseAnalytics: (allowed) => root.chooseAnalytics(allowed),
+    }),
   };
 
   bindSidePanel(root);

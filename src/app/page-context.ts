@@ -27,6 +27,9 @@ export function pageContextOf(root: RootApp): PageContext {
     phonePlatform: platform.phone?.platform ?? null,
     openWeb,
     analyticsEvent: (name) => root.deviceApp?.setAnalyticsEvent(name),
+    analyticsChoice: () => root.analyticsChoice(),
+    chooseAnalytics: (allowed) => root.chooseAnalytics(allowed),
+    privacyAddresses: root.privacyAddresses,
     navigate: (name, params, query) => root.navigate(name, params, query),
     later: (ms, action) => root.later(ms, action),
     now: () => platform.clock.now(),
@@ -40,5 +43,7 @@ export function pageContextOf(root: RootApp): PageContext {
     saveConsents: async (consents) => {
       await root.setAuthsInfo(false, consents);
     },
+    logout: () => root.logout(),
+    forgetMember: () => root.forgetMember(),
   };
 }

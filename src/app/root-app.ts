@@ -50,6 +50,8 @@ export interface RootCore {
   readonly portal: PortalDeps;
   /** The weather service's base address, a build setting. */
   readonly weatherBaseUrl: string;
+  /** The club's full privacy policy and its page for deleting an account ("" when none): build settings. */
+  readonly privacyAddresses: PrivacyAddresses;
   /** Runs an action later on the one clock. */
   later(ms: number, action: () => void): void;
   /** Runs an action once the dialogs' and screens' component has loaded; never when it cannot. */
@@ -68,6 +70,11 @@ export interface RootCore {
   whenBackgroundSignInFails(action: () => void): () => void;
   /** Tells those waiting that a sign-in in the background got no usable answer. */
   backgroundSignInFailed(): void;
+}
+
+export interface PrivacyAddresses {
+  policy: string;
+  accountDeletion: string;
 }
 
 export interface FixedScreens {
@@ -98,6 +105,8 @@ export interface SessionMethods {
   login(credentials: Credentials): Promise<SentOutcome>;
   /** Ends the session and voids every sign-in request still on its way. */
   logout(): void;
+  /** Signs out after the member asked for the account's deletion, and forgets the member here. */
+  forgetMember(): void;
   showLoginForm(): void;
   hideLoginForm(): void;
   showLoginError(silent: boolean): void;
@@ -114,6 +123,10 @@ export interface ConsentsMethods {
   showAuthsForm(): void;
   /** Sends the boxes of the consents screen, or those of the configuration page. */
   setAuthsInfo(fromScreen: boolean, consents: Consents): Promise<SentOutcome>;
+  /** The member's answer about usage statistics: null before any. */
+  analyticsChoice(): boolean | null;
+  /** Stores the member's answer about usage statistics; the phone follows it at once. */
+  chooseAnalytics(allowed: boolean): void;
 }
 
 /** The root application object: the core and every root method. */
@@ -215,6 +228,7 @@ export function createCore(deps: CoreDeps): RootCore {
     },
     portal,
     weatherBaseUrl: build.weatherBaseUrl,
+    privacyAddresses: { policy: build.privacyPolicyUrl, accountDeletion: build.accountDeletionUrl },
     later: (ms, action) => {
       core.platform.clock.setTimeout(action, ms);
     },

@@ -90,20 +90,30 @@ describe("the root application object", () => {
     expect(root.config.loginScreenStatus).toBe("CLOSE");
   });
 
-  it("on the phone, runs the device integration with the root object and its ready handler", async () => {
-    const phone = new FakePhone("ios");
-    const { root } = await start(phone);
-    expect(root.deviceApp?.app).toBe(root);
-    phone.fireReady();
-    expect(phone.analyticsEvents).toEqual(["init_app_ios"]);
-  });
+  it.each([
+    ["once the member allowed statistics", { analyticsConsent: "1" }, ["init_app_ios"]],
+    ["before the member answered", {}, []],
+  ])(
+    "on the phone, runs the device integration with the root object and its ready handler, %s",
+    async (_case, stored, events) => {
+      const phone = new FakePhone("ios");
+      const { root } = await start(phone, stored);
+      expect(root.deviceApp?.app).toBe(root);
+      phone.fireReady();
+      expect(phone.analyticsEvents).toEqual(events);
+    },
+  );
 
   it.each([
     ["ios", ["init_app_ios", "stranded-request_ios"]],
     ["android", []],
   ] as const)("on %s, the home screen records its analytics event when shown", async (platform, events) => {
     const phone = new FakePhone(platform);
-    const { root } = await start(phone, { selectLanguage: "es", selectedLanguage: "1" });
+    const { root } = await start(phone, {
+      selectLanguage: "es",
+      selectedLanguage: "1",
+      analyticsConsent: "1",
+    });
     phone.fireReady();
     await vi.waitFor(() =>
       expect(root.doc.querySelector(".view-main .page[data-name='home']")).not.toBeNull(),

@@ -9,6 +9,7 @@ export const ROUTE_PATHS = {
   home: "/home/",
   languages: "/languages/",
   config: "/config/",
+  privacy: "/privacy/",
   "show-help": "/show-help/",
   "po-members": "/po-members/",
   card: "/card/",

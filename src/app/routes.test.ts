@@ -15,6 +15,7 @@ const TABLE = [
   ["home", "/home/"],
   ["languages", "/languages/"],
   ["config", "/config/"],
+  ["privacy", "/privacy/"],
   ["show-help", "/show-help/"],
   ["po-members", "/po-members/"],
   ["card", "/card/"],

@@ -121,6 +121,10 @@ export function createRoutes(
       async: page(() => import("../pages/config/config-page").then((m) => m.configPage)),
     },
     {
+      ...at("privacy"),
+      async: page(() => import("../pages/privacy/privacy-page").then((m) => m.privacyPage)),
+    },
+    {
       ...at("show-help"),
       async: page(() => import("../pages/show-help/show-help-page").then((m) => m.showHelpPage)),
     },

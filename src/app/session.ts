@@ -1,10 +1,21 @@
 import { CONSENT_WORDS, type LoginAnswer, sendLogin } from "../backend/endpoints/auth";
 import type { Outcome } from "../backend/endpoints/outcome";
 import { log } from "../lib/logger";
+import type { KeyWord } from "../platform/settings";
 import type { SentOutcome } from "../screens/screen-kit";
 import { AFTER_CLOSE_MS, alertNotConnected, showMemberEntries } from "./fixed-screens";
 import type { RootApp, SessionMethods } from "./root-app";
 import { asksConsents, decideSession, type LoginMode } from "./session-model";
+
+const MEMBER_WORDS = [
+  "membercode",
+  "membertype",
+  "name",
+  "surname1",
+  "surname2",
+  "userid",
+  ...CONSENT_WORDS,
+] as const satisfies readonly KeyWord[];
 
 export function sessionMethods(root: RootApp): SessionMethods {
   const { settings } = root;
@@ -153,6 +164,13 @@ export function sessionMethods(root: RootApp): SessionMethods {
       root.screens.login.emptyFields();
       // nothing of the member stays behind, not even a page the history could bring back
       root.later(AFTER_CLOSE_MS, () => root.startAfresh(root.config.logoutredirect));
+    },
+
+    forgetMember() {
+      showMemberEntries(root, false);
+      root.logout();
+      // what the login left about the member: who they are and what they agreed to
+      for (const word of MEMBER_WORDS) settings.clear(word);
     },
 
     sessionWorked() {

@@ -178,9 +178,11 @@ describe("registerDeviceToken", () => {
 });
 
 describe("analytics events", () => {
-  it("records the name with the _ios suffix on iOS and nothing on Android", () => {
-    const ios = setup("ios");
-    const android = setup("android");
+  const allowed = { analyticsConsent: "1" };
+
+  it("records the name with the _ios suffix on iOS and nothing on Android, once the member allowed it", () => {
+    const ios = setup("ios", allowed);
+    const android = setup("android", allowed);
     for (const { deviceApp } of [ios, android]) {
       deviceApp.setAnalyticsEvent("stranded-request");
       deviceApp.setAnalyticsEvent("stranded-request");
@@ -189,14 +191,41 @@ describe("analytics events", () => {
     expect(android.phone.analyticsEvents).toEqual([]);
   });
 
+  it.each([
+    ["before any answer", {}, [], [false]],
+    ["after a no", { analyticsConsent: "0" }, [], [false]],
+    ["after a yes", allowed, ["init_app_ios", "news_ios"], [true]],
+    ["with an answer that is neither", { analyticsConsent: "YES" }, [], [false]],
+  ])(
+    "%s, iOS records %j and sets the service's own collection to %j at start",
+    (_case, stored, events, collection) => {
+      const { phone, deviceApp } = started("ios", stored);
+      deviceApp.setAnalyticsEvent("news");
+      expect(phone.analyticsEvents).toEqual(events);
+      expect(phone.analyticsCollection).toEqual(collection);
+    },
+  );
+
+  it("follows a new answer at once: events stop after a no, and the service's collection with them", () => {
+    const { phone, deviceApp, settings } = started("ios", allowed);
+    settings.write("analyticsConsent", "0");
+    deviceApp.applyAnalyticsChoice();
+    deviceApp.setAnalyticsEvent("news");
+    expect(phone.analyticsEvents).toEqual(["init_app_ios"]);
+    expect(phone.analyticsCollection).toEqual([true, false]);
+    const android = started("android", allowed);
+    android.deviceApp.applyAnalyticsChoice();
+    expect(android.phone.analyticsCollection).toEqual([]);
+  });
+
   it("records init_app once when the bridge becomes ready, or at once when it already is", () => {
-    const waiting = setup("ios");
+    const waiting = setup("ios", allowed);
     waiting.deviceApp.init(fakeHost().host);
     expect(waiting.phone.analyticsEvents).toEqual([]);
     waiting.phone.fireReady();
     expect(waiting.phone.analyticsEvents).toEqual(["init_app_ios"]);
 
-    const late = setup("ios");
+    const late = setup("ios", allowed);
     late.phone.fireReady();
     const { host } = fakeHost();
     late.deviceApp.init(host);
@@ -272,7 +301,7 @@ describe("a shell built without its push configuration", () => {
   it.each(["android", "ios"] as const)(
     "on %s starts no push and asks for no permission, says so once, and the rest of the start goes on",
     async (platform) => {
-      const app = setup(platform);
+      const app = setup(platform, { analyticsConsent: "1" });
       app.phone.push.configured = false;
       const before = logLines().length;
       const { host, clock } = fakeHost();
@@ -362,7 +391,7 @@ describe("push on iOS", () => {
       ],
     },
   ])("$case: the chain ends with its verdict", async ({ granted, answer, lines }) => {
-    const app = setup("ios");
+    const app = setup("ios", { analyticsConsent: "1" });
     app.phone.push.granted = granted;
     app.phone.push.permission = answer;
     const before = logLines().length;

@@ -54,9 +54,13 @@ export function createDeviceApp(deps: DeviceAppDeps) {
   const { config, settings, phone, portal } = deps;
   let host: DeviceHost | null = null;
 
+  /** Analytics storage needs the member's consent: nothing is recorded before the answer is yes. */
+  const analyticsAllowed = (): boolean => settings.read("analyticsConsent") === "1";
+
   const onBridgeReady = (): void => {
     deviceApp.setupPush();
     phone.setBadge(0);
+    deviceApp.applyAnalyticsChoice();
     deviceApp.setAnalyticsEvent("init_app");
   };
 
@@ -144,8 +148,17 @@ export function createDeviceApp(deps: DeviceAppDeps) {
     },
 
     setAnalyticsEvent(name: string): void {
-      if (phone.platform === "android") return;
+      if (phone.platform === "android" || !analyticsAllowed()) return;
       phone.logAnalyticsEvent(`${name}_ios`);
+    },
+
+    /**
+     * The analytics service's own collection follows the member's stored answer; the shell starts
+     * it off, so nothing is collected before a yes.
+     */
+    applyAnalyticsChoice(): void {
+      if (phone.platform === "android") return;
+      phone.setAnalyticsCollection(analyticsAllowed());
     },
 
     getConnectionData(type: string): string | undefined {

@@ -289,6 +289,39 @@ export const ca = {
       copied: "Copiat al porta-retalls",
       failed: "No s'ha pogut compartir",
     },
+    // The privacy notice: who answers for the member's data, what stays on the phone, what leaves it
+    privacy: {
+      title: "Privadesa",
+      "responsible-title": "Responsable",
+      responsible: `${clubContact.name}, ${clubContact.addressLines.join(", ")}. Per a les teves dades i els teus drets: ${clubContact.email}.`,
+      "kept-title": "Què guarda l'app al telèfon",
+      kept: "La teva configuració i, amb la sessió oberta, la teva sessió i la contrasenya si demanes recordar-la, al magatzem protegit del telèfon (xifrat en un navegador). Per llegir sense connexió, les darreres pàgines, xifrades i sense passar de 2 MB. En tancar la sessió s'esborra tot el del teu compte.",
+      "sent-title": "Què surt del telèfon",
+      sent: "El que demanes al portal del club, amb el teu document en entrar; l'identificador d'avisos del telèfon; els avisos S.O.S. amb el seu text, telèfon i fotos; i, només si ho permets, quines pàgines obres, sense les teves dades, a l'analítica del club (Firebase, a l'iPhone).",
+      "analytics-title": "Estadístiques d'ús",
+      "analytics-explain": "Fins que no responguis no se n'envia cap. Pots canviar la resposta quan vulguis.",
+      "analytics-allow": "Permetre les estadístiques d'ús",
+      "analytics-refuse": "No permetre les estadístiques d'ús",
+      "analytics-consent": "Permeto que l'app enviï estadístiques d'ús, sense les meves dades.",
+      policy: "Política de privadesa completa del club",
+    },
+    // Asking the club to delete the member's account, from the configuration page
+    "account-deletion": {
+      title: "Baixa del compte",
+      request: "Sol·licitar la baixa del compte",
+      deleted:
+        "El club esborra el teu compte del portal i de l'app, les teves preferències i els telèfons registrats per a avisos.",
+      kept: "Per llei ha de conservar les teves factures i les seves dades.",
+      how: "S'obrirà un correu per al club. Un cop enviat, l'app tancarà la teva sessió en aquest telèfon i esborrarà el que guarda del teu compte.",
+      web: "També la pots demanar a:",
+      "mail-subject": "Sol·licitud de baixa del compte",
+      "mail-body":
+        "Sol·licito la baixa del meu compte i la supressió de les meves dades personals, llevat de les que el club hagi de conservar per llei.",
+      "mail-member": "Número de soci",
+      "mail-document": "Document",
+      "mail-date": "Data",
+      "sent-question": "Has enviat el correu de baixa?",
+    },
     // What a screen says when it cannot show or send what the member expects
     weather: {
       notcurrent: "Sense dades actualitzades",

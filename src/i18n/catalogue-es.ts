@@ -291,6 +291,40 @@ export const es = {
       copied: "Copiado al portapapeles",
       failed: "No se ha podido compartir",
     },
+    // The privacy notice: who answers for the member's data, what stays on the phone, what leaves it
+    privacy: {
+      title: "Privacidad",
+      "responsible-title": "Responsable",
+      responsible: `${clubContact.name}, ${clubContact.addressLines.join(", ")}. Para tus datos y tus derechos: ${clubContact.email}.`,
+      "kept-title": "Qué guarda la app en el teléfono",
+      kept: "Tus ajustes y, con la sesión abierta, tu sesión y la contraseña si pides recordarla, en el almacén protegido del teléfono (cifrado en un navegador). Para leer sin conexión, las últimas páginas, cifradas y sin pasar de 2 MB. Al cerrar la sesión se borra todo lo de tu cuenta.",
+      "sent-title": "Qué sale del teléfono",
+      sent: "Lo que pides al portal del club, con tu documento al entrar; el identificador de avisos del teléfono; los avisos S.O.S. con su texto, teléfono y fotos; y, solo si lo permites, qué páginas abres, sin tus datos, a la analítica del club (Firebase, en iPhone).",
+      "analytics-title": "Estadísticas de uso",
+      "analytics-explain":
+        "Hasta que respondas no se envía ninguna. Puedes cambiar la respuesta cuando quieras.",
+      "analytics-allow": "Permitir las estadísticas de uso",
+      "analytics-refuse": "No permitir las estadísticas de uso",
+      "analytics-consent": "Permito que la app envíe estadísticas de uso, sin mis datos.",
+      policy: "Política de privacidad completa del club",
+    },
+    // Asking the club to delete the member's account, from the configuration page
+    "account-deletion": {
+      title: "Baja de la cuenta",
+      request: "Solicitar la baja de la cuenta",
+      deleted:
+        "El club borra tu cuenta del portal y de la app, tus preferencias y los teléfonos registrados para avisos.",
+      kept: "Por ley debe conservar tus facturas y sus datos.",
+      how: "Se abrirá un correo para el club. Una vez enviado, la app cerrará tu sesión en este teléfono y borrará lo que guarda de tu cuenta.",
+      web: "También puedes pedirla en:",
+      "mail-subject": "Solicitud de baja de la cuenta",
+      "mail-body":
+        "Solicito la baja de mi cuenta y la supresión de mis datos personales, salvo los que el club deba conservar por ley.",
+      "mail-member": "Número de socio",
+      "mail-document": "Documento",
+      "mail-date": "Fecha",
+      "sent-question": "¿Has enviado el correo de baja?",
+    },
     // What a screen says when it cannot show or send what the member expects
     weather: {
       notcurrent: "Sin datos actualizados",

@@ -56,8 +56,14 @@ export interface PageContext {
 
   /** Opens an address with the phone's own handler (system browser, mail, phone), or a new window. */
   openWeb(url: string, rule?: OpenWebRule): void;
-  /** Records an analytics event; only the phone records any. */
+  /** Records an analytics event; only the phone records any, and only once the member allowed it. */
   analyticsEvent(name: string): void;
+  /** The member's answer about usage statistics: null before any. */
+  analyticsChoice(): boolean | null;
+  /** Stores the member's answer about usage statistics; the phone follows it at once. */
+  chooseAnalytics(allowed: boolean): void;
+  /** The club's full privacy policy and its page for deleting an account ("" when none). */
+  readonly privacyAddresses: { readonly policy: string; readonly accountDeletion: string };
   /** Navigates the main view by route name, with the route's parameters and query. */
   navigate(name: string, params?: Record<string, string>, query?: Record<string, string>): void;
   /** Runs an action later on the one clock. */
@@ -81,4 +87,7 @@ export interface PageContext {
   setWeather(page: ParentNode): void;
   /** Sends the member's consents from the configuration page; the member is told how it went. */
   saveConsents(consents: Consents): Promise<void>;
+  logout(): void;
+  /** Signs out after the member asked for the account's deletion, and forgets the member here. */
+  forgetMember(): void;
 }

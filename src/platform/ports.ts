@@ -211,6 +211,8 @@ export interface Phone {
   push: PushService;
   setBadge(count: number): void;
   logAnalyticsEvent(name: string): void;
+  /** Turns the analytics service's own collection on or off; it stays as set across starts. */
+  setAnalyticsCollection(enabled: boolean): void;
 }
 
 export interface Platform {

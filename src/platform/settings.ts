@@ -21,6 +21,8 @@ export const KEY_WORDS = [
   "autorizacionComerciales",
   "autorizacionAvisos",
   "autorizacionEnvioEmails",
+  // the member's answer about usage statistics, "1" or "0"; absent until the member chooses
+  "analyticsConsent",
 ] as const;
 
 export type KeyWord = (typeof KEY_WORDS)[number];

@@ -323,6 +323,16 @@ describe("the phone", () => {
     expect(plugins.calls).toEqual([["FirebaseAnalytics", "logEvent", { name: "sos_ok_ios" }]]);
   });
 
+  it("turns Firebase's own collection on and off as the member answers", () => {
+    const phone = capacitorPhone("ios");
+    phone.setAnalyticsCollection(true);
+    phone.setAnalyticsCollection(false);
+    expect(plugins.calls).toEqual([
+      ["FirebaseAnalytics", "setEnabled", { enabled: true }],
+      ["FirebaseAnalytics", "setEnabled", { enabled: false }],
+    ]);
+  });
+
   it.each(["android", "ios"] as const)(
     "on %s sets the app icon's number through the badge plugin",
     (platform) => {
@@ -400,7 +410,20 @@ describe("push", () => {
     const methods = callsTo("PushNotifications").map(([, method, event]) =>
       method === "addListener" ? event : method,
     );
-    expect(methods.slice(-2)).toEqual(["requestPermissions", "register"]);
+    expect(methods.slice(-3)).toEqual(["createChannel", "requestPermissions", "register"]);
+  });
+
+  it("on Android files notices under the club's channel, the one the manifest names as the default", async () => {
+    await capacitorPhone("android").push.register("402718650934");
+    const [created] = callsTo("PushNotifications").filter(([, method]) => method === "createChannel");
+    expect(created?.[2]).toEqual({ id: "club-notices", name: "Club Nàutic Orvalena", importance: 3 });
+    const manifest = readFileSync("android/app/src/main/AndroidManifest.xml", "utf8");
+    expect(manifest).toMatch(
+      /"com\.google\.firebase\.messaging\.default_notification_channel_id"\s+android:value="@string\/notice_channel_id"/,
+    );
+    expect(readFileSync("android/app/src/main/res/values/strings.xml", "utf8")).toContain(
+      '<string name="notice_channel_id">club-notices</string>',
+    );
   });
 
   it("on iOS asks Firebase messaging for the permission and hands over tokens and notices", async () => {

@@ -45,5 +45,7 @@ export function capacitorPhone(platform: "android" | "ios"): Phone {
     setBadge: setAppBadge,
     logAnalyticsEvent: (name) =>
       void attempt("analytics event", () => FirebaseAnalytics.logEvent({ name: analyticsEventName(name) })),
+    setAnalyticsCollection: (enabled) =>
+      void attempt("analytics collection", () => FirebaseAnalytics.setEnabled({ enabled })),
   };
 }

@@ -12,11 +12,18 @@ import { androidNotice, iosNotice } from "./push-notice";
 
 const granted = (state: { receive: PermissionState } | undefined) => state?.receive === "granted";
 
+/**
+ * The channel a notice goes to when the portal names none; the shell's manifest names its id as the
+ * default, so the phone's settings list the club's notices under the club's name.
+ */
+export const NOTICE_CHANNEL = { id: "club-notices", name: "Club Nàutic Orvalena", importance: 3 } as const;
+
 /** Android: the push notifications plugin over Firebase Cloud Messaging. */
 export function androidPush(): PushService {
   return {
     isConfigured: androidPushConfigured,
     async register() {
+      await attempt("notice channel", () => PushNotifications.createChannel({ ...NOTICE_CHANNEL }));
       // The sender is the one in the shell's google-services.json; it cannot be chosen at run time.
       // Since Android 13 the phone's list shows notices only with the member's permission.
       await attempt("push permission request", () => PushNotifications.requestPermissions());

@@ -122,6 +122,8 @@ export class FakePhone implements Phone {
   keyboard: KeyboardControl | null = null;
   readonly push = new FakePushService();
   readonly analyticsEvents: string[] = [];
+  /** Each turn of the analytics service's own collection, in order. */
+  readonly analyticsCollection: boolean[] = [];
   readonly badges: number[] = [];
   readonly confirms: ConfirmCall[] = [];
   exited = false;
@@ -157,6 +159,9 @@ export class FakePhone implements Phone {
   }
   logAnalyticsEvent(name: string): void {
     this.analyticsEvents.push(name);
+  }
+  setAnalyticsCollection(enabled: boolean): void {
+    this.analyticsCollection.push(enabled);
   }
 
   /** The bridge becomes ready: waiting listeners run once, later ones at once. */

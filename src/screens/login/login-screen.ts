@@ -24,6 +24,7 @@ const LOGIN_BUTTON = "loginBtn";
 const CLOSE = "closeLogin";
 const TO_ACTIVATION = "activeBtnLink";
 const CLUB_SITE = "clubWebLink";
+const PRIVACY = "privacyLink";
 
 /** What the member typed on the login screen. */
 export interface Credentials {
@@ -37,6 +38,8 @@ export interface LoginScreenActions {
   close(): void;
   toActivation(): void;
   openClubSite(address: string): void;
+  /** The privacy notice, readable before signing in. */
+  toPrivacy(): void;
   /** The screen has begun to open (true) or has closed (false). */
   openChanged(open: boolean): void;
 }
@@ -83,6 +86,7 @@ export function loginScreen(host: ScreenHost, actions: LoginScreenActions): Logi
   onTap(screen, TO_ACTIVATION, () => actions.toActivation());
 
   onTap(screen, CLUB_SITE, () => actions.openClubSite(clubContact.website));
+  onTap(screen, PRIVACY, () => actions.toPrivacy());
 
   return {
     ...modalScreen(screen),
