@@ -241,8 +241,6 @@ test.describe("notices", () => {
 });
 
 test.describe("agenda", () => {
-  test.use({ timezoneId: "Europe/Madrid" });
-
   /** The local month key of a time, as the page forms it, in the zone the browser runs in. */
   function madridKey(time: number): string {
     const parts = new Intl.DateTimeFormat("en-GB", {

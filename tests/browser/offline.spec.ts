@@ -143,7 +143,7 @@ test.describe("pages read once stay readable offline", () => {
     allowConsoleErrors,
   }) => {
     allowConsoleErrors(OFFLINE_ERRORS);
-    await page.clock.setFixedTime(new Date(2026, 11, 24, 1, 5));
+    await page.clock.setFixedTime(new Date("2026-12-24T01:05:00+01:00"));
     await openHome("ca");
     await visit(page, "/notices/", "notices", ".notice");
     await home(page);
