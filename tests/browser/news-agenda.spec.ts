@@ -275,6 +275,13 @@ test.describe("agenda", () => {
     return time;
   }
 
+  /** The phone's clock and the portal's stand at the same instant, so no midnight falls between them. */
+  async function holdClocks(page: Page, portal: { setClock(time?: number): void }, time = Date.now()) {
+    portal.setClock(time);
+    await page.clock.setFixedTime(time);
+    return time;
+  }
+
   const band = (page: Page) => shown(page, "agenda").locator(".agenda-months");
   const weeks = (page: Page) => shown(page, "agenda").locator(".agenda-weeks");
 
@@ -301,7 +308,7 @@ test.describe("agenda", () => {
     portal,
     openHome,
   }) => {
-    const key = madridKey(Date.now());
+    const key = madridKey(await holdClocks(page, portal));
     portal.setFault("/api/news/schedule/date", {
       answer: {
         error: 0,
@@ -457,8 +464,10 @@ test.describe("agenda", () => {
 
   test("the current month opens on the week holding today; the week controls and a swipe anywhere move it", async ({
     page,
+    portal,
     openHome,
   }) => {
+    await holdClocks(page, portal);
     await openHome();
     await open(page, "/agenda/", "agenda");
     const slider = weeks(page);
@@ -511,7 +520,8 @@ test.describe("agenda", () => {
     await expect.poll(at).toBe(empty - direction);
   });
 
-  test("another month opens on its first week, whatever today is", async ({ page, openHome }) => {
+  test("another month opens on its first week, whatever today is", async ({ page, portal, openHome }) => {
+    await holdClocks(page, portal);
     await openHome("ca");
     await open(page, "/agenda/", "agenda");
     const previous = shown(page, "agenda").getByRole("button", { name: "Setmana anterior" });
@@ -551,6 +561,52 @@ test.describe("agenda", () => {
     await page.waitForTimeout(300);
     await expect(page.locator("#my-login-screen")).toBeHidden();
     expect(requestsTo(portal, "/api/news/schedule/date")).toEqual([]);
+  });
+
+  test.describe("a member abroad", () => {
+    test.use({ timezoneId: "America/New_York" });
+
+    test("sees the agenda open on the phone's today while the club's today is a day ahead", async ({
+      page,
+      portal,
+      context,
+      openHome,
+      allowConsoleErrors,
+    }) => {
+      allowConsoleErrors(/ERR_INTERNET_DISCONNECTED|Failed to fetch|net::/);
+      // Friday 1 May at the club, still Thursday 30 April in New York
+      const time = Date.parse("2026-05-01T00:30:00+02:00");
+      portal.setClock(time);
+      await page.clock.setFixedTime(time);
+      await openHome();
+      await open(page, "/agenda/", "agenda");
+      await expect(weeks(page)).toHaveAttribute("data-month", "2026-4");
+      await expect(band(page).locator(".is-chosen")).toHaveAttribute("data-month", "2026-4");
+      const active = weeks(page).locator(".agenda-week.swiper-slide-active");
+      await expect(active.locator(".agenda-day-number")).toHaveText(["27", "28", "29", "30", "1", "2", "3"]);
+      // the club marks its own today, the 1st, in May only: April's last week shows it as next month's
+      await expect(weeks(page).locator(".agenda-day.hoy")).toHaveCount(0);
+
+      await band(page).locator(".agenda-month[data-month='2026-5']").click();
+      await expect(weeks(page)).toHaveAttribute("data-month", "2026-5");
+      await expect(weeks(page).locator(".agenda-week").first()).toHaveClass(/swiper-slide-active/);
+      await expect(weeks(page).locator(".agenda-day.hoy .agenda-day-number")).toHaveText("1");
+      expect(requestsTo(portal, "/api/news/schedule/date")).toEqual([
+        "/api/news/schedule/date/2026-4",
+        "/api/news/schedule/date/2026-5",
+      ]);
+
+      // the club dates its notices; the copy the phone keeps is dated by the phone's clock
+      await tapBackHome(page);
+      const notices = await open(page, "/notices/", "notices");
+      await expect(notices.locator(".notice-date").first()).toHaveText("01/05/2026");
+      await tapBackHome(page);
+      await context.setOffline(true);
+      await open(page, "/notices/", "notices");
+      await expect(shown(page, "notices").locator(".kept-copy-line")).toHaveText(
+        "Sin conexión · datos de 18:30 del 30/04",
+      );
+    });
   });
 
   test("a backend month key with a leading zero is not highlighted; the page asks with its own key", async ({
