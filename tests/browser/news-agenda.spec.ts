@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { DEMO_ORIGIN } from "../../build/settings";
+import { appSays, recordAppLog, settled } from "../support/app-events";
 import { expect, followLink, test } from "../support/fixtures";
 import { tapBackHome } from "../support/session-steps";
 
@@ -360,14 +361,18 @@ test.describe("agenda", () => {
     portal,
     openHome,
   }) => {
+    const log = recordAppLog(page);
     await openHome();
     await open(page, "/agenda/", "agenda");
     await expect(weeks(page)).toBeVisible();
     const disabled = band(page).locator(".agenda-month:disabled");
     expect(await disabled.count()).toBeGreaterThan(0);
-    const before = requestsTo(portal, "/api/news/schedule/date").length;
+    const before = log.sent("/api/news/schedule/date").length;
+    expect(before).toBe(1);
     await disabled.first().click({ force: true });
-    await page.waitForTimeout(300);
+    // a tap the link took would have sent its request at once, logged as it left
+    await settled(page);
+    expect(log.sent("/api/news/schedule/date")).toHaveLength(before);
     expect(requestsTo(portal, "/api/news/schedule/date")).toHaveLength(before);
   });
 
@@ -383,14 +388,16 @@ test.describe("agenda", () => {
     const slow = (await months.nth(0).getAttribute("data-month")) ?? "";
     const quick = (await months.nth(1).getAttribute("data-month")) ?? "";
     portal.setFault(`/api/news/schedule/date/${slow}`, { delayMs: 1200 });
-    const lateAnswer = page.waitForResponse((response) => response.url().endsWith(`/schedule/date/${slow}`));
+    const dropped = appSays(
+      page,
+      (line) => line === `agenda ${slow}: a later month was chosen meanwhile, this answer is dropped`,
+    );
     await months.nth(0).click();
     await months.nth(1).click();
     await expect(weeks(page)).toHaveAttribute("data-month", quick);
     const quickWeeks = await weeks(page).innerText();
-    await lateAnswer;
-    // the late answer has been handled by now: a render would have come within a frame
-    await page.waitForTimeout(300);
+    await dropped;
+    await settled(page);
     await expect(weeks(page)).toHaveAttribute("data-month", quick);
     expect(await weeks(page).innerText()).toBe(quickWeeks);
     await expect(band(page).locator(".is-chosen")).toHaveAttribute("data-month", quick);
@@ -539,11 +546,14 @@ test.describe("agenda", () => {
     ["a month list of null", { error: 0, schedulemonths: null }],
   ] as const) {
     test(`${what} says there are no activities and asks for no week`, async ({ page, portal, openHome }) => {
+      const log = recordAppLog(page);
       portal.setFault("/api/news/schedule-months", { answer });
       await openHome("ca");
       const agenda = await open(page, "/agenda/", "agenda");
       await expect(agenda.locator(".empty-block")).toHaveText("No hi ha activitats publicats actualment");
-      await page.waitForTimeout(300);
+      // the weeks would be asked for as the month list is shown, and logged as they are
+      await settled(page);
+      expect(log.sent("/api/news/schedule/date")).toEqual([]);
       expect(requestsTo(portal, "/api/news/schedule/date")).toEqual([]);
     });
   }
@@ -553,13 +563,18 @@ test.describe("agenda", () => {
     portal,
     openHome,
   }) => {
+    const log = recordAppLog(page);
     portal.setFault("/api/news/schedule-months", { answer: { error: "1", errortype: "NOLOGIN" } });
     await openHome();
     const agenda = await open(page, "/agenda/", "agenda");
     await expect.poll(() => requestsTo(portal, "/api/news/schedule-months").length).toBe(1);
     await expect(agenda.locator(".load-failed-block")).toBeVisible();
-    await page.waitForTimeout(300);
+    // the answer is handled: a sign-in or a weeks request would have come with it
+    await settled(page);
     await expect(page.locator("#my-login-screen")).toBeHidden();
+    expect(log.sent("/api/news/schedule-months")).toHaveLength(1);
+    expect(log.sent("/api/auth/index")).toEqual([]);
+    expect(log.sent("/api/news/schedule/date")).toEqual([]);
     expect(requestsTo(portal, "/api/news/schedule/date")).toEqual([]);
   });
 
