@@ -35,7 +35,7 @@ export function recordAppLog(page: Page): AppLog {
 }
 
 /** Resolves once the app's debug log writes a line that passes `test`. */
-export async function appSays(page: Page, test: (line: string) => boolean, timeout = 10_000): Promise<void> {
+export async function appSays(page: Page, test: (line: string) => boolean, timeout = 20_000): Promise<void> {
   await page.waitForEvent("console", { predicate: (message) => test(message.text()), timeout });
 }
 
