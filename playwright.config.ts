@@ -19,6 +19,8 @@ export default defineConfig({
     hasTouch: false,
     screenshot: "only-on-failure",
     serviceWorkers: "block",
+    // the phone sits at the club, whatever zone the machine running the tests is set to
+    timezoneId: "Europe/Madrid",
     launchOptions: {
       executablePath: chromium ?? undefined,
       args: [

@@ -45,7 +45,8 @@ export class ClubPortal {
   #members: Member[];
   readonly #sessions = new Sessions();
   readonly #isValidToken = (token: string) => this.#sessions.isValidToken(token);
-  readonly sales = new TicketSales(demoActivities(), this.#isValidToken);
+  #now: () => number = Date.now;
+  readonly sales = new TicketSales(demoActivities(), this.#isValidToken, () => this.#now());
   readonly incidents = new IncidentDesk(demoSosCategories(), this.#isValidToken);
   readonly #routes: Route[] = [
     { method: "POST", path: /^\/api\/auth\/index$/, answer: (call) => this.#login(call) },
@@ -64,13 +65,16 @@ export class ClubPortal {
     ...membersAreaRoutes({
       byToken: (token) => this.#byUserid(this.#sessions.ownerOf(token) ?? ""),
       lastSignedIn: () => this.#byUserid(this.#sessions.lastOwner() ?? ""),
+      offerDate: (offerId) => this.sales.offerDate(offerId),
     }),
     ...ticketSalesRoutes(this.sales),
     ...incidentRoutes(this.incidents),
-    ...newsAgendaRoutes(),
+    ...newsAgendaRoutes(() => this.#now()),
   ];
 
-  constructor(seed: readonly Member[]) {
+  /** `now` is the demo's clock, read in the club's calendar wherever its dates are made. */
+  constructor(seed: readonly Member[], now: () => number = Date.now) {
+    this.#now = now;
     this.#seed = structuredClone(seed);
     this.#members = this.#seed.map((member) => structuredClone(member));
   }

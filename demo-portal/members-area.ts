@@ -17,6 +17,8 @@ export interface MemberDirectory {
   byToken(token: string): Member | undefined;
   /** Who signed in last: the tickets address names no member, so the demo answers for this one. */
   lastSignedIn(): Member | undefined;
+  /** An offer's date (dd/mm/yyyy, empty when it has none), which follows today. */
+  offerDate(offerId: number): string;
 }
 
 type Row = Record<string, unknown>;
@@ -42,7 +44,6 @@ export const DEMO_OFFERS: readonly Row[] = [
     id: 101,
     image: picture("servicios.jpg"),
     title: "Regata de Sant Joan",
-    date: "21/06/2026",
     description:
       "<p>La regata más antigua del club: <strong>salida a las 11:00</strong> desde la bocana.</p>" +
       "<ul><li>Categorías crucero y ORC</li><li>Entrega de premios en el local social</li></ul>",
@@ -51,7 +52,6 @@ export const DEMO_OFFERS: readonly Row[] = [
     id: 102,
     image: picture("contact-header.jpg"),
     title: "Cena de gala del club",
-    date: "04/07/2026",
     description:
       '<p onmouseover="window.__offerScriptRan = true">Cena en la terraza del restaurante con música en directo.' +
       '<svg onload="window.__offerScriptRan = true"></svg></p>' +
@@ -62,14 +62,12 @@ export const DEMO_OFFERS: readonly Row[] = [
     id: 103,
     image: "",
     title: "Curso de iniciación a la vela",
-    date: "",
     description: "<p>Cinco tardes en optimist o raquero para <b>socios de 8 a 14 años</b>.</p>",
   },
   {
     id: 104,
     image: "javascript:window.__offerScriptRan = true",
     title: "Travesía a Illa Rasa",
-    date: "12/09/2026",
     description: "Salida en flotilla, comida a bordo y regreso por la tarde.",
   },
 ];
@@ -309,7 +307,8 @@ export function membersAreaRoutes(directory: MemberDirectory): Route[] {
       answer: () => {
         const member = directory.lastSignedIn();
         const datamytickets = member ? areaOf(member).tickets : [];
-        return { status: 200, json: structuredClone({ error: 0, data: DEMO_OFFERS, datamytickets }) };
+        const data = DEMO_OFFERS.map((offer) => ({ ...offer, date: directory.offerDate(Number(offer.id)) }));
+        return { status: 200, json: structuredClone({ error: 0, data, datamytickets }) };
       },
     },
     {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { newsAgendaRoutes } from "./news-agenda";
 
-// A fixed day: Thursday 30 April 2026, local time.
-const NOW = new Date(2026, 3, 30, 12, 0).getTime();
+// A fixed day: Thursday 30 April 2026, at noon at the club.
+const NOW = Date.parse("2026-04-30T12:00:00+02:00");
 const routes = newsAgendaRoutes(() => NOW);
 
 // biome-ignore lint/suspicious/noExplicitAny: answers are read as the app would, field by field

@@ -3,18 +3,23 @@
 // Some texts carry formatting markup and, on purpose, a script and an event handler that the app
 // must never run.
 
+import {
+  addDays,
+  type CalendarDay,
+  clubToday,
+  daysInMonth,
+  firstOfMonth,
+  sameDay,
+  shownDate,
+  weekdayOf,
+} from "./club-calendar";
 import type { JsonReply, PortalCall, Route } from "./replies";
 import type { Lang } from "./texts";
 
 type Texts = Record<Lang, string>;
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-function shownDate(time: number): string {
-  const date = new Date(time);
-  const two = (value: number) => String(value).padStart(2, "0");
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
-}
+/** The date, in the club's calendar, of a day some days before today. */
+const daysBefore = (now: number, days: number) => shownDate(addDays(clubToday(now), -days));
 
 // Pictures the demo serves with the app itself; the portal gives them relative to its own address.
 const PICTURES = {
@@ -158,7 +163,7 @@ function newsList(lang: Lang, now: number): JsonReply {
         id: item.id,
         image: item.cover,
         title: item.title[lang],
-        date: shownDate(now - item.daysAgo * DAY_MS),
+        date: daysBefore(now, item.daysAgo),
         description: item.description[lang],
       })),
     },
@@ -189,7 +194,7 @@ function notices(lang: Lang, now: number): JsonReply {
     json: {
       data: NOTICES.map((notice) => ({
         title: notice.title[lang],
-        date: shownDate(now - notice.daysAgo * DAY_MS),
+        date: daysBefore(now, notice.daysAgo),
         description: notice.description[lang],
       })),
     },
@@ -267,19 +272,17 @@ function eventsOfMonth(offset: number, daysInMonth: number): DemoEvent[] {
 
 interface MonthRef {
   year: number;
-  /** 0 to 11 */
+  /** 1 to 12 */
   month: number;
   offset: number;
 }
 
 function monthAt(now: number, offset: number): MonthRef {
-  const today = new Date(now);
-  const first = new Date(today.getFullYear(), today.getMonth() + offset, 1);
-  return { year: first.getFullYear(), month: first.getMonth(), offset };
+  const { year, month } = firstOfMonth(clubToday(now), offset);
+  return { year, month, offset };
 }
 
-const keyOf = (ref: MonthRef) => `${ref.year}-${ref.month + 1}`;
-const daysIn = (year: number, month: number) => new Date(year, month + 1, 0).getDate();
+const keyOf = (ref: MonthRef) => `${ref.year}-${ref.month}`;
 
 function demoMonths(now: number): MonthRef[] {
   const months: MonthRef[] = [];
@@ -296,8 +299,8 @@ function scheduleMonths(lang: Lang, now: number): JsonReply {
       activemonth: keyOf(monthAt(now, 0)),
       schedulemonths: months.map((ref) => ({
         text_id: keyOf(ref),
-        text: `${MONTH_NAMES[lang][ref.month]} ${ref.year}`,
-        total: eventsOfMonth(ref.offset, daysIn(ref.year, ref.month)).length,
+        text: `${MONTH_NAMES[lang][ref.month - 1]} ${ref.year}`,
+        total: eventsOfMonth(ref.offset, daysInMonth(ref.year, ref.month)).length,
       })),
     },
   };
@@ -307,35 +310,31 @@ function scheduleMonths(lang: Lang, now: number): JsonReply {
 function schedule(lang: Lang, now: number, key: string): JsonReply {
   const ref = demoMonths(now).find((candidate) => keyOf(candidate) === key);
   if (!ref) return { status: 200, json: { error: 0, dates: {}, schedule: [] } };
-  const length = daysIn(ref.year, ref.month);
+  const length = daysInMonth(ref.year, ref.month);
   const events = eventsOfMonth(ref.offset, length);
   const eventDays = new Set(events.map((event) => event.day));
-  const today = new Date(now);
-  const isToday = (date: Date) =>
-    date.getFullYear() === today.getFullYear() &&
-    date.getMonth() === today.getMonth() &&
-    date.getDate() === today.getDate();
+  const today = clubToday(now);
+  const first: CalendarDay = { year: ref.year, month: ref.month, day: 1 };
 
   const dates: Record<string, string[]> = {};
   const weekOfDay = new Map<number, string>();
-  const firstWeekday = (new Date(ref.year, ref.month, 1).getDay() + 6) % 7;
-  let cursor = new Date(ref.year, ref.month, 1 - firstWeekday);
-  for (let week = 1; cursor.getMonth() === ref.month || week === 1; week += 1) {
+  let cursor = addDays(first, -weekdayOf(first));
+  for (let week = 1; cursor.month === ref.month || week === 1; week += 1) {
     const days: string[] = [];
     for (let weekday = 0; weekday < 7; weekday += 1) {
-      const inMonth = cursor.getMonth() === ref.month;
-      if (inMonth) weekOfDay.set(cursor.getDate(), String(week));
+      const inMonth = cursor.month === ref.month;
+      if (inMonth) weekOfDay.set(cursor.day, String(week));
       const marker = !inMonth
         ? "fuera"
-        : isToday(cursor)
+        : sameDay(cursor, today)
           ? "hoy"
-          : eventDays.has(cursor.getDate())
+          : eventDays.has(cursor.day)
             ? "evento"
             : weekday >= 5
               ? "festivo"
               : "laborable";
-      days.push(`${DAY_NAMES[lang][weekday]}-${cursor.getDate()}-${marker}`);
-      cursor = new Date(cursor.getFullYear(), cursor.getMonth(), cursor.getDate() + 1);
+      days.push(`${DAY_NAMES[lang][weekday]}-${cursor.day}-${marker}`);
+      cursor = addDays(cursor, 1);
     }
     dates[String(week)] = days;
   }
@@ -346,14 +345,14 @@ function schedule(lang: Lang, now: number, key: string): JsonReply {
       error: 0,
       dates,
       schedule: events.map((event) => {
-        const end = new Date(ref.year, ref.month, event.day + event.days - 1);
+        const end = addDays({ ...first, day: event.day }, event.days - 1);
         const several = event.days > 1;
         return {
           start_week: weekOfDay.get(event.day) ?? "",
           start_day: String(event.day),
-          start_month: MONTH_SHORT[lang][ref.month],
-          end_day: several ? String(end.getDate()) : "",
-          end_month: several ? MONTH_SHORT[lang][end.getMonth()] : "",
+          start_month: MONTH_SHORT[lang][ref.month - 1],
+          end_day: several ? String(end.day) : "",
+          end_month: several ? MONTH_SHORT[lang][end.month - 1] : "",
           to: TO[lang],
           daydescription: event.daydescription[lang],
           title: event.title[lang],
@@ -364,7 +363,7 @@ function schedule(lang: Lang, now: number, key: string): JsonReply {
   };
 }
 
-/** The routes of the club's public content; `now` is the demo's clock. */
+/** The routes of the club's public content; `now` is the demo's clock, read in the club's calendar. */
 export function newsAgendaRoutes(now: () => number = Date.now): Route[] {
   const get = (path: RegExp, answer: (call: PortalCall, segment: string) => JsonReply): Route => ({
     method: "GET",

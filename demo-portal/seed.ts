@@ -96,8 +96,6 @@ export interface WeatherStart {
   humidity: number;
   pressure: number;
   icon: number;
-  /** minutes after midnight of the first reading */
-  clock: number;
 }
 
 export const demoWeather: WeatherStart = {
@@ -108,5 +106,4 @@ export const demoWeather: WeatherStart = {
   humidity: 68,
   pressure: 1015.2,
   icon: 19,
-  clock: 10 * 60,
 };

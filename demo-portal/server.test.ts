@@ -589,7 +589,8 @@ describe("control over HTTP", () => {
 });
 
 describe("reset", () => {
-  it("brings members, sessions, faults, queued weather and requests back to the start", async () => {
+  it("brings members, sessions, faults, queued weather, the clock and requests back to the start", async () => {
+    portal.setClock(Date.parse("2020-01-01T03:07:00+01:00"));
     const token = portal.issueToken("X1234567L");
     await postJson("es", "/api/auth/activate-password/user/11203", {
       password: "nova-clau",
@@ -614,7 +615,9 @@ describe("reset", () => {
       autorizacionEnvioEmails: "0",
     });
     expect(portal.requests()).toEqual([]);
-    expect(await readWeather()).toMatchObject({ TEMPERATURE: 21.5, TWD: 135, TWS: 12, timemedium: "10:00" });
+    expect(await readWeather()).toMatchObject({ TEMPERATURE: 21.5, TWD: 135, TWS: 12 });
+    const months = await (await fetch(`${portal.portalBase}es/api/news/schedule-months`)).json();
+    expect(months.activemonth).not.toBe("2020-1");
     expect(
       await postJson("es", "/api/auth/index", { login: "87654321X", password: "nova-clau" }),
     ).toMatchObject({

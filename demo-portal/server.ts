@@ -41,7 +41,12 @@ export interface DemoPortal {
   clearFaults(): void;
   /** the next weather requests get these answers in order, then generated readings resume */
   queueWeather(...answers: unknown[]): void;
-  /** seed data, sessions, faults, queued weather and recorded requests back to the start */
+  /**
+   * The demo's clock (its "today", months, weeks and reading times, read in the club's zone) stands
+   * still at this time; without a time it runs with the machine's again.
+   */
+  setClock(time?: number): void;
+  /** seed data, sessions, faults, queued weather, the clock and recorded requests back to the start */
   reset(): void;
   /** a session token for a member, as if the member had just logged in */
   issueToken(document: string): string;
@@ -177,8 +182,10 @@ async function checkStaticDir(dir: string): Promise<string> {
 export async function startDemoPortal(options: DemoPortalOptions = {}): Promise<DemoPortal> {
   const { port = 0, host = "127.0.0.1", quiet = false } = options;
   const staticRoot = options.staticDir === undefined ? undefined : await checkStaticDir(options.staticDir);
-  const club = new ClubPortal(options.members ?? demoMembers());
-  const weather = new WeatherService();
+  let fixedTime: number | undefined;
+  const now = () => fixedTime ?? Date.now();
+  const club = new ClubPortal(options.members ?? demoMembers(), now);
+  const weather = new WeatherService(undefined, now);
   const faults = new FaultBook();
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let recorded: RecordedRequest[] = [];
@@ -350,7 +357,11 @@ export async function startDemoPortal(options: DemoPortalOptions = {}): Promise<
     setFault: (endpointPrefix, fault) => faults.set(endpointPrefix, fault),
     clearFaults: () => faults.clear(),
     queueWeather: (...answers) => weather.queue(answers),
+    setClock: (time) => {
+      fixedTime = time;
+    },
     reset: () => {
+      fixedTime = undefined;
       club.reset();
       weather.reset();
       faults.clear();

@@ -2,6 +2,7 @@
 // tickets for a date, and the payment pages a member passes through. The payment pages end at
 // addresses containing "fin-pay" (paid) or "fin-ko" (cancelled), which is all the app relies on.
 
+import { type CalendarDay, clubToday, firstOfMonth, shownDate, weekdayAfter } from "./club-calendar";
 import { DEMO_OFFERS } from "./members-area";
 import type { JsonReply, Route } from "./replies";
 import type { Lang } from "./texts";
@@ -15,10 +16,27 @@ export interface TicketColumn {
   maximo: number;
 }
 
+/**
+ * When a date on sale falls, counted from today in the club's calendar: the first given weekday
+ * (0 Monday to 6 Sunday) at least some days ahead, or every weekday of a month ahead.
+ */
+export type DemoDay = { daysAhead: number; weekday: number } | { monthsAhead: number };
+
+const WEEKDAYS = "Lunes Martes Miércoles Jueves Viernes Sábado Domingo".split(" ");
+const MONTHS =
+  "Enero Febrero Marzo Abril Mayo Junio Julio Agosto Septiembre Octubre Noviembre Diciembre".split(" ");
+
+/** The date as the portal writes it for a date on sale: "Domingo 21/06/2026", "Julio, de lunes a viernes". */
+function dateText(when: DemoDay, today: CalendarDay): string {
+  if ("monthsAhead" in when)
+    return `${MONTHS[firstOfMonth(today, when.monthsAhead).month - 1]}, de lunes a viernes`;
+  return `${WEEKDAYS[when.weekday]} ${shownDate(weekdayAfter(today, when.daysAhead, when.weekday))}`;
+}
+
 export interface ActivityDateSeed {
   id: string;
   shiftCall: string;
-  date: string;
+  date: DemoDay;
   time: string;
   /** seats left for the date; a choice of more is refused */
   seats: number;
@@ -36,6 +54,8 @@ export interface ActivitySeed {
 interface Order {
   activity: ActivitySeed;
   date: ActivityDateSeed;
+  /** the date's text when the tickets were held, so a midnight on the way changes nothing */
+  dateText: string;
   quantities: number[];
   total: string;
   state: "open" | "paid" | "cancelled";
@@ -64,8 +84,8 @@ export function demoActivities(): ActivitySeed[] {
       },
       columns: [adult("711", "24.50", 6), child("712", "9.99", 4)],
       dates: [
-        { id: "10101", shiftCall: "871", date: "Domingo 21/06/2026", time: "11:00", seats: 40 },
-        { id: "10102", shiftCall: "872", date: "Domingo 28/06/2026", time: "11:00", seats: 2 },
+        { id: "10101", shiftCall: "871", date: { daysAhead: 14, weekday: 6 }, time: "11:00", seats: 40 },
+        { id: "10102", shiftCall: "872", date: { daysAhead: 21, weekday: 6 }, time: "11:00", seats: 2 },
       ],
     },
     {
@@ -75,15 +95,17 @@ export function demoActivities(): ActivitySeed[] {
         ca: "<p>Els menors de 4 anys no paguen entrada.</p>",
       },
       columns: [adult("701", "45.50", 6), child("702", "19.99", 4)],
-      dates: [{ id: "10201", shiftCall: "881", date: "Sábado 04/07/2026", time: "21:00", seats: 80 }],
+      dates: [
+        { id: "10201", shiftCall: "881", date: { daysAhead: 28, weekday: 5 }, time: "21:00", seats: 80 },
+      ],
     },
     {
       offerId: 103,
       obsprices: { es: "", ca: "" },
       columns: [column("Socio de 8 a 14 años", "Soci de 8 a 14 anys", "721", "95.90", 2)],
       dates: [
-        { id: "10301", shiftCall: "891", date: "Julio, de lunes a viernes", time: "17:00", seats: 12 },
-        { id: "10302", shiftCall: "892", date: "Agosto, de lunes a viernes", time: "17:00", seats: 12 },
+        { id: "10301", shiftCall: "891", date: { monthsAhead: 1 }, time: "17:00", seats: 12 },
+        { id: "10302", shiftCall: "892", date: { monthsAhead: 2 }, time: "17:00", seats: 12 },
       ],
     },
     {
@@ -93,7 +115,9 @@ export function demoActivities(): ActivitySeed[] {
         ca: "<p>El dinar a bord està inclòs en el preu.</p>",
       },
       columns: [adult("741", "38.10", 4), child("742", "19.20", 4), companion("743")],
-      dates: [{ id: "10401", shiftCall: "901", date: "Sábado 12/09/2026", time: "09:30", seats: 30 }],
+      dates: [
+        { id: "10401", shiftCall: "901", date: { daysAhead: 70, weekday: 5 }, time: "09:30", seats: 30 },
+      ],
     },
   ];
 }
@@ -165,13 +189,20 @@ a.pay{background:#0a5c8a;color:#fff}a.cancel{background:#e6ebef;color:#123}
 export class TicketSales {
   readonly #seed: readonly ActivitySeed[];
   readonly #isValidToken: (token: string) => boolean;
+  readonly #now: () => number;
   #seats = new Map<string, number>();
   #orders = new Map<string, Order>();
   #nextOrder = 1;
 
-  constructor(seed: readonly ActivitySeed[], isValidToken: (token: string) => boolean) {
+  /** `now` is the demo's clock: the dates on sale follow today in the club's calendar. */
+  constructor(
+    seed: readonly ActivitySeed[],
+    isValidToken: (token: string) => boolean,
+    now: () => number = Date.now,
+  ) {
     this.#seed = structuredClone(seed);
     this.#isValidToken = isValidToken;
+    this.#now = now;
     this.reset();
   }
 
@@ -183,6 +214,13 @@ export class TicketSales {
     this.#nextOrder = 1;
   }
 
+  /** The offer's date in the members' area: its first date on sale, when that is one day. */
+  offerDate(offerId: number): string {
+    const first = this.#seed.find((activity) => activity.offerId === offerId)?.dates[0]?.date;
+    if (!first || "monthsAhead" in first) return "";
+    return shownDate(weekdayAfter(clubToday(this.#now()), first.daysAhead, first.weekday));
+  }
+
   /** GET /api/news/tickets-item/idticket/<id> */
   activity(lang: Lang, id: string): JsonReply {
     const activity = this.#seed.find((candidate) => String(candidate.offerId) === id);
@@ -191,6 +229,7 @@ export class TicketSales {
     const seatsOf = (date: ActivityDateSeed) => this.#seats.get(date.id) ?? 0;
     const seats = activity.dates.reduce((sum, date) => sum + seatsOf(date), 0);
     const few = activity.dates.some((date) => seatsOf(date) < 10);
+    const today = clubToday(this.#now());
     return {
       status: 200,
       json: {
@@ -210,7 +249,7 @@ export class TicketSales {
           dates: activity.dates.map((date) => ({
             id: date.id,
             "data-id": date.shiftCall,
-            "data-date": date.date,
+            "data-date": dateText(date.date, today),
             "data-time": date.time,
             prices: activity.columns.map((column) => `${column.amount.replace(".", ",")} €`),
             pricesIds: activity.columns.map((column) => column.priceId),
@@ -256,6 +295,7 @@ export class TicketSales {
     this.#orders.set(order, {
       activity,
       date,
+      dateText: dateText(date.date, clubToday(this.#now())),
       quantities,
       total: totalOf(activity.columns, quantities),
       state: "open",
@@ -305,7 +345,7 @@ export class TicketSales {
       status: 200,
       html: page(
         "Pasarela de pago (demo)",
-        `<div class="box"><b>${escapeHtml(offerOf(order.activity)?.title ?? "")}</b><br>${escapeHtml(order.date.date)}<ul>${lines}</ul>` +
+        `<div class="box"><b>${escapeHtml(offerOf(order.activity)?.title ?? "")}</b><br>${escapeHtml(order.dateText)}<ul>${lines}</ul>` +
           `<p>Total: <b>${order.total} €</b></p></div>` +
           `<a class="pay" href="/payment/${name}/fin-pay">Pagar</a>` +
           `<a class="cancel" href="/payment/${name}/fin-ko">Cancelar</a>`,

@@ -1,3 +1,4 @@
+import { clubTimeOfDay } from "./club-calendar";
 import type { JsonReply } from "./replies";
 import { demoWeather, type WeatherStart } from "./seed";
 
@@ -39,17 +40,12 @@ function roundTo(value: number, decimals: number): number {
   return Math.round(value * scale) / scale;
 }
 
-function clockText(minutes: number): string {
-  const hours = Math.floor(minutes / 60) % 24;
-  return `${String(hours).padStart(2, "0")}:${String(minutes % 60).padStart(2, "0")}`;
-}
-
-/** Readings that wander slowly, the way a harbour station's do between two polls. */
-function createStation(start: WeatherStart): () => WeatherReading {
+/** Readings that wander slowly, the way a harbour station's do between two polls, timed by the club's clock. */
+function createStation(start: WeatherStart, now: () => number): () => WeatherReading {
   const random = seededRandom(start.randomSeed);
   const drift = (value: number, step: number, min: number, max: number, decimals: number) =>
     roundTo(Math.min(max, Math.max(min, value + (random() - 0.5) * 2 * step)), decimals);
-  let { temperature, windDirection, windSpeed, humidity, pressure, icon, clock } = start;
+  let { temperature, windDirection, windSpeed, humidity, pressure, icon } = start;
   let first = true;
 
   return () => {
@@ -62,7 +58,6 @@ function createStation(start: WeatherStart): () => WeatherReading {
       humidity = drift(humidity, 1, 20, 100, 0);
       pressure = drift(pressure, 0.3, 980, 1040, 1);
       if (random() < iconChangeChance) icon = iconCodes[Math.floor(random() * iconCodes.length)] ?? icon;
-      clock += 1;
     }
     first = false;
     return {
@@ -70,7 +65,7 @@ function createStation(start: WeatherStart): () => WeatherReading {
       TWD: windDirection,
       TWS: windSpeed,
       ICON_NOW: icon,
-      timemedium: ready ? clockText(clock) : ":",
+      timemedium: ready ? clubTimeOfDay(now()) : ":",
       imgweather: `https://weather.example/icons/${icon}.png`,
       HUMIDITY: humidity,
       PRESSURE: pressure,
@@ -81,12 +76,15 @@ function createStation(start: WeatherStart): () => WeatherReading {
 /** The public marine-weather service, reduced to the one station and request the app uses. */
 export class WeatherService {
   readonly #start: WeatherStart;
+  readonly #now: () => number;
   #nextReading: () => WeatherReading;
   #queued: unknown[] = [];
 
-  constructor(start: WeatherStart = demoWeather) {
+  /** `now` is the demo's clock; a reading is timed in the club's zone. */
+  constructor(start: WeatherStart = demoWeather, now: () => number = Date.now) {
     this.#start = start;
-    this.#nextReading = createStation(start);
+    this.#now = now;
+    this.#nextReading = createStation(start, now);
   }
 
   queue(answers: readonly unknown[]): void {
@@ -94,7 +92,7 @@ export class WeatherService {
   }
 
   reset(): void {
-    this.#nextReading = createStation(this.#start);
+    this.#nextReading = createStation(this.#start, this.#now);
     this.#queued = [];
   }
 

@@ -26,9 +26,10 @@ for (const name of [
   delete env[name];
 }
 
-function run(command, args) {
-  console.log(`\n> ${command} ${args.join(" ")}`);
-  return spawnSync(command, args, { cwd: root, stdio: "inherit", env }).status === 0;
+function run(command, args, extraEnv = {}) {
+  const shown = Object.entries(extraEnv).map(([name, value]) => `${name}=${value} `);
+  console.log(`\n> ${shown.join("")}${command} ${args.join(" ")}`);
+  return spawnSync(command, args, { cwd: root, stdio: "inherit", env: { ...env, ...extraEnv } }).status === 0;
 }
 
 function readJson(file) {
@@ -70,6 +71,20 @@ suites.push({
   passed: unit?.numPassedTests ?? 0,
   failed: (unit?.numFailedTests ?? 0) + (unitOk && unit ? 0 : 1),
 });
+
+// The club's dates follow its own zone, never the machine's: the units that make or read dates run
+// again started in zones a day apart from Madrid at some hour (the browser table covers the pages).
+const DATE_UNITS = [
+  "demo-portal/club-clock.test.ts",
+  "demo-portal/news-agenda.test.ts",
+  "demo-portal/server.test.ts",
+  "src/pages/agenda/agenda-model.test.ts",
+  "src/pages/copy-policy.test.ts",
+  "src/backend/endpoints/tickets-purchase.test.ts",
+];
+for (const zone of ["America/Los_Angeles", "Pacific/Kiritimati"]) {
+  check(`dates in ${zone}`, run("npx", ["vitest", "run", ...DATE_UNITS], { TZ: zone }));
+}
 
 const built = run("npx", ["vite", "build", "--logLevel", "warn"]);
 check("build", built);

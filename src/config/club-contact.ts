@@ -13,3 +13,6 @@ export const clubContact = {
   restaurantPhone: "+34 971 67 45 60",
   website: "https://www.cnorvalena.example/",
 } as const;
+
+/** The club's clock: its "today", months and weeks are those of this zone, wherever a server runs. */
+export const clubTimeZone = "Europe/Madrid";

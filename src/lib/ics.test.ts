@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { type CalendarEvent, calendarFile, escapeText, foldLine } from "./ics";
 
 const NOW = Date.UTC(2026, 5, 1, 8, 5, 9);
+const ZONE = "Europe/Madrid";
 const event = (over: Partial<CalendarEvent> = {}): CalendarEvent => ({
   uid: "agenda-1@app.example",
   title: "Regata",
@@ -34,21 +35,21 @@ describe("calendarFile", () => {
       ["DTSTART;TZID=Europe/Madrid:20260621T090500"],
     ],
   ])("%s", (_name, over, expected) => {
-    const lines = unfolded(calendarFile(event(over), NOW));
+    const lines = unfolded(calendarFile(event(over), NOW, ZONE));
     for (const line of expected) expect(lines).toContain(line);
     expect(lines.filter((line) => line.startsWith("DTSTART;"))).toHaveLength(1);
   });
 
   it("names the zone it uses, and only when a time uses it", () => {
-    const timed = unfolded(calendarFile(event({ time: { hour: 19, minute: 30 } }), NOW));
+    const timed = unfolded(calendarFile(event({ time: { hour: 19, minute: 30 } }), NOW, ZONE));
     expect(timed).toContain("TZID:Europe/Madrid");
     expect(timed.indexOf("BEGIN:VTIMEZONE")).toBeLessThan(timed.indexOf("BEGIN:VEVENT"));
     expect(timed.some((line) => line.startsWith("DTEND"))).toBe(false);
-    expect(calendarFile(event(), NOW)).not.toContain("VTIMEZONE");
+    expect(calendarFile(event(), NOW, ZONE)).not.toContain("VTIMEZONE");
   });
 
   it("is one event with its uid, stamp and location, every line ended by CRLF", () => {
-    const text = calendarFile(event({ description: "Salida 10:00" }), NOW);
+    const text = calendarFile(event({ description: "Salida 10:00" }), NOW, ZONE);
     expect(text.endsWith("END:VCALENDAR\r\n")).toBe(true);
     expect(text.replace(/\r\n/g, "")).not.toMatch(/[\r\n]/);
     const lines = unfolded(text);
@@ -66,7 +67,9 @@ describe("calendarFile", () => {
 
   it("writes the same event the same way but for its stamp", () => {
     const strip = (text: string) => text.replace(/DTSTAMP:\S+/, "");
-    expect(strip(calendarFile(event(), NOW))).toBe(strip(calendarFile(event(), NOW + 86_400_000)));
+    expect(strip(calendarFile(event(), NOW, ZONE))).toBe(
+      strip(calendarFile(event(), NOW + 86_400_000, ZONE)),
+    );
   });
 });
 

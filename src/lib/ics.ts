@@ -26,14 +26,12 @@ export interface CalendarEvent {
   lastDay: CalendarDay | null;
 }
 
-/** The club's time zone, in which every timed event is written. */
-export const CLUB_TIME_ZONE = "Europe/Madrid";
-
-// The zone's rules as the calendar needs them beside a time that names it: since 1996, summer time
-// from the last Sunday of March at 02:00 to the last Sunday of October at 03:00.
-const CLUB_ZONE_LINES = [
+// The zone's rules as the calendar needs them beside a time that names it: central European time,
+// the club's, since 1996 summer time from the last Sunday of March at 02:00 to the last Sunday of
+// October at 03:00.
+const zoneLines = (zone: string) => [
   "BEGIN:VTIMEZONE",
-  `TZID:${CLUB_TIME_ZONE}`,
+  `TZID:${zone}`,
   "BEGIN:DAYLIGHT",
   "TZOFFSETFROM:+0100",
   "TZOFFSETTO:+0200",
@@ -106,11 +104,14 @@ function stampValue(now: number): string {
     .replace(/\.\d{3}/, "");
 }
 
-/** The whole file: one event, its lines folded and ended by CRLF; `now` is when it was written. */
-export function calendarFile(event: CalendarEvent, now: number): string {
+/**
+ * The whole file: one event, its lines folded and ended by CRLF; `now` is when it was written, and
+ * a timed event's time is read in `zone` (a central European one).
+ */
+export function calendarFile(event: CalendarEvent, now: number, zone: string): string {
   const { time } = event;
   const when = time
-    ? [`DTSTART;TZID=${CLUB_TIME_ZONE}:${dayValue(event.start)}T${two(time.hour)}${two(time.minute)}00`]
+    ? [`DTSTART;TZID=${zone}:${dayValue(event.start)}T${two(time.hour)}${two(time.minute)}00`]
     : [
         `DTSTART;VALUE=DATE:${dayValue(event.start)}`,
         // the end of whole days is the day after the last, which is not part of the event
@@ -122,7 +123,7 @@ export function calendarFile(event: CalendarEvent, now: number): string {
     "PRODID:-//Club Nautic Orvalena//App//ES",
     "CALSCALE:GREGORIAN",
     "METHOD:PUBLISH",
-    ...(time ? CLUB_ZONE_LINES : []),
+    ...(time ? zoneLines(zone) : []),
     "BEGIN:VEVENT",
     `UID:${escapeText(event.uid)}`,
     `DTSTAMP:${stampValue(now)}`,

@@ -1,6 +1,7 @@
 // The controls that hand something on: a text to the share sheet (or the clipboard), an event to
 // the calendar (a file to the share sheet, or a download). Each says briefly how it went beside it.
 
+import { clubTimeZone } from "../config/club-contact";
 import { type CalendarEvent, calendarFile } from "../lib/ics";
 import "./hand-on.css";
 import { log } from "../lib/logger";
@@ -89,7 +90,7 @@ export function calendarControl(app: PageContext, $h: H, event: CalendarEvent | 
       (await sharing(app))?.shareFile({
         name: calendarFileName(event.title),
         type: "text/calendar",
-        content: calendarFile(event, app.now()),
+        content: calendarFile(event, app.now(), clubTimeZone),
         title: event.title,
       }) ?? "failed",
     "calendar-control",

@@ -1,4 +1,5 @@
 import { damage, traps } from "../support/alarms";
+import { settled } from "../support/app-events";
 import { openPage } from "../support/endpoint-table";
 import { expect, test } from "../support/fixtures";
 
@@ -46,7 +47,10 @@ test.describe("the browser suites' alarms", () => {
       await openHome();
       await openPage(page, "/news/");
       await expect(page.locator(".view-main .page-current b", { hasText: "Regata" })).toBeVisible();
-      await page.waitForTimeout(300);
+      // a handler in the markup runs when its picture fails: every picture has loaded or failed, and
+      // what that queued has run
+      await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+      await settled(page);
       const found = await damage(page);
       if (!bypassed) {
         expect(found).toEqual([]);

@@ -79,7 +79,8 @@ async function expectCalm(page: Page, fault: FaultCase): Promise<void> {
   const limit = fault.name === "no answer at all" ? 32_000 : 5_000;
   await expect(page.locator(".input-hold")).toHaveCount(0, { timeout: limit });
   await expect(page.locator(".is-waiting")).toHaveCount(0, { timeout: limit });
-  // a failure told once the wait is over (an alert) comes in a moment
+  // this wait stays: a failure told once the wait is over (an alert) comes a moment after the veil
+  // lifts, and nothing marks that it will not come
   await page.waitForTimeout(300);
   await dismissDialogs(page);
   await expect(page.locator(".view-main .page-current")).toHaveCount(1);
@@ -119,6 +120,8 @@ for (const row of ENDPOINTS) {
         const before = await settingsOf(page, row.writes);
         portal.setFault(row.endpoint, fault.fault(row.refusal ?? answered));
         await row.trigger(page, portal);
+        // this wait stays: a bad answer may end in a dialog some time after it arrives, or in
+        // nothing at all, and no mark tells the two apart; waitMs is the time each fault may take
         await page.waitForTimeout(fault.waitMs);
         await dismissDialogs(page);
         await expectCalm(page, fault);
@@ -149,6 +152,8 @@ for (const row of ENDPOINTS) {
           .toBe(true);
         await expect(page.locator(".view-main .page-current")).not.toHaveAttribute("data-name", "home");
         await openPage(page, "/home/");
+        // this wait stays: the late answer (1.5 s) may arrive for a page no longer shown, which
+        // then marks nothing; what it must not do is checked after it has surely come
         await page.waitForTimeout(2000);
         await expect(page.locator(".view-main .page-current")).toHaveAttribute("data-name", "home");
         await expect(page.locator(".input-hold, .login-screen.modal-in")).toHaveCount(0);
@@ -174,6 +179,8 @@ for (const row of ENDPOINTS) {
         await expect(page.locator(".view-main.router-transition")).toHaveCount(0);
         await page.locator(".view-main .page-current .panel-open").first().click();
         await page.locator("#logout-button").click();
+        // this wait stays: the late answer (1.5 s) comes after the logout, and what it must not
+        // store leaves no mark of its own
         await page.waitForTimeout(2500);
         await expect(page.locator(".view-main .page-current")).toHaveAttribute("data-name", "home");
         await expect(page.locator("#logout-button")).toBeHidden();
@@ -201,6 +208,7 @@ test("a portal that refuses each token as soon as it hands it out: one renewal, 
   const before = loginBodies(portal).length;
   await row.trigger(page, portal);
   await expect(page.locator("#my-login-screen")).toBeVisible();
+  // this wait stays: a second renewal would follow the next refused request, which has no mark
   await page.waitForTimeout(1500);
   expect(loginBodies(portal).length - before).toBe(1);
   // the remembered document stays for the member to sign in by hand; a browser keeps no password

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { damage, traps } from "../support/alarms";
+import { recordAppLog, settled } from "../support/app-events";
 import { askAndSettle, dismissDialogs, ENDPOINTS, type Json, openPage } from "../support/endpoint-table";
 import { expect, test } from "../support/fixtures";
 import { alertDialog, signedIn } from "../support/session-steps";
@@ -120,6 +121,7 @@ test.describe("hostile texts from the portal", () => {
       portal,
       openHome,
     }) => {
+      const log = recordAppLog(page);
       await openHome("es", signedIn(portal, "12345678Z"));
       for (const id of [
         "../../auth/index",
@@ -130,9 +132,15 @@ test.describe("hostile texts from the portal", () => {
         "a/b",
       ]) {
         portal.clearRequests();
+        log.lines.length = 0;
         await openPage(page, address(id));
         await expect.poll(() => portal.requests().length).toBeGreaterThan(0);
-        await page.waitForTimeout(300);
+        // the page has run what opening it asked for: every request it sent is logged, and the
+        // portal has them all before they are looked at
+        await settled(page);
+        await expect
+          .poll(() => portal.requests().filter((r) => r.lang !== null).length)
+          .toBe(log.sent("/portal/").length);
         for (const request of portal.requests().filter((r) => r.lang !== null)) {
           expect(request.endpoint.startsWith(endpoint), `${id} called ${request.endpoint}`).toBe(true);
           expect(request.endpoint.slice(endpoint.length)).not.toContain("/");

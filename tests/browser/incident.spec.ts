@@ -1,5 +1,6 @@
 import type { FileChooser, Page } from "@playwright/test";
 import type { DemoPortal } from "../../demo-portal/server";
+import { settled } from "../support/app-events";
 import { APP_URL, expect, followLink, requestedAddresses, test } from "../support/fixtures";
 import {
   alertDialog,
@@ -266,7 +267,8 @@ test.describe("the incident report", () => {
     expect(await marked(page)).toEqual(["phone"]);
     // emptied again, the text is not marked until the next check
     await sos(page).locator("#text").fill("");
-    await page.waitForTimeout(200);
+    // the input's handlers have run and painted what they asked for
+    await settled(page);
     expect(await marked(page)).toEqual(["phone"]);
     await sos(page).locator("#text").fill("Falta luz en el pantalán");
 
@@ -330,7 +332,8 @@ test.describe("the incident report", () => {
       await sos(page).getByRole("button", { name: first }).click();
       await sos(page).getByRole("button", { name: second }).click();
       await expect.poll(() => pickers.length).toBe(1);
-      // a second picker would have opened by now
+      // a picker opens within the tap, but the browser tells the test of it a little later, and the app
+      // marks no tap it refused: this short wait stays, and the later count of two pickers backs it up
       await page.waitForTimeout(500);
       expect(pickers).toHaveLength(1);
       await pickers[0]?.setFiles(PICTURES[0] ?? "");

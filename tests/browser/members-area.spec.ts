@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { DemoPortal } from "../../demo-portal/server";
+import { answerRead, settled } from "../support/app-events";
 import { APP_URL, expect, followLink, test } from "../support/fixtures";
 import {
   COULD_NOT_LOAD,
@@ -126,12 +127,14 @@ test.describe("invoices and balance", () => {
     await items.nth(0).click();
     expect((await popup).url()).toMatch(/\/portal\/es\/api\/po\/document-file\/f-2026-0277\.pdf$/);
 
-    // no document: the tap does nothing
-    let opened = 0;
-    page.on("popup", () => opened++);
+    // no document: the tap does nothing; windows open in the order of the taps, so the next tap's
+    // window is the first to come
+    const opened: string[] = [];
+    page.on("popup", (window) => opened.push(window.url()));
     await items.filter({ hasText: "F-2026-0201" }).click();
-    await page.waitForTimeout(300);
-    expect(opened).toBe(0);
+    await items.filter({ hasText: "F-2026-0154" }).click();
+    await expect.poll(() => opened.length).toBe(1);
+    expect(opened[0]).toMatch(/f-2026-0154/);
 
     await showTab(page, "Balance económico");
     const table = activeTab(page).locator(".balance-table");
@@ -216,6 +219,8 @@ test.describe("a quick second tap on a row", () => {
       const first = current(page).locator(row).first();
       await first.dblclick();
       await expect.poll(() => windows).toBe(1);
+      // this wait stays: the next tap must come after the app's one-second guard against a repeated
+      // tap, and a window the double tap opened twice would have come by then
       await page.waitForTimeout(1200);
       expect(windows).toBe(1);
       await first.click();
@@ -368,8 +373,9 @@ test.describe("a refused token", () => {
     portal.setFault("/api/po/get-members/", { answer: { error: "1", errortype: "OTHER" } });
     await openAs(page, portal, openHome, MARTA, "/po-members/");
     await expect.poll(() => requestsTo(portal, "/api/po/get-members/").length).toBe(1);
-    await page.waitForTimeout(300);
     await expect(activeTab(page).locator(".load-failed-block")).toHaveText(COULD_NOT_LOAD);
+    // the answer is handled: a login screen would have opened with it
+    await settled(page);
     await expect(page.locator("#my-login-screen")).toBeHidden();
   });
 });
@@ -432,9 +438,11 @@ test.describe("a portal that fails or answers oddly leaves the pages calm", () =
     await page.evaluate(() => {
       for (const link of document.querySelectorAll(".probe-link")) link.remove();
     });
+    const failed = answerRead(page, "/api/po/get-economic/");
     await leaveAndComeBack(page, "po-invoices");
     await expect.poll(() => requestsTo(portal, "/api/po/get-economic/").length).toBe(3);
-    await page.waitForTimeout(300);
+    await failed;
+    await settled(page);
     await expect(activeTab(page).locator(".balance-table tbody tr")).toHaveCount(6);
     await expect(current(page).locator(".load-failed-block")).toHaveCount(0);
   });

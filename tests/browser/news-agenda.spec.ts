@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { DEMO_ORIGIN } from "../../build/settings";
+import { appSays, recordAppLog, settled } from "../support/app-events";
 import { expect, followLink, test } from "../support/fixtures";
 import { tapBackHome } from "../support/session-steps";
 
@@ -246,8 +247,6 @@ test.describe("notices", () => {
 });
 
 test.describe("agenda", () => {
-  test.use({ timezoneId: "Europe/Madrid" });
-
   /** The local month key of a time, as the page forms it, in the zone the browser runs in. */
   function madridKey(time: number): string {
     const parts = new Intl.DateTimeFormat("en-GB", {
@@ -282,6 +281,13 @@ test.describe("agenda", () => {
     return time;
   }
 
+  /** The phone's clock and the portal's stand at the same instant, so no midnight falls between them. */
+  async function holdClocks(page: Page, portal: { setClock(time?: number): void }, time = Date.now()) {
+    portal.setClock(time);
+    await page.clock.setFixedTime(time);
+    return time;
+  }
+
   const band = (page: Page) => shown(page, "agenda").locator(".agenda-months");
   const weeks = (page: Page) => shown(page, "agenda").locator(".agenda-weeks");
 
@@ -308,7 +314,7 @@ test.describe("agenda", () => {
     portal,
     openHome,
   }) => {
-    const key = madridKey(Date.now());
+    const key = madridKey(await holdClocks(page, portal));
     portal.setFault("/api/news/schedule/date", {
       answer: {
         error: 0,
@@ -360,14 +366,18 @@ test.describe("agenda", () => {
     portal,
     openHome,
   }) => {
+    const log = recordAppLog(page);
     await openHome();
     await open(page, "/agenda/", "agenda");
     await expect(weeks(page)).toBeVisible();
     const disabled = band(page).locator(".agenda-month:disabled");
     expect(await disabled.count()).toBeGreaterThan(0);
-    const before = requestsTo(portal, "/api/news/schedule/date").length;
+    const before = log.sent("/api/news/schedule/date").length;
+    expect(before).toBe(1);
     await disabled.first().click({ force: true });
-    await page.waitForTimeout(300);
+    // a tap the link took would have sent its request at once, logged as it left
+    await settled(page);
+    expect(log.sent("/api/news/schedule/date")).toHaveLength(before);
     expect(requestsTo(portal, "/api/news/schedule/date")).toHaveLength(before);
   });
 
@@ -383,14 +393,16 @@ test.describe("agenda", () => {
     const slow = (await months.nth(0).getAttribute("data-month")) ?? "";
     const quick = (await months.nth(1).getAttribute("data-month")) ?? "";
     portal.setFault(`/api/news/schedule/date/${slow}`, { delayMs: 1200 });
-    const lateAnswer = page.waitForResponse((response) => response.url().endsWith(`/schedule/date/${slow}`));
+    const dropped = appSays(
+      page,
+      (line) => line === `agenda ${slow}: a later month was chosen meanwhile, this answer is dropped`,
+    );
     await months.nth(0).click();
     await months.nth(1).click();
     await expect(weeks(page)).toHaveAttribute("data-month", quick);
     const quickWeeks = await weeks(page).innerText();
-    await lateAnswer;
-    // the late answer has been handled by now: a render would have come within a frame
-    await page.waitForTimeout(300);
+    await dropped;
+    await settled(page);
     await expect(weeks(page)).toHaveAttribute("data-month", quick);
     expect(await weeks(page).innerText()).toBe(quickWeeks);
     await expect(band(page).locator(".is-chosen")).toHaveAttribute("data-month", quick);
@@ -464,8 +476,10 @@ test.describe("agenda", () => {
 
   test("the current month opens on the week holding today; the week controls and a swipe anywhere move it", async ({
     page,
+    portal,
     openHome,
   }) => {
+    await holdClocks(page, portal);
     await openHome();
     await open(page, "/agenda/", "agenda");
     const slider = weeks(page);
@@ -518,7 +532,8 @@ test.describe("agenda", () => {
     await expect.poll(at).toBe(empty - direction);
   });
 
-  test("another month opens on its first week, whatever today is", async ({ page, openHome }) => {
+  test("another month opens on its first week, whatever today is", async ({ page, portal, openHome }) => {
+    await holdClocks(page, portal);
     await openHome("ca");
     await open(page, "/agenda/", "agenda");
     const previous = shown(page, "agenda").getByRole("button", { name: "Setmana anterior" });
@@ -536,11 +551,14 @@ test.describe("agenda", () => {
     ["a month list of null", { error: 0, schedulemonths: null }],
   ] as const) {
     test(`${what} says there are no activities and asks for no week`, async ({ page, portal, openHome }) => {
+      const log = recordAppLog(page);
       portal.setFault("/api/news/schedule-months", { answer });
       await openHome("ca");
       const agenda = await open(page, "/agenda/", "agenda");
       await expect(agenda.locator(".empty-block")).toHaveText("No hi ha activitats publicats actualment");
-      await page.waitForTimeout(300);
+      // the weeks would be asked for as the month list is shown, and logged as they are
+      await settled(page);
+      expect(log.sent("/api/news/schedule/date")).toEqual([]);
       expect(requestsTo(portal, "/api/news/schedule/date")).toEqual([]);
     });
   }
@@ -550,14 +568,65 @@ test.describe("agenda", () => {
     portal,
     openHome,
   }) => {
+    const log = recordAppLog(page);
     portal.setFault("/api/news/schedule-months", { answer: { error: "1", errortype: "NOLOGIN" } });
     await openHome();
     const agenda = await open(page, "/agenda/", "agenda");
     await expect.poll(() => requestsTo(portal, "/api/news/schedule-months").length).toBe(1);
     await expect(agenda.locator(".load-failed-block")).toBeVisible();
-    await page.waitForTimeout(300);
+    // the answer is handled: a sign-in or a weeks request would have come with it
+    await settled(page);
     await expect(page.locator("#my-login-screen")).toBeHidden();
+    expect(log.sent("/api/news/schedule-months")).toHaveLength(1);
+    expect(log.sent("/api/auth/index")).toEqual([]);
+    expect(log.sent("/api/news/schedule/date")).toEqual([]);
     expect(requestsTo(portal, "/api/news/schedule/date")).toEqual([]);
+  });
+
+  test.describe("a member abroad", () => {
+    test.use({ timezoneId: "America/New_York" });
+
+    test("sees the agenda open on the phone's today while the club's today is a day ahead", async ({
+      page,
+      portal,
+      context,
+      openHome,
+      allowConsoleErrors,
+    }) => {
+      allowConsoleErrors(/ERR_INTERNET_DISCONNECTED|Failed to fetch|net::/);
+      // Friday 1 May at the club, still Thursday 30 April in New York
+      const time = Date.parse("2026-05-01T00:30:00+02:00");
+      portal.setClock(time);
+      await page.clock.setFixedTime(time);
+      await openHome();
+      await open(page, "/agenda/", "agenda");
+      await expect(weeks(page)).toHaveAttribute("data-month", "2026-4");
+      await expect(band(page).locator(".is-chosen")).toHaveAttribute("data-month", "2026-4");
+      const active = weeks(page).locator(".agenda-week.swiper-slide-active");
+      await expect(active.locator(".agenda-day-number")).toHaveText(["27", "28", "29", "30", "1", "2", "3"]);
+      // the club marks its own today, the 1st, in May only: April's last week shows it as next month's
+      await expect(weeks(page).locator(".agenda-day.hoy")).toHaveCount(0);
+
+      await band(page).locator(".agenda-month[data-month='2026-5']").click();
+      await expect(weeks(page)).toHaveAttribute("data-month", "2026-5");
+      await expect(weeks(page).locator(".agenda-week").first()).toHaveClass(/swiper-slide-active/);
+      await expect(weeks(page).locator(".agenda-day.hoy .agenda-day-number")).toHaveText("1");
+      expect(requestsTo(portal, "/api/news/schedule/date")).toEqual([
+        "/api/news/schedule/date/2026-4",
+        "/api/news/schedule/date/2026-5",
+      ]);
+
+      // the club dates its notices; the copy the phone keeps is dated by the phone's clock
+      await tapBackHome(page);
+      const notices = await open(page, "/notices/", "notices");
+      await expect(notices.locator(".notice-date").first()).toHaveText("01/05/2026");
+      await tapBackHome(page);
+      await context.setOffline(true);
+      await open(page, "/notices/", "notices");
+      await expect(shown(page, "notices").locator(".kept-copy-line")).toHaveText(
+        "Sin conexión · datos de 18:30 del 30/04",
+      );
+    });
   });
 
   test("a backend month key with a leading zero is not highlighted; the page asks with its own key", async ({

@@ -182,7 +182,7 @@ test.describe("pages read once stay readable offline", () => {
   }) => {
     // the clock's own script goes into every frame, and the sanitizer's may run none
     allowConsoleErrors(OFFLINE_ERRORS, /^Blocked script execution in 'about:blank'.* \(about:blank\)$/);
-    await page.clock.setFixedTime(new Date(2026, 11, 24, 1, 5));
+    await page.clock.setFixedTime(new Date("2026-12-24T01:05:00+01:00"));
     await openHome("ca");
     await visit(page, "/notices/", "notices", ".notice");
     await home(page);

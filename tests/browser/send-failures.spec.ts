@@ -1,3 +1,4 @@
+import { answerRead, recordAppLog, settled } from "../support/app-events";
 import { expect, test } from "../support/fixtures";
 import {
   alertDialog,
@@ -62,10 +63,13 @@ test.describe("a send that gets no usable answer", () => {
   }) => {
     allowConsoleErrors(/status of 500/);
     portal.setFault("/api/auth/index", { status: 500 });
+    const failed = answerRead(page, "/api/auth/index");
     await openHome("es", { user: "12345678Z", saveAccount: "1", pass: "orvalena" });
     await toConfigPage(page);
     await expect.poll(() => loginBodies(portal).length).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
+    // an alert would open as the failed answer is handled
+    await failed;
+    await settled(page);
     await expect(alertDialog(page)).toHaveCount(0);
   });
 });
@@ -101,6 +105,7 @@ test.describe("an empty document or password", () => {
       portal,
       openHome,
     }) => {
+      const log = recordAppLog(page);
       await openHome();
       await toConfigPage(page);
       await open(page);
@@ -114,7 +119,8 @@ test.describe("an empty document or password", () => {
       }
       await expect(page.locator(fields[0][0])).toBeFocused();
       await expect(alertDialog(page)).toHaveCount(0);
-      await page.waitForTimeout(300);
+      // the tap's handler has moved the focus: a request it sent would be logged by now
+      expect(log.sent(endpoint)).toEqual([]);
       expect(bodiesTo(portal, endpoint)).toEqual([]);
 
       await page.locator(fields[0][0]).fill("87654321X");

@@ -1,4 +1,5 @@
 import type { Fault } from "../../demo-portal/server";
+import { recordAppLog } from "../support/app-events";
 import {
   APP_URL,
   expect,
@@ -122,6 +123,7 @@ test.describe("login from the login screen", () => {
       portal,
       openHome,
     }) => {
+      const log = recordAppLog(page);
       portal.setFault("/api/auth/index", { delayMs: 400, times: 1 });
       await openHome();
       await toConfigPage(page);
@@ -141,7 +143,8 @@ test.describe("login from the login screen", () => {
       }
       // once the answer is in, a later tap would be sent again; none came from the double tap
       await expect(button).not.toHaveAttribute("aria-busy");
-      await page.waitForTimeout(300);
+      // a login the second tap sent would have been logged as it left, long before the answer
+      expect(log.sent("/api/auth/index")).toHaveLength(1);
       expect(loginBodies(portal)).toEqual([`login=12345678Z&password=${password}&ok=1`]);
       // one screen in front: the login screen still, or the consents screen that follows a first login
       await expect(page.locator(".login-screen.modal-in")).toHaveCount(1);

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { DemoPortal } from "../../demo-portal/server";
+import { appSays, settled } from "../support/app-events";
 import { APP_URL, expect, followLink, STORE_ID, storedSettings, test } from "../support/fixtures";
 import {
   expectSettledOn,
@@ -21,18 +22,23 @@ const LATE_MS = 3000;
  * whether the app said it let the answer go ("login", "activation" or "password" answered late).
  */
 function lateAnswer(page: Page, endpoint: string, kind: string) {
-  let letGo = false;
-  page.on("console", (message) => {
-    if (message.text() === `${kind} answered after a logout: ignored`) letGo = true;
-  });
   const answered = page.waitForResponse((response) => response.url().includes(endpoint), {
     timeout: LATE_MS + 5000,
   });
+  // the app logs that it let the answer go as it handles it: what it would store or open is there by then
+  const letGo = appSays(
+    page,
+    (line) => line === `${kind} answered after a logout: ignored`,
+    LATE_MS + 5000,
+  ).then(
+    () => true,
+    () => false,
+  );
   return async () => {
     await answered;
-    // the answer is handled at once; what it would store or open is there by now
-    await page.waitForTimeout(300);
-    return () => letGo;
+    const said = await letGo;
+    await settled(page);
+    return () => said;
   };
 }
 

@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from "@playwright/test";
+import { settled } from "../support/app-events";
 import { APP_URL, expect, followLink, STORE_ID, storedSettings, test } from "../support/fixtures";
 
 test.describe("start-up", () => {
@@ -134,12 +135,17 @@ test.describe("pages loaded on demand", () => {
     // a slow connection: the page that is still loading leaves home on screen, whole
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
+    let asked: () => void = () => {};
+    const askedFor = new Promise<void>((resolve) => (asked = resolve));
     await page.route(servicesCode, async (route) => {
+      asked();
       await held;
       await route.fallback();
     });
     await followLink(page, "/services/");
-    await page.waitForTimeout(300);
+    // the page's code is on its way, and what the tap asked for meanwhile has run
+    await askedFor;
+    await settled(page);
     await expect(page.locator(".view-main .page-current[data-name='home'] .home-menu")).toBeVisible();
     release();
     await expect(page.locator(".page-current[data-name='services'] .services-list")).toBeVisible();
@@ -208,17 +214,23 @@ test.describe("components loaded when first needed", () => {
   }) => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
+    let asked: () => void = () => {};
+    const askedFor = new Promise<void>((resolve) => (asked = resolve));
     await page.route(laterCode, async (route) => {
+      asked();
       await held;
       await route.fallback();
     });
     const loaded: string[] = [];
     page.on("request", (request) => loaded.push(request.url()));
     await openHome();
-    await page.waitForTimeout(500);
+    // home is up and has run all it queued on the way
+    await settled(page);
     expect(loaded.filter((url) => laterCode.test(url))).toEqual([]);
     await followLink(page, "/po-members/");
-    await page.waitForTimeout(500);
+    // the components are on their way, and what the tap asked for meanwhile has run
+    await askedFor;
+    await settled(page);
     await expect(page.locator(".view-main .page-current[data-name='home'] .home-menu")).toBeVisible();
     await expect(page.locator("#my-login-screen")).toBeHidden();
     release();

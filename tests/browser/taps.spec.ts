@@ -45,7 +45,8 @@ test.describe("a tapped link", () => {
     await openHome("es");
     await tapInARow(page, [entry("/services/"), entry("/contact/")], 0);
     await expectSettledOn(page, "services");
-    // a wrong second page would have come by now
+    // this wait stays: the second tap's turn comes once the first page has settled, and the app marks
+    // no tap it let go; a wrong second page would have come well within it
     await page.waitForTimeout(500);
     await expectSettledOn(page, "services");
     await expect(page.locator(".view-main .page[data-name='contact']")).toHaveCount(0);
@@ -64,6 +65,8 @@ test.describe("a tapped link", () => {
       view.f7View.router.back();
     });
     await expectSettledOn(page, "home");
+    // this wait stays: the tap's turn comes once the step back has settled, and the app marks no tap
+    // it let go; a page it followed would have come well within it
     await page.waitForTimeout(500);
     await expectSettledOn(page, "home");
     await expect(page.locator(".view-main .page")).toHaveCount(1);

@@ -71,6 +71,8 @@ test.describe("the ticket purchase", () => {
     portal,
     openHome,
   }) => {
+    // the demo's dates follow its today: from Friday 5 June 2026 the regatta is on Sunday the 21st
+    portal.setClock(Date.parse("2026-06-05T12:00:00+02:00"));
     await openPurchase(page, openHome, portal);
     const item = tab(page, "item");
     await expect(item.locator(".ticket-title")).toHaveText("Regata de Sant Joan");

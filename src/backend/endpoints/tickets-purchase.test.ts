@@ -17,6 +17,8 @@ const gala = { id: "10201", shiftCall: "881" };
 
 describe("the activity", () => {
   it("reads the dates with their lists, and the data fields by the portal's names", async () => {
+    // the demo's dates follow its today: from Friday 5 June 2026 the gala is four weeks on and a day
+    demoPortal().setClock(Date.parse("2026-06-05T12:00:00+02:00"));
     const outcome = await getActivity(deps(), "102");
     expect(outcome.kind).toBe("accepted");
     if (outcome.kind !== "accepted") return;
