@@ -1,3 +1,4 @@
+import "./privacy.css";
 import type { PageContext } from "../page-context";
 import { keyedText, type PageComponent, pageHeader, systemLink } from "../page-kit";
 
