@@ -2,6 +2,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { clubPalette } from "./build/club-palette.ts";
 import { framework7Colors } from "./build/framework7-colors.ts";
+import { framework7Looks } from "./build/framework7-looks.ts";
 import { remText } from "./build/rem-text.ts";
 import { contentSecurityPolicy, readBuildSettings } from "./build/settings.ts";
 import { appRoutePatterns } from "./src/app/route-paths.ts";
@@ -34,6 +35,7 @@ export default defineConfig(() => {
     },
     plugins: [
       framework7Colors(THEME_COLORS),
+      framework7Looks(),
       clubPalette(),
       {
         name: "content-security-policy",

@@ -1,0 +1,81 @@
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import postcss from "postcss";
+import { describe, expect, it } from "vitest";
+import { splitLooks } from "./framework7-looks";
+
+const squash = (css: string) => css.replace(/\s+/g, " ").trim();
+
+describe("splitLooks", () => {
+  const fixture = `
+:root { --f7-a: 1px; }
+.ios { --f7-navbar-height: 44px; }
+.md .navbar, .md .toolbar { height: 56px; }
+.ios .navbar, .md .navbar-inner { color: red; }
+.ios .title, .title { font-weight: 600; }
+.iosish .title, .mdc .x { color: blue; }
+.ios.dark .navbar { color: white; }
+@media (min-width: 768px) { .ios .panel { width: 320px; } .panel { z-index: 2; } }
+@supports (left: env(safe-area-inset-left)) { .md .page { left: 0; } }
+@keyframes ios-page-next-to-current { from { opacity: 0; } to { opacity: 1; } }
+@keyframes f7-fade-in { from { opacity: 0; } }
+`;
+  const { shared, looks } = splitLooks(fixture, "framework7.css");
+
+  it("keeps what applies whatever the look, and each look's rules in that look's sheet, in order", () => {
+    expect(squash(shared)).toBe(
+      squash(`
+:root { --f7-a: 1px; }
+.ios .title, .title { font-weight: 600; }
+.iosish .title, .mdc .x { color: blue; }
+@media (min-width: 768px) { .panel { z-index: 2; } }
+@keyframes f7-fade-in { from { opacity: 0; } }`),
+    );
+    expect(squash(looks.ios)).toBe(
+      squash(`
+.ios { --f7-navbar-height: 2.75rem; }
+.ios .navbar { color: red; }
+.ios.dark .navbar { color: white; }
+@media (min-width: 768px) { .ios .panel { width: 320px; } }
+@keyframes ios-page-next-to-current { from { opacity: 0; } to { opacity: 1; } }`),
+    );
+    expect(squash(looks.md)).toBe(
+      squash(`
+.md .navbar, .md .toolbar { height: 56px; }
+.md .navbar-inner { color: red; }
+@supports (left: env(safe-area-inset-left)) { .md .page { left: 0; } }`),
+    );
+  });
+
+  it("loses no selector's declaration of Framework7's own sheet, and leaves the other look's rules out of each", () => {
+    const file = createRequire(import.meta.url).resolve("framework7/css");
+    const whole = splitLooks(readFileSync(file, "utf8"), file);
+    // a rule cut in two keeps each selector with all its declarations
+    const count = (css: string) => {
+      let pairs = 0;
+      postcss.parse(css).walkRules((rule) => {
+        pairs += rule.selectors.length * (rule.nodes ?? []).filter((node) => node.type === "decl").length;
+      });
+      return pairs;
+    };
+    const original = count(readFileSync(file, "utf8"));
+    expect(count(whole.shared) + count(whole.looks.ios) + count(whole.looks.md)).toBe(original);
+    const selectors = (css: string) => {
+      const found: string[] = [];
+      postcss.parse(css).walkRules((rule) => {
+        if (!(rule.parent?.type === "atrule" && /keyframes$/.test((rule.parent as { name: string }).name)))
+          found.push(...rule.selectors);
+      });
+      return found;
+    };
+    for (const look of ["ios", "md"] as const) {
+      expect(selectors(whole.looks[look]).filter((each) => !each.startsWith(`.${look}`))).toEqual([]);
+    }
+    // what stays in the shared sheet applies whatever the look, at least by one of its selectors
+    let lookOnly = 0;
+    postcss.parse(whole.shared).walkRules((rule) => {
+      if (rule.selectors.every((each) => /^\.(ios|md)(?![\w-])/.test(each))) lookOnly += 1;
+    });
+    expect(lookOnly).toBe(0);
+  });
+});
