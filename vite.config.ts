@@ -3,6 +3,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { clubPalette } from "./build/club-palette.ts";
 import { framework7Colors } from "./build/framework7-colors.ts";
 import { framework7Looks } from "./build/framework7-looks.ts";
+import { framework7Unused } from "./build/framework7-unused.ts";
 import { remText } from "./build/rem-text.ts";
 import { contentSecurityPolicy, readBuildSettings } from "./build/settings.ts";
 import { appRoutePatterns } from "./src/app/route-paths.ts";
@@ -36,6 +37,7 @@ export default defineConfig(() => {
     plugins: [
       framework7Colors(THEME_COLORS),
       framework7Looks(),
+      framework7Unused(),
       clubPalette(),
       {
         name: "content-security-policy",
@@ -68,7 +70,7 @@ export default defineConfig(() => {
           ],
         },
         workbox: {
-          globPatterns: ["**/*.{js,css,html,svg,png,jpg,webmanifest}"],
+          globPatterns: ["**/*.{js,css,html,svg,png,jpg,woff,webmanifest}"],
           globIgnores: ["assets/phone/**"],
           navigateFallback: "/index.html",
           // Only the app's own pages are answered with the app: a payment page, a portal file,
