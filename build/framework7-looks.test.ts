@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import postcss from "postcss";
 import { describe, expect, it } from "vitest";
-import { splitLooks } from "./framework7-looks";
+import { fontsOut, splitLooks } from "./framework7-looks";
 
 const squash = (css: string) => css.replace(/\s+/g, " ").trim();
 
@@ -77,5 +77,38 @@ describe("splitLooks", () => {
       if (rule.selectors.every((each) => /^\.(ios|md)(?![\w-])/.test(each))) lookOnly += 1;
     });
     expect(lookOnly).toBe(0);
+  });
+});
+
+describe("fontsOut", () => {
+  it("moves each font written into the sheet to its place, and leaves other addresses alone", () => {
+    const woff = Buffer.from("wOFF and the rest of a font");
+    const css = `
+@font-face { font-family: 'icons'; src: url('data:application/font-woff;charset=utf-8;base64, ${woff.toString("base64")}') format('woff'); }
+.a { background: url("data:image/png;base64,iVBORw0KGgo="); }
+@font-face { font-family: 'other'; src: url(other.woff2) format('woff2'); }`;
+    const placed: Buffer[] = [];
+    const out = fontsOut(css, (font) => {
+      placed.push(font);
+      return `font-${placed.length}.woff`;
+    });
+    expect(placed).toEqual([woff]);
+    expect(squash(out)).toBe(
+      squash(`
+@font-face { font-family: 'icons'; src: url(font-1.woff) format('woff'); }
+.a { background: url("data:image/png;base64,iVBORw0KGgo="); }
+@font-face { font-family: 'other'; src: url(other.woff2) format('woff2'); }`),
+    );
+  });
+
+  it("finds the icon font in Framework7's own sheet", () => {
+    const file = createRequire(import.meta.url).resolve("framework7/css");
+    const fonts: Buffer[] = [];
+    const out = fontsOut(readFileSync(file, "utf8"), (font) => {
+      fonts.push(font);
+      return "icons.woff";
+    });
+    expect(fonts.map((font) => font.subarray(0, 4).toString())).toEqual(["wOFF"]);
+    expect(out).not.toMatch(/data:[^)]*font/);
   });
 });

@@ -1,7 +1,8 @@
 // Framework7's style sheets carry the rules of both its looks, iOS's and Material's, and a phone
 // runs one of them. This plugin splits the first screen's Framework7 sheets when the app is built:
 // what both looks share stays in the first style sheet, each look's own rules go into a sheet of
-// their own, which the boot loads for the look that runs (src/boot.ts).
+// their own, which the boot loads for the look that runs (src/boot.ts). Framework7's icon font,
+// written into its sheet, becomes a file of its own: the browser fetches it when an icon first shows.
 import { readFile } from "node:fs/promises";
 import postcss, { type AtRule, type ChildNode, type Container, type Root, type Rule } from "postcss";
 import type { Plugin } from "vite";
@@ -83,10 +84,28 @@ export function splitLooks(css: string, from: string): SplitSheet {
   };
 }
 
+/** The sheet with each font written into it (a base64 `data:` URL) moved to where `place` puts it. */
+export function fontsOut(css: string, place: (font: Buffer) => string): string {
+  const root = postcss.parse(css);
+  root.walkAtRules("font-face", (rule) => {
+    rule.walkDecls("src", (src) => {
+      src.value = src.value.replace(
+        /url\((['"]?)data:[^;,]*font[^;,]*(?:;[^;,]*)*?;base64,\s*([A-Za-z0-9+/=\s]+)\1\)/g,
+        (_, _quote: string, data: string) => `url(${place(Buffer.from(data.replace(/\s/g, ""), "base64"))})`,
+      );
+    });
+  });
+  return root.toString();
+}
+
 export function framework7Looks(): Plugin {
   let split: Promise<SplitSheet> | undefined;
+  let building = false;
   return {
     name: "framework7-looks",
+    configResolved: (config) => {
+      building = config.command === "build";
+    },
     resolveId: (id) =>
       id === SHARED || LOOKS.some((look) => id === lookModule(look)) ? `\0${id}` : undefined,
     load(id) {
@@ -108,7 +127,14 @@ export function framework7Looks(): Plugin {
           ) as Record<Look, string>,
         };
       })();
-      return split.then((sheets) => (wanted ? sheets.looks[wanted] : sheets.shared));
+      return split.then((sheets) => {
+        if (wanted) return sheets.looks[wanted];
+        if (!building) return sheets.shared;
+        return fontsOut(sheets.shared, (font) => {
+          const file = this.emitFile({ type: "asset", name: "framework7-core-icons.woff", source: font });
+          return `__VITE_ASSET__${file}__`;
+        });
+      });
     },
   };
 }
