@@ -19,17 +19,22 @@ describe("splitLooks", () => {
 @supports (left: env(safe-area-inset-left)) { .md .page { left: 0; } }
 @keyframes ios-page-next-to-current { from { opacity: 0; } to { opacity: 1; } }
 @keyframes f7-fade-in { from { opacity: 0; } }
+@keyframes f7-spin { to { transform: rotate(360deg); } }
+.router-transition-f7-fade-forward .page, .router-transition-f7-fade-backward .page { pointer-events: none; }
+.navbar .subnavbar, .navbar .title { color: green; }
+@media (min-width: 1024px) { .subnavbar { height: 48px; } }
 `;
   const { shared, looks } = splitLooks(fixture, "framework7.css");
 
-  it("keeps what applies whatever the look, and each look's rules in that look's sheet, in order", () => {
+  it("keeps what applies whatever the look, each look's rules in that look's sheet, in order, and leaves out page transitions and subnavbars", () => {
     expect(squash(shared)).toBe(
       squash(`
 :root { --f7-a: 1px; }
 .ios .title, .title { font-weight: 600; }
 .iosish .title, .mdc .x { color: blue; }
 @media (min-width: 768px) { .panel { z-index: 2; } }
-@keyframes f7-fade-in { from { opacity: 0; } }`),
+@keyframes f7-spin { to { transform: rotate(360deg); } }
+.navbar .title { color: green; }`),
     );
     expect(squash(looks.ios)).toBe(
       squash(`
@@ -51,14 +56,17 @@ describe("splitLooks", () => {
     const file = createRequire(import.meta.url).resolve("framework7/css");
     const whole = splitLooks(readFileSync(file, "utf8"), file);
     // a rule cut in two keeps each selector with all its declarations
-    const count = (css: string) => {
+    const count = (css: string, only?: RegExp) => {
       let pairs = 0;
       postcss.parse(css).walkRules((rule) => {
-        pairs += rule.selectors.length * (rule.nodes ?? []).filter((node) => node.type === "decl").length;
+        if (/keyframes$/.test((rule.parent as { name?: string }).name ?? "")) return;
+        const selectors = rule.selectors.filter((selector) => !only || only.test(selector));
+        pairs += selectors.length * (rule.nodes ?? []).filter((node) => node.type === "decl").length;
       });
       return pairs;
     };
-    const original = count(readFileSync(file, "utf8"));
+    const unused = /router-transition-f7-|subnavbar/;
+    const original = count(readFileSync(file, "utf8")) - count(readFileSync(file, "utf8"), unused);
     expect(count(whole.shared) + count(whole.looks.ios) + count(whole.looks.md)).toBe(original);
     const selectors = (css: string) => {
       const found: string[] = [];

@@ -73,9 +73,34 @@ function moveLooks(from: Container, into: Record<Look, Container>): void {
   }
 }
 
-/** One of Framework7's sheets, its type sizes in rem as the app's are, split by look. */
+/**
+ * Rules for what this app never turns on: Framework7's page transitions of its own (a route's or
+ * a view's `transition`) and the bar under a navbar (`subnavbar`).
+ */
+const UNUSED_SELECTOR = /router-transition-f7-|subnavbar/;
+const UNUSED_KEYFRAMES = /^f7-(circle|cover|dive|flip|parallax|push|fade)-/;
+
+function unusedOut(root: Root): void {
+  root.walkRules((rule) => {
+    const kept = rule.selectors.filter((selector) => !UNUSED_SELECTOR.test(selector));
+    if (!kept.length) rule.remove();
+    else if (kept.length < rule.selectors.length) rule.selectors = kept;
+  });
+  root.walkAtRules(/keyframes$/, (rule) => {
+    if (UNUSED_KEYFRAMES.test(rule.params)) rule.remove();
+  });
+  root.walkAtRules((rule) => {
+    if (rule.nodes && !rule.nodes.length) rule.remove();
+  });
+}
+
+/**
+ * One of Framework7's sheets, its type sizes in rem as the app's are, without what the app never
+ * turns on, split by look.
+ */
 export function splitLooks(css: string, from: string): SplitSheet {
   const shared: Root = postcss([remText(/./)]).process(css, { from }).root;
+  unusedOut(shared);
   const looks = Object.fromEntries(LOOKS.map((look) => [look, postcss.root()])) as Record<Look, Root>;
   moveLooks(shared, looks);
   return {
