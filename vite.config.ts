@@ -20,6 +20,8 @@ export default defineConfig(() => {
       outDir: "dist",
       emptyOutDir: true,
       chunkSizeWarningLimit: 600,
+      // the web views and browsers the app runs in preload modules themselves
+      modulePreload: { polyfill: false },
       rollupOptions: {
         output: {
           // the phone's plugins in a folder of their own, which the browser's offline worker leaves out
