@@ -2,6 +2,8 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { clubPalette } from "./build/club-palette.ts";
 import { framework7Colors } from "./build/framework7-colors.ts";
+import { framework7Looks } from "./build/framework7-looks.ts";
+import { framework7Unused } from "./build/framework7-unused.ts";
 import { remText } from "./build/rem-text.ts";
 import { contentSecurityPolicy, RELEASE_MARKER, readBuildSettings, releaseMarker } from "./build/settings.ts";
 import { servicePatterns } from "./src/app/route-paths.ts";
@@ -18,6 +20,8 @@ export default defineConfig(() => {
       outDir: "dist",
       emptyOutDir: true,
       chunkSizeWarningLimit: 600,
+      // the web views and browsers the app runs in preload modules themselves
+      modulePreload: { polyfill: false },
       rollupOptions: {
         output: {
           // the phone's plugins in a folder of their own, which the browser's offline worker leaves out
@@ -34,6 +38,8 @@ export default defineConfig(() => {
     },
     plugins: [
       framework7Colors(THEME_COLORS),
+      framework7Looks(),
+      framework7Unused(),
       clubPalette(),
       {
         // the shells' release builds read it and refuse web content built with the demo's addresses
@@ -73,7 +79,7 @@ export default defineConfig(() => {
           ],
         },
         workbox: {
-          globPatterns: ["**/*.{js,css,html,svg,png,jpg,webmanifest}"],
+          globPatterns: ["**/*.{js,css,html,svg,png,jpg,woff,webmanifest}"],
           globIgnores: ["assets/phone/**"],
           navigateFallback: "/index.html",
           // Every page opened is answered with the app (an unknown one shows its not-found page),

@@ -4,7 +4,7 @@ import { benchOptions, compared, failures, GROUPS, growth, median, type Results,
 const fine: Results = {
   startUpMs: { app: [100, 300, 200], floor: [190, 200, 210] },
   longestTaskMs: { app: 40, floor: 30 },
-  initialBytes: { app: 100 * 1024, floor: 90 * 1024 },
+  initialBytes: { app: 92 * 1024, floor: 90 * 1024 },
   tapMs: { "menu entry": { value: 40 }, "agenda month": { missing: "no page at /agenda/" } },
   listMs: { invoices: { 100: { value: 20 }, 1000: { value: 120 }, 5000: { value: 590 } } },
   listScrollMs: { invoices: { 1000: { value: 400 } } },
@@ -32,7 +32,13 @@ describe("bench budgets", () => {
 
   it.each([
     ["start-up ratio", { startUpMs: { app: [300], floor: [200] } }, "start-up", true],
-    ["initial size over 125 KB", { initialBytes: { app: 130 * 1024, floor: 120 * 1024 } }, "initial", false],
+    ["initial size over 100 KB", { initialBytes: { app: 101 * 1024, floor: 100 * 1024 } }, "initial", false],
+    [
+      "initial size over the floor's",
+      { initialBytes: { app: 96 * 1024, floor: 90 * 1024 } },
+      "initial",
+      false,
+    ],
     ["heap ratio", { heapBytes: { after20: 1000, after200: 1300 } }, "heap", false],
     ["two weather cycles", { weatherPerMinute: 6 }, "weather", false],
     ["kept answers over the cap", { keptBytes: { "demo data": 2_300_000 } }, "kept", false],
