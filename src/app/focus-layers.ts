@@ -4,6 +4,8 @@
 // allowed; when it closes, focus goes back to the control that opened it. A page arriving in the
 // main view takes focus on its heading, so a screen reader reads where the member now is.
 
+import { afterNextPaint } from "../lib/after-paint";
+
 const FOCUSABLE =
   "a[href], button, input:not([type='hidden']), select, textarea, [tabindex]:not([tabindex='-1'])";
 
@@ -181,8 +183,18 @@ export function bindFocusLayers(doc: Document, events: LayerEvents, options: Lay
           ? waiting.opener
           : sameLinkIn(el, waiting.opener)
         : null;
-    if (again && reachable(again)) again.focus({ preventScroll: true });
-    else focusHeading(el);
+    const arrive = () => {
+      if (again && reachable(again)) again.focus({ preventScroll: true });
+      else focusHeading(el);
+    };
+    // Focus asks for a layout at once, which on the first page is the whole screen's first one:
+    // with nothing of the view focused (no control of a page left behind that a second Enter
+    // could press again) it waits for the frame, whose layout it then reuses.
+    if (view.contains(doc.activeElement)) arrive();
+    else
+      afterNextPaint(() => {
+        if (!top() && el.classList.contains("page-current") && !view.contains(doc.activeElement)) arrive();
+      });
   });
 
   doc.addEventListener("keydown", (event) => {

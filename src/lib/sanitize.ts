@@ -42,8 +42,8 @@ const STYLING = new Set([
 ]);
 
 const XLINK = "http://www.w3.org/1999/xlink";
-/** Elements a tap can follow, in HTML and in SVG. */
-const FOLLOWED = new Set(["a", "area"]);
+/** Elements a tap can follow, in HTML and in SVG (a type selector matches both). */
+const FOLLOWED = "a, area";
 /** Any base will do: it only tells an address the app may open from one it may not. */
 const SOME_BASE = "https://portal.invalid/";
 
@@ -69,7 +69,6 @@ let purify: Promise<Purify> | null = null;
  * (`FORBID_ATTR`): Framework7 acts on class names anywhere in the document.
  */
 function linkThroughApp(node: Element): void {
-  if (!FOLLOWED.has(node.localName)) return;
   const href = node.getAttribute("href") ?? node.getAttributeNS(XLINK, "href");
   for (const name of ["href", "target", "rel"]) node.removeAttribute(name);
   node.removeAttributeNS(XLINK, "href");
@@ -93,20 +92,12 @@ function withoutEmptyShells(body: Element): void {
 function load(): Promise<Purify> {
   purify ??= import("dompurify").then(({ default: createPurify }) => {
     const instance = createPurify(parsingWindow());
-    const runs = new WeakSet<Element>();
-    // the body the markup is parsed into comes first: a long text goes into runs before its
-    // children are walked, so the runs are sanitized like everything else
-    instance.addHook("beforeSanitizeElements", (node) => {
-      if (node.nodeName === "BODY") for (const run of intoRuns(node as Element)) runs.add(run);
-    });
+    // the one hook that runs per attribute; what acts on elements walks the clean result once,
+    // since a hook per element is called for every node of a long text
     instance.addHook("uponSanitizeAttribute", (_node, attribute) => {
       if (STYLING.has(attribute.attrName) && FETCHING_STYLE.test(attribute.attrValue)) {
         attribute.keepAttr = false;
       }
-    });
-    instance.addHook("afterSanitizeAttributes", (node) => {
-      if (runs.has(node)) node.setAttribute("class", MARKUP_RUN);
-      else linkThroughApp(node);
     });
     return instance;
   });
@@ -135,7 +126,10 @@ export async function htmlSanitizer(): Promise<CleanMarkup> {
       RETURN_DOM: true,
     });
     if (!body) return "";
+    for (const link of body.querySelectorAll(FOLLOWED)) linkThroughApp(link);
     withoutEmptyShells(body);
+    // the runs are the app's own elements, made from what is already clean
+    for (const run of intoRuns(body)) run.setAttribute("class", MARKUP_RUN);
     return body.innerHTML;
   };
   return made;

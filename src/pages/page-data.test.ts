@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { type Outcome, toCompleteOutcome } from "../backend/endpoints/outcome";
 import type { PortalJson } from "../backend/request";
 import { listeners } from "../lib/listeners";
+import { nextTask } from "../lib/next-task";
 import { voidable } from "../lib/voidable";
 import { FakeNetwork, MemoryCopyStore } from "../platform/fake/fake-network";
 import { copyRecord } from "./copy-policy";
@@ -309,6 +310,12 @@ describe("sorting an endpoint's outcome for the page", () => {
 });
 
 describe("the kept copy of a page", () => {
+  // a fresh answer is kept once the frame that draws it has painted: here frames come at once
+  vi.stubGlobal("requestAnimationFrame", (draw: FrameRequestCallback) => setTimeout(() => draw(0), 0));
+  const painted = async () => {
+    await new Promise((done) => setTimeout(done, 0));
+    await nextTask();
+  };
   type App = ReturnType<typeof fakeApp>;
   /** One visit of a page that keeps its answer under "news": the loads answer in turn. */
   async function visit(app: App, loads: PageLoad<string>[], members = false) {
@@ -317,6 +324,7 @@ describe("the kept copy of a page", () => {
     const options = { event: "pageMounted" as const, copy: { key: "news", read: readText }, load };
     const info = members ? memberPage(app, ctx, options) : publicPage(app, ctx, options);
     await fire("pageMounted");
+    await painted();
     return { info, load, fire };
   }
   const unreachable: PageLoad<string> = { kind: "unreachable" };

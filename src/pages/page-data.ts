@@ -1,6 +1,7 @@
 import type { Outcome } from "../backend/endpoints/outcome";
 import type { PortalAnswer } from "../backend/refusal";
 import type { PortalJson } from "../backend/request";
+import { afterNextPaint } from "../lib/after-paint";
 import { isRecord } from "../lib/json";
 import { log } from "../lib/logger";
 import { oneAtATime } from "../lib/one-at-a-time";
@@ -170,8 +171,10 @@ export function keepFresh<T>(
   members: boolean,
   loaded: CopiedLoad<T>,
 ): void {
-  if (copy && loaded.kind === "show" && loaded.keptAt === null && loaded.answer)
-    void copies.keep(copy, members, loaded.answer);
+  if (!copy || loaded.kind !== "show" || loaded.keptAt !== null || !loaded.answer) return;
+  const { answer } = loaded;
+  // its encoding and sealing (tens of ms for a long item) would hold the frame that draws it
+  afterNextPaint(() => void copies.keep(copy, members, answer));
 }
 
 /** The portal's error type for a token it no longer accepts. */
