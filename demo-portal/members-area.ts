@@ -8,7 +8,8 @@
 //   101 Regata de Sant Joan, 102 Cena de gala del club, 103 Curso de iniciación a la vela,
 //   104 Travesía a Illa Rasa.
 
-import type { JsonReply, Route } from "./replies";
+import { onePagePdf } from "./pdf";
+import type { JsonReply, PortalReply, Route } from "./replies";
 import type { Member } from "./seed";
 import type { Lang } from "./texts";
 
@@ -19,9 +20,13 @@ export interface MemberDirectory {
   lastSignedIn(): Member | undefined;
   /** An offer's date (dd/mm/yyyy, empty when it has none), which follows today. */
   offerDate(offerId: number): string;
+  /** The tickets a member bought and paid in this run of the demo, newest first. */
+  bought(member: Member): readonly Row[];
+  /** Every member's bought tickets, for their downloads. */
+  allBought(): readonly Row[];
 }
 
-type Row = Record<string, unknown>;
+export type Row = Record<string, unknown>;
 
 interface MemberArea {
   data: Row;
@@ -34,7 +39,7 @@ interface MemberArea {
 }
 
 /** Demo documents are answered by this portal itself, under the language the app speaks. */
-const documentAddress = (file: string) => `/portal/es/api/po/document-file/${file}`;
+export const documentAddress = (file: string) => `/portal/es/api/po/document-file/${file}`;
 
 /** Pictures the app ships, which this portal serves beside the app. */
 const picture = (file: string) => `/static/img/${file}`;
@@ -306,7 +311,7 @@ export function membersAreaRoutes(directory: MemberDirectory): Route[] {
       path: /^\/api\/news\/tickets\/app\/1$/,
       answer: () => {
         const member = directory.lastSignedIn();
-        const datamytickets = member ? areaOf(member).tickets : [];
+        const datamytickets = member ? [...directory.bought(member), ...areaOf(member).tickets] : [];
         const data = DEMO_OFFERS.map((offer) => ({ ...offer, date: directory.offerDate(Number(offer.id)) }));
         return { status: 200, json: structuredClone({ error: 0, data, datamytickets }) };
       },
@@ -314,10 +319,81 @@ export function membersAreaRoutes(directory: MemberDirectory): Route[] {
     {
       method: "GET",
       path: /^\/api\/po\/document-file\/([^/]+)$/,
-      answer: (_call, file) => ({
-        status: 200,
-        json: { error: 0, document: file, note: "Documento de demostración del portal del club" },
-      }),
+      answer: ({ lang }, file = "") => documentFile(lang, file, directory.allBought()),
     },
   ];
+}
+
+const FILE_TEXTS = {
+  es: {
+    invoice: "Factura",
+    date: "Fecha",
+    amount: "Importe",
+    tickets: "Tickets",
+    locator: "Localizador",
+    demo: "Documento de demostración del portal del club",
+    missing: "Este documento no existe",
+  },
+  ca: {
+    invoice: "Factura",
+    date: "Data",
+    amount: "Import",
+    tickets: "Tiquets",
+    locator: "Localitzador",
+    demo: "Document de demostració del portal del club",
+    missing: "Aquest document no existeix",
+  },
+} as const;
+
+const text = (value: unknown) =>
+  typeof value === "string" || typeof value === "number" ? String(value) : "";
+const namesFile = (address: unknown, file: string) =>
+  typeof address === "string" && address.endsWith(`/${file}`);
+
+/** The lines of the demo file behind an address the members' area hands out, or undefined. */
+function fileLines(lang: Lang, file: string, bought: readonly Row[]): [string, string[]] | undefined {
+  const texts = FILE_TEXTS[lang];
+  for (const area of Object.values(seedByHolder)) {
+    const owner = text(area.data.clienteNombre);
+    const invoice = area.invoices.find((row) => namesFile(row.documento, file));
+    if (invoice) {
+      const amount = text(invoice.importe);
+      return [
+        `${texts.invoice} ${text(invoice.codigo)}`,
+        [
+          owner,
+          `${texts.date}: ${text(invoice.fecha) || "—"}`,
+          `${texts.amount}: ${amount ? `${amount} €` : "—"}`,
+        ],
+      ];
+    }
+    const document = area.documents.find((row) => namesFile(row.path, file));
+    if (document)
+      return [text(document.text), [owner, `${texts.date}: ${text(document.documentdate) || "—"}`]];
+  }
+  const ticket = [...bought, ...Object.values(seedByHolder).flatMap((area) => area.tickets)].find((row) =>
+    namesFile(row.ticketdownload, file),
+  );
+  if (ticket)
+    return [
+      `${texts.tickets} · ${text(ticket.title)}`,
+      [`${texts.locator}: ${text(ticket.localizador)}`, text(ticket.date), text(ticket.detailGroup)],
+    ];
+  return undefined;
+}
+
+/** GET /api/po/document-file/<file>: a one-page PDF naming what the file stands for. */
+function documentFile(lang: Lang, file: string, bought: readonly Row[]): PortalReply {
+  const found = fileLines(lang, file, bought);
+  if (!found) return { status: 404, json: { error: 1, messages: [FILE_TEXTS[lang].missing] } };
+  const [title, lines] = found;
+  const name = file.replace(/\.[^.]*$/, "");
+  return {
+    status: 200,
+    file: {
+      type: "application/pdf",
+      name: `${name}.pdf`,
+      body: onePagePdf(title, [...lines, "", FILE_TEXTS[lang].demo]),
+    },
+  };
 }

@@ -3,7 +3,7 @@
 // addresses containing "fin-pay" (paid) or "fin-ko" (cancelled), which is all the app relies on.
 
 import { type CalendarDay, clubToday, firstOfMonth, shownDate, weekdayAfter } from "./club-calendar";
-import { DEMO_OFFERS } from "./members-area";
+import { DEMO_OFFERS, documentAddress, type Row } from "./members-area";
 import type { JsonReply, Route } from "./replies";
 import type { Lang } from "./texts";
 
@@ -52,6 +52,9 @@ export interface ActivitySeed {
 }
 
 interface Order {
+  /** who bought it, and in which language the ticket is described */
+  owner: string;
+  lang: Lang;
   activity: ActivitySeed;
   date: ActivityDateSeed;
   /** the date's text when the tickets were held, so a midnight on the way changes nothing */
@@ -185,25 +188,53 @@ a.pay{background:#0a5c8a;color:#fff}a.cancel{background:#e6ebef;color:#123}
 </style></head><body><h1>${title}</h1>${body}</body></html>`;
 }
 
+/** A paid order as "Mis tickets" lists it: the date as dd/mm/yyyy hh:mm where the date names a day. */
+function ticketOf(locator: string, order: Order): Row {
+  const day = /\d{2}\/\d{2}\/\d{4}/.exec(order.dateText)?.[0];
+  const detail = order.activity.columns
+    .map((column, at) => ({ column, quantity: order.quantities[at] ?? 0 }))
+    .filter(({ quantity }) => quantity > 0)
+    .map(({ column, quantity }) => `${quantity} × ${column.title[order.lang]}`)
+    .join(", ");
+  return {
+    localizador: locator,
+    date: day ? `${day} ${order.date.time}` : order.dateText,
+    title: offerOf(order.activity)?.title ?? "",
+    detailGroup: day ? detail : `${detail} · ${order.date.time}`,
+    ticketdownload: documentAddress(`tickets-${locator.toLowerCase()}.pdf`),
+  };
+}
+
 /** The activities, their pre-confirmations, and the orders waiting on the payment pages. */
 export class TicketSales {
   readonly #seed: readonly ActivitySeed[];
-  readonly #isValidToken: (token: string) => boolean;
+  readonly #ownerOf: (token: string) => string | undefined;
   readonly #now: () => number;
   #seats = new Map<string, number>();
   #orders = new Map<string, Order>();
   #nextOrder = 1;
+  /** paid tickets by owner, newest first */
+  #bought = new Map<string, Row[]>();
 
   /** `now` is the demo's clock: the dates on sale follow today in the club's calendar. */
   constructor(
     seed: readonly ActivitySeed[],
-    isValidToken: (token: string) => boolean,
+    ownerOf: (token: string) => string | undefined,
     now: () => number = Date.now,
   ) {
     this.#seed = structuredClone(seed);
-    this.#isValidToken = isValidToken;
+    this.#ownerOf = ownerOf;
     this.#now = now;
     this.reset();
+  }
+
+  /** The tickets the owner (a user id) bought and paid since the demo started, newest first. */
+  boughtBy(owner: string): readonly Row[] {
+    return structuredClone(this.#bought.get(owner) ?? []);
+  }
+
+  allBought(): readonly Row[] {
+    return structuredClone([...this.#bought.values()].flat());
   }
 
   reset(): void {
@@ -212,6 +243,7 @@ export class TicketSales {
     );
     this.#orders.clear();
     this.#nextOrder = 1;
+    this.#bought.clear();
   }
 
   /** The offer's date in the members' area: its first date on sale, when that is one day. */
@@ -274,7 +306,8 @@ export class TicketSales {
     form: URLSearchParams,
   ): JsonReply {
     const texts = TEXTS[lang];
-    if (!this.#isValidToken(token)) return refuse(texts.badToken, { errortype: "NOLOGIN" });
+    const owner = this.#ownerOf(token);
+    if (owner === undefined) return refuse(texts.badToken, { errortype: "NOLOGIN" });
     const activity = this.#seed.find((candidate) => candidate.dates.some((date) => date.id === dateId));
     const date = activity?.dates.find(
       (candidate) => candidate.id === dateId && candidate.shiftCall === shiftCall,
@@ -293,6 +326,8 @@ export class TicketSales {
     if (count > seats) return refuse(texts.seatsLeft(seats));
     const order = `ORV-${String(this.#nextOrder++).padStart(5, "0")}`;
     this.#orders.set(order, {
+      owner,
+      lang,
       activity,
       date,
       dateText: dateText(date.date, clubToday(this.#now())),
@@ -325,6 +360,7 @@ export class TicketSales {
         order.state = "paid";
         const count = order.quantities.reduce((sum, quantity) => sum + quantity, 0);
         this.#seats.set(order.date.id, (this.#seats.get(order.date.id) ?? 0) - count);
+        this.#bought.set(order.owner, [ticketOf(name, order), ...(this.#bought.get(order.owner) ?? [])]);
       }
       return {
         status: 200,
