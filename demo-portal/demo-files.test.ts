@@ -148,3 +148,32 @@ describe("a purchase that shows up", () => {
     expect((await offers()).datamytickets).toHaveLength(3);
   });
 });
+
+describe("the portal's languages", () => {
+  const get = async (lang: string, endpoint: string) =>
+    (await fetch(`${portal.portalBase}${lang}${endpoint}`)).json();
+
+  it.each([
+    [
+      "es",
+      "Travesía a Illa Rasa",
+      /^(Lunes|Martes|Miércoles|Jueves|Viernes|Sábado|Domingo) \d\d\/\d\d\/\d{4}$/,
+      "Contrato de amarre P3-027",
+    ],
+    [
+      "ca",
+      "Travessia a Illa Rasa",
+      /^(Dilluns|Dimarts|Dimecres|Dijous|Divendres|Dissabte|Diumenge) \d\d\/\d\d\/\d{4}$/,
+      "Contracte d'amarratge P3-027",
+    ],
+  ])("answers %s offers, their dates and documents in that language", async (lang, offer, date, document) => {
+    const token = portal.issueToken("12345678Z");
+    const { data } = await get(lang, "/api/news/tickets/app/1");
+    expect(data.map((row: { title: string }) => row.title)).toContain(offer);
+    const activity = await get(lang, "/api/news/tickets-item/idticket/104");
+    expect(activity.data.title).toBe(offer);
+    expect(activity.data.dates[0]["data-date"]).toMatch(date);
+    const { documents } = await get(lang, `/api/po/get-documents/authtoken/${token}`);
+    expect(documents[0].text).toBe(document);
+  });
+});

@@ -11,7 +11,7 @@
 import { onePagePdf } from "./pdf";
 import type { JsonReply, PortalReply, Route } from "./replies";
 import type { Member } from "./seed";
-import type { Lang } from "./texts";
+import { both, inLanguage, type Lang } from "./texts";
 
 /** What this area needs from the portal's members and sessions. */
 export interface MemberDirectory {
@@ -49,31 +49,45 @@ export const DEMO_OFFERS: readonly Row[] = [
     id: 101,
     image: picture("servicios.jpg"),
     title: "Regata de Sant Joan",
-    description:
+    description: both(
       "<p>La regata más antigua del club: <strong>salida a las 11:00</strong> desde la bocana.</p>" +
-      "<ul><li>Categorías crucero y ORC</li><li>Entrega de premios en el local social</li></ul>",
+        "<ul><li>Categorías crucero y ORC</li><li>Entrega de premios en el local social</li></ul>",
+      "<p>La regata més antiga del club: <strong>sortida a les 11:00</strong> des de la bocana.</p>" +
+        "<ul><li>Categories creuer i ORC</li><li>Lliurament de premis al local social</li></ul>",
+    ),
   },
   {
     id: 102,
     image: picture("contact-header.jpg"),
-    title: "Cena de gala del club",
-    description:
+    title: both("Cena de gala del club", "Sopar de gala del club"),
+    description: both(
       '<p onmouseover="window.__offerScriptRan = true">Cena en la terraza del restaurante con música en directo.' +
-      '<svg onload="window.__offerScriptRan = true"></svg></p>' +
-      "<script>window.__offerScriptRan = true</script><p><em>Plazas limitadas</em>. " +
-      '<a href="https://www.cnorvalena.es/gala">Menú</a> · <a href="javascript:window.__offerScriptRan = true">Reservar</a></p>',
+        '<svg onload="window.__offerScriptRan = true"></svg></p>' +
+        "<script>window.__offerScriptRan = true</script><p><em>Plazas limitadas</em>. " +
+        '<a href="https://www.cnorvalena.es/gala">Menú</a> · <a href="javascript:window.__offerScriptRan = true">Reservar</a></p>',
+      '<p onmouseover="window.__offerScriptRan = true">Sopar a la terrassa del restaurant amb música en directe.' +
+        '<svg onload="window.__offerScriptRan = true"></svg></p>' +
+        "<script>window.__offerScriptRan = true</script><p><em>Places limitades</em>. " +
+        '<a href="https://www.cnorvalena.es/gala">Menú</a> · <a href="javascript:window.__offerScriptRan = true">Reservar</a></p>',
+    ),
   },
   {
     id: 103,
     image: "",
-    title: "Curso de iniciación a la vela",
-    description: "<p>Cinco tardes en optimist o raquero para <b>socios de 8 a 14 años</b>.</p>",
+    title: both("Curso de iniciación a la vela", "Curs d'iniciació a la vela"),
+    description: both(
+      "<p>Cinco tardes en optimist o raquero para <b>socios de 8 a 14 años</b>.</p>",
+      "<p>Cinc tardes en optimist o raquer per a <b>socis de 8 a 14 anys</b>.</p>",
+    ),
   },
   {
     id: 104,
     image: "javascript:window.__offerScriptRan = true",
-    title: "Travesía a Illa Rasa",
-    description: "Salida en flotilla, comida a bordo y regreso por la tarde.",
+    title: both("Travesía a Illa Rasa", "Travessia a Illa Rasa"),
+    description: both(
+      "Salida en flotilla, comida a bordo y regreso por la tarde.",
+      "Sortida en flotilla, dinar a bord i tornada a la tarda.",
+    ),
   },
 ];
 
@@ -162,16 +176,16 @@ const marta: MemberArea = {
     {
       type: "PDF",
       path: documentAddress("contrato-amarre-p3-027.pdf"),
-      custom: "Amarres",
-      text: "Contrato de amarre P3-027",
+      custom: both("Amarres", "Amarratges"),
+      text: both("Contrato de amarre P3-027", "Contracte d'amarratge P3-027"),
       documentdate: "10/01/2026",
       size: "245 KB",
     },
     {
       type: "XLSX",
       path: documentAddress("consumos-agua-luz-2025.xlsx"),
-      custom: "Consumos",
-      text: "Consumos de agua y luz 2025",
+      custom: both("Consumos", "Consums"),
+      text: both("Consumos de agua y luz 2025", "Consums d'aigua i llum 2025"),
       documentdate: "",
       size: "38 KB",
     },
@@ -179,18 +193,24 @@ const marta: MemberArea = {
       type: "DOCX",
       path: documentAddress("solicitud-varadero.docx"),
       custom: "",
-      text: "Solicitud de plaza en varadero",
+      text: both("Solicitud de plaza en varadero", "Sol·licitud de plaça a l'escar"),
       size: "1,2 MB",
     },
     {
       type: "pdf",
       path: documentAddress("normas-del-puerto.pdf"),
       custom: "Club",
-      text: "Normas del puerto deportivo",
+      text: both("Normas del puerto deportivo", "Normes del port esportiu"),
       documentdate: "01/03/2026",
       size: 0,
     },
-    { type: "PDF", path: "", custom: "Seguros", text: "Póliza de la embarcación (pendiente)", size: "—" },
+    {
+      type: "PDF",
+      path: "",
+      custom: both("Seguros", "Assegurances"),
+      text: both("Póliza de la embarcación (pendiente)", "Pòlissa de l'embarcació (pendent)"),
+      size: "—",
+    },
   ],
   tickets: [
     {
@@ -285,7 +305,7 @@ function forMember(directory: MemberDirectory, answer: (area: MemberArea) => Row
     const member = directory.byToken(token);
     if (!member)
       return { status: 200, json: { error: 1, errortype: "NOLOGIN", messages: [refusedToken[lang]] } };
-    return { status: 200, json: { error: 0, ...structuredClone(answer(areaOf(member))) } };
+    return { status: 200, json: { error: 0, ...inLanguage(answer(areaOf(member)), lang) } };
   };
 }
 
@@ -309,11 +329,14 @@ export function membersAreaRoutes(directory: MemberDirectory): Route[] {
     {
       method: "GET",
       path: /^\/api\/news\/tickets\/app\/1$/,
-      answer: () => {
+      answer: ({ lang }) => {
         const member = directory.lastSignedIn();
         const datamytickets = member ? [...directory.bought(member), ...areaOf(member).tickets] : [];
-        const data = DEMO_OFFERS.map((offer) => ({ ...offer, date: directory.offerDate(Number(offer.id)) }));
-        return { status: 200, json: structuredClone({ error: 0, data, datamytickets }) };
+        const data = DEMO_OFFERS.map((offer) => ({
+          ...inLanguage(offer, lang),
+          date: directory.offerDate(Number(offer.id)),
+        }));
+        return { status: 200, json: inLanguage({ error: 0, data, datamytickets }, lang) };
       },
     },
     {
@@ -353,7 +376,7 @@ const namesFile = (address: unknown, file: string) =>
 /** The lines of the demo file behind an address the members' area hands out, or undefined. */
 function fileLines(lang: Lang, file: string, bought: readonly Row[]): [string, string[]] | undefined {
   const texts = FILE_TEXTS[lang];
-  for (const area of Object.values(seedByHolder)) {
+  for (const area of inLanguage(Object.values(seedByHolder), lang)) {
     const owner = text(area.data.clienteNombre);
     const invoice = area.invoices.find((row) => namesFile(row.documento, file));
     if (invoice) {

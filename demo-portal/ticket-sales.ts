@@ -5,7 +5,7 @@
 import { type CalendarDay, clubToday, firstOfMonth, shownDate, weekdayAfter } from "./club-calendar";
 import { DEMO_OFFERS, documentAddress, type Row } from "./members-area";
 import type { JsonReply, Route } from "./replies";
-import type { Lang } from "./texts";
+import { inLanguage, type Lang } from "./texts";
 
 export interface TicketColumn {
   /** the ticket type, per language */
@@ -22,15 +22,21 @@ export interface TicketColumn {
  */
 export type DemoDay = { daysAhead: number; weekday: number } | { monthsAhead: number };
 
-const WEEKDAYS = "Lunes Martes Miércoles Jueves Viernes Sábado Domingo".split(" ");
-const MONTHS =
-  "Enero Febrero Marzo Abril Mayo Junio Julio Agosto Septiembre Octubre Noviembre Diciembre".split(" ");
+const WEEKDAYS: Record<Lang, readonly string[]> = {
+  es: "Lunes Martes Miércoles Jueves Viernes Sábado Domingo".split(" "),
+  ca: "Dilluns Dimarts Dimecres Dijous Divendres Dissabte Diumenge".split(" "),
+};
+const MONTHS: Record<Lang, readonly string[]> = {
+  es: "Enero Febrero Marzo Abril Mayo Junio Julio Agosto Septiembre Octubre Noviembre Diciembre".split(" "),
+  ca: "Gener Febrer Març Abril Maig Juny Juliol Agost Setembre Octubre Novembre Desembre".split(" "),
+};
+const WORKDAYS: Record<Lang, string> = { es: "de lunes a viernes", ca: "de dilluns a divendres" };
 
 /** The date as the portal writes it for a date on sale: "Domingo 21/06/2026", "Julio, de lunes a viernes". */
-function dateText(when: DemoDay, today: CalendarDay): string {
+function dateText(when: DemoDay, today: CalendarDay, lang: Lang): string {
   if ("monthsAhead" in when)
-    return `${MONTHS[firstOfMonth(today, when.monthsAhead).month - 1]}, de lunes a viernes`;
-  return `${WEEKDAYS[when.weekday]} ${shownDate(weekdayAfter(today, when.daysAhead, when.weekday))}`;
+    return `${MONTHS[lang][firstOfMonth(today, when.monthsAhead).month - 1]}, ${WORKDAYS[lang]}`;
+  return `${WEEKDAYS[lang][when.weekday]} ${shownDate(weekdayAfter(today, when.daysAhead, when.weekday))}`;
 }
 
 export interface ActivityDateSeed {
@@ -154,10 +160,14 @@ const TEXTS = {
 
 const WHOLE = /^\d+$/;
 
-/** The offer's own fields (title, picture, description), as the members' area lists it. */
-function offerOf(activity: ActivitySeed): { title: string; image: string; description: string } | undefined {
-  const offer = DEMO_OFFERS.find((candidate) => candidate.id === activity.offerId);
-  if (!offer) return undefined;
+/** The offer's own fields (title, picture, description), as the members' area lists it in that language. */
+function offerOf(
+  activity: ActivitySeed,
+  lang: Lang,
+): { title: string; image: string; description: string } | undefined {
+  const found = DEMO_OFFERS.find((candidate) => candidate.id === activity.offerId);
+  if (!found) return undefined;
+  const offer = inLanguage(found, lang);
   const field = (name: string) => (typeof offer[name] === "string" ? (offer[name] as string) : "");
   return { title: field("title"), image: field("image"), description: field("description") };
 }
@@ -199,7 +209,7 @@ function ticketOf(locator: string, order: Order): Row {
   return {
     localizador: locator,
     date: day ? `${day} ${order.date.time}` : order.dateText,
-    title: offerOf(order.activity)?.title ?? "",
+    title: offerOf(order.activity, order.lang)?.title ?? "",
     detailGroup: day ? detail : `${detail} · ${order.date.time}`,
     ticketdownload: documentAddress(`tickets-${locator.toLowerCase()}.pdf`),
   };
@@ -256,7 +266,7 @@ export class TicketSales {
   /** GET /api/news/tickets-item/idticket/<id> */
   activity(lang: Lang, id: string): JsonReply {
     const activity = this.#seed.find((candidate) => String(candidate.offerId) === id);
-    const offer = activity && offerOf(activity);
+    const offer = activity && offerOf(activity, lang);
     if (!activity || !offer) return refuse(TEXTS[lang].unknownActivity);
     const seatsOf = (date: ActivityDateSeed) => this.#seats.get(date.id) ?? 0;
     const seats = activity.dates.reduce((sum, date) => sum + seatsOf(date), 0);
@@ -281,7 +291,7 @@ export class TicketSales {
           dates: activity.dates.map((date) => ({
             id: date.id,
             "data-id": date.shiftCall,
-            "data-date": dateText(date.date, today),
+            "data-date": dateText(date.date, today, lang),
             "data-time": date.time,
             prices: activity.columns.map((column) => `${column.amount.replace(".", ",")} €`),
             pricesIds: activity.columns.map((column) => column.priceId),
@@ -330,7 +340,7 @@ export class TicketSales {
       lang,
       activity,
       date,
-      dateText: dateText(date.date, clubToday(this.#now())),
+      dateText: dateText(date.date, clubToday(this.#now()), lang),
       quantities,
       total: totalOf(activity.columns, quantities),
       state: "open",
@@ -339,7 +349,7 @@ export class TicketSales {
       status: 200,
       json: {
         error: 0,
-        okMessage: texts.ok(escapeHtml(offerOf(activity)?.title ?? ""), order),
+        okMessage: texts.ok(escapeHtml(offerOf(activity, lang)?.title ?? ""), order),
         koMessage: texts.ko,
         payurl: `${origin}/payment/${order}`,
       },
@@ -381,7 +391,7 @@ export class TicketSales {
       status: 200,
       html: page(
         "Pasarela de pago (demo)",
-        `<div class="box"><b>${escapeHtml(offerOf(order.activity)?.title ?? "")}</b><br>${escapeHtml(order.dateText)}<ul>${lines}</ul>` +
+        `<div class="box"><b>${escapeHtml(offerOf(order.activity, order.lang)?.title ?? "")}</b><br>${escapeHtml(order.dateText)}<ul>${lines}</ul>` +
           `<p>Total: <b>${order.total} €</b></p></div>` +
           `<a class="pay" href="/payment/${name}/fin-pay">Pagar</a>` +
           `<a class="cancel" href="/payment/${name}/fin-ko">Cancelar</a>`,
