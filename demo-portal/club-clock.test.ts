@@ -1,23 +1,28 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CLUB_EDGES, inMachineZone, MACHINE_ZONES } from "../tests/support/club-edges";
 import { ClubPortal } from "./club-portal";
+import type { PortalReply } from "./replies";
 import { demoMembers } from "./seed";
 import { WeatherService } from "./weather-service";
 
 // biome-ignore lint/suspicious/noExplicitAny: answers are read as the app would, field by field
 type Answer = any;
 
+const jsonOf = (reply: PortalReply): Answer => ("json" in reply ? reply.json : undefined);
+
 function portalAt(time: number) {
   const club = new ClubPortal(demoMembers(), () => time);
   const ask = (endpoint: string, method = "GET", form = ""): Answer =>
-    club.answer({
-      method,
-      endpoint,
-      lang: "es",
-      origin: "http://127.0.0.1:4010",
-      query: new URLSearchParams(),
-      form: new URLSearchParams(form),
-    }).json;
+    jsonOf(
+      club.answer({
+        method,
+        endpoint,
+        lang: "es",
+        origin: "http://127.0.0.1:4010",
+        query: new URLSearchParams(),
+        form: new URLSearchParams(form),
+      }),
+    );
   return { club, ask };
 }
 
@@ -109,14 +114,16 @@ describe("a purchase held before midnight", () => {
     let time = Date.parse("2026-05-02T23:59:00+02:00");
     const club = new ClubPortal(demoMembers(), () => time);
     const token = club.issueToken("12345678Z");
-    const held = club.answer({
-      method: "POST",
-      endpoint: `/default/virtual-office/activity-pre-confirm/ajax/1/authtoken/${token}/id/10101/id_shiftcall/871`,
-      lang: "es",
-      origin: "http://127.0.0.1:4010",
-      query: new URLSearchParams(),
-      form: new URLSearchParams("conditions=YES&tickets_711_871=1&tickets_712_871=0"),
-    }).json as Answer;
+    const held = jsonOf(
+      club.answer({
+        method: "POST",
+        endpoint: `/default/virtual-office/activity-pre-confirm/ajax/1/authtoken/${token}/id/10101/id_shiftcall/871`,
+        lang: "es",
+        origin: "http://127.0.0.1:4010",
+        query: new URLSearchParams(),
+        form: new URLSearchParams("conditions=YES&tickets_711_871=1&tickets_712_871=0"),
+      }),
+    ) as Answer;
     expect(held.error).toBe(0);
     const order = new URL(held.payurl).pathname.replace("/payment", "");
     // held on Saturday 2 May: the first Sunday two weeks on is the 17th; from Sunday the 3rd it is the 17th too,

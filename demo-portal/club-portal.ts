@@ -1,7 +1,7 @@
 import { demoSosCategories, IncidentDesk, incidentRoutes } from "./incident-desk";
 import { membersAreaRoutes } from "./members-area";
 import { newsAgendaRoutes } from "./news-agenda";
-import type { JsonReply, PortalCall, Route } from "./replies";
+import type { JsonReply, PortalCall, PortalReply, Route } from "./replies";
 import { activationClubs, type Consents, defaultPush, type Flag, type Member } from "./seed";
 import { Sessions } from "./sessions";
 import { type Lang, say, type TextKey } from "./texts";
@@ -46,7 +46,11 @@ export class ClubPortal {
   readonly #sessions = new Sessions();
   readonly #isValidToken = (token: string) => this.#sessions.isValidToken(token);
   #now: () => number = Date.now;
-  readonly sales = new TicketSales(demoActivities(), this.#isValidToken, () => this.#now());
+  readonly sales = new TicketSales(
+    demoActivities(),
+    (token) => this.#sessions.ownerOf(token),
+    () => this.#now(),
+  );
   readonly incidents = new IncidentDesk(demoSosCategories(), this.#isValidToken);
   readonly #routes: Route[] = [
     { method: "POST", path: /^\/api\/auth\/index$/, answer: (call) => this.#login(call) },
@@ -66,6 +70,8 @@ export class ClubPortal {
       byToken: (token) => this.#byUserid(this.#sessions.ownerOf(token) ?? ""),
       lastSignedIn: () => this.#byUserid(this.#sessions.lastOwner() ?? ""),
       offerDate: (offerId) => this.sales.offerDate(offerId),
+      bought: (member) => this.sales.boughtBy(member.userid),
+      allBought: () => this.sales.allBought(),
     }),
     ...ticketSalesRoutes(this.sales),
     ...incidentRoutes(this.incidents),
@@ -102,7 +108,7 @@ export class ClubPortal {
     return this.#sessions.isValidToken(token);
   }
 
-  answer(call: PortalCall): JsonReply {
+  answer(call: PortalCall): PortalReply {
     let pathMatched = false;
     for (const route of this.#routes) {
       const match = route.path.exec(call.endpoint);

@@ -8,9 +8,10 @@
 //   101 Regata de Sant Joan, 102 Cena de gala del club, 103 Curso de iniciación a la vela,
 //   104 Travesía a Illa Rasa.
 
-import type { JsonReply, Route } from "./replies";
+import { onePagePdf } from "./pdf";
+import type { JsonReply, PortalReply, Route } from "./replies";
 import type { Member } from "./seed";
-import type { Lang } from "./texts";
+import { both, inLanguage, type Lang } from "./texts";
 
 /** What this area needs from the portal's members and sessions. */
 export interface MemberDirectory {
@@ -19,9 +20,13 @@ export interface MemberDirectory {
   lastSignedIn(): Member | undefined;
   /** An offer's date (dd/mm/yyyy, empty when it has none), which follows today. */
   offerDate(offerId: number): string;
+  /** The tickets a member bought and paid in this run of the demo, newest first. */
+  bought(member: Member): readonly Row[];
+  /** Every member's bought tickets, for their downloads. */
+  allBought(): readonly Row[];
 }
 
-type Row = Record<string, unknown>;
+export type Row = Record<string, unknown>;
 
 interface MemberArea {
   data: Row;
@@ -34,7 +39,7 @@ interface MemberArea {
 }
 
 /** Demo documents are answered by this portal itself, under the language the app speaks. */
-const documentAddress = (file: string) => `/portal/es/api/po/document-file/${file}`;
+export const documentAddress = (file: string) => `/portal/es/api/po/document-file/${file}`;
 
 /** Pictures the app ships, which this portal serves beside the app. */
 const picture = (file: string) => `/static/img/${file}`;
@@ -44,31 +49,45 @@ export const DEMO_OFFERS: readonly Row[] = [
     id: 101,
     image: picture("servicios.jpg"),
     title: "Regata de Sant Joan",
-    description:
+    description: both(
       "<p>La regata más antigua del club: <strong>salida a las 11:00</strong> desde la bocana.</p>" +
-      "<ul><li>Categorías crucero y ORC</li><li>Entrega de premios en el local social</li></ul>",
+        "<ul><li>Categorías crucero y ORC</li><li>Entrega de premios en el local social</li></ul>",
+      "<p>La regata més antiga del club: <strong>sortida a les 11:00</strong> des de la bocana.</p>" +
+        "<ul><li>Categories creuer i ORC</li><li>Lliurament de premis al local social</li></ul>",
+    ),
   },
   {
     id: 102,
     image: picture("contact-header.jpg"),
-    title: "Cena de gala del club",
-    description:
+    title: both("Cena de gala del club", "Sopar de gala del club"),
+    description: both(
       '<p onmouseover="window.__offerScriptRan = true">Cena en la terraza del restaurante con música en directo.' +
-      '<svg onload="window.__offerScriptRan = true"></svg></p>' +
-      "<script>window.__offerScriptRan = true</script><p><em>Plazas limitadas</em>. " +
-      '<a href="https://www.cnorvalena.es/gala">Menú</a> · <a href="javascript:window.__offerScriptRan = true">Reservar</a></p>',
+        '<svg onload="window.__offerScriptRan = true"></svg></p>' +
+        "<script>window.__offerScriptRan = true</script><p><em>Plazas limitadas</em>. " +
+        '<a href="https://www.cnorvalena.es/gala">Menú</a> · <a href="javascript:window.__offerScriptRan = true">Reservar</a></p>',
+      '<p onmouseover="window.__offerScriptRan = true">Sopar a la terrassa del restaurant amb música en directe.' +
+        '<svg onload="window.__offerScriptRan = true"></svg></p>' +
+        "<script>window.__offerScriptRan = true</script><p><em>Places limitades</em>. " +
+        '<a href="https://www.cnorvalena.es/gala">Menú</a> · <a href="javascript:window.__offerScriptRan = true">Reservar</a></p>',
+    ),
   },
   {
     id: 103,
     image: "",
-    title: "Curso de iniciación a la vela",
-    description: "<p>Cinco tardes en optimist o raquero para <b>socios de 8 a 14 años</b>.</p>",
+    title: both("Curso de iniciación a la vela", "Curs d'iniciació a la vela"),
+    description: both(
+      "<p>Cinco tardes en optimist o raquero para <b>socios de 8 a 14 años</b>.</p>",
+      "<p>Cinc tardes en optimist o raquer per a <b>socis de 8 a 14 anys</b>.</p>",
+    ),
   },
   {
     id: 104,
     image: "javascript:window.__offerScriptRan = true",
-    title: "Travesía a Illa Rasa",
-    description: "Salida en flotilla, comida a bordo y regreso por la tarde.",
+    title: both("Travesía a Illa Rasa", "Travessia a Illa Rasa"),
+    description: both(
+      "Salida en flotilla, comida a bordo y regreso por la tarde.",
+      "Sortida en flotilla, dinar a bord i tornada a la tarda.",
+    ),
   },
 ];
 
@@ -157,16 +176,16 @@ const marta: MemberArea = {
     {
       type: "PDF",
       path: documentAddress("contrato-amarre-p3-027.pdf"),
-      custom: "Amarres",
-      text: "Contrato de amarre P3-027",
+      custom: both("Amarres", "Amarratges"),
+      text: both("Contrato de amarre P3-027", "Contracte d'amarratge P3-027"),
       documentdate: "10/01/2026",
       size: "245 KB",
     },
     {
       type: "XLSX",
       path: documentAddress("consumos-agua-luz-2025.xlsx"),
-      custom: "Consumos",
-      text: "Consumos de agua y luz 2025",
+      custom: both("Consumos", "Consums"),
+      text: both("Consumos de agua y luz 2025", "Consums d'aigua i llum 2025"),
       documentdate: "",
       size: "38 KB",
     },
@@ -174,18 +193,24 @@ const marta: MemberArea = {
       type: "DOCX",
       path: documentAddress("solicitud-varadero.docx"),
       custom: "",
-      text: "Solicitud de plaza en varadero",
+      text: both("Solicitud de plaza en varadero", "Sol·licitud de plaça a l'escar"),
       size: "1,2 MB",
     },
     {
       type: "pdf",
       path: documentAddress("normas-del-puerto.pdf"),
       custom: "Club",
-      text: "Normas del puerto deportivo",
+      text: both("Normas del puerto deportivo", "Normes del port esportiu"),
       documentdate: "01/03/2026",
       size: 0,
     },
-    { type: "PDF", path: "", custom: "Seguros", text: "Póliza de la embarcación (pendiente)", size: "—" },
+    {
+      type: "PDF",
+      path: "",
+      custom: both("Seguros", "Assegurances"),
+      text: both("Póliza de la embarcación (pendiente)", "Pòlissa de l'embarcació (pendent)"),
+      size: "—",
+    },
   ],
   tickets: [
     {
@@ -280,7 +305,7 @@ function forMember(directory: MemberDirectory, answer: (area: MemberArea) => Row
     const member = directory.byToken(token);
     if (!member)
       return { status: 200, json: { error: 1, errortype: "NOLOGIN", messages: [refusedToken[lang]] } };
-    return { status: 200, json: { error: 0, ...structuredClone(answer(areaOf(member))) } };
+    return { status: 200, json: { error: 0, ...inLanguage(answer(areaOf(member)), lang) } };
   };
 }
 
@@ -304,20 +329,94 @@ export function membersAreaRoutes(directory: MemberDirectory): Route[] {
     {
       method: "GET",
       path: /^\/api\/news\/tickets\/app\/1$/,
-      answer: () => {
+      answer: ({ lang }) => {
         const member = directory.lastSignedIn();
-        const datamytickets = member ? areaOf(member).tickets : [];
-        const data = DEMO_OFFERS.map((offer) => ({ ...offer, date: directory.offerDate(Number(offer.id)) }));
-        return { status: 200, json: structuredClone({ error: 0, data, datamytickets }) };
+        const datamytickets = member ? [...directory.bought(member), ...areaOf(member).tickets] : [];
+        const data = DEMO_OFFERS.map((offer) => ({
+          ...inLanguage(offer, lang),
+          date: directory.offerDate(Number(offer.id)),
+        }));
+        return { status: 200, json: inLanguage({ error: 0, data, datamytickets }, lang) };
       },
     },
     {
       method: "GET",
       path: /^\/api\/po\/document-file\/([^/]+)$/,
-      answer: (_call, file) => ({
-        status: 200,
-        json: { error: 0, document: file, note: "Documento de demostración del portal del club" },
-      }),
+      answer: ({ lang }, file = "") => documentFile(lang, file, directory.allBought()),
     },
   ];
+}
+
+const FILE_TEXTS = {
+  es: {
+    invoice: "Factura",
+    date: "Fecha",
+    amount: "Importe",
+    tickets: "Tickets",
+    locator: "Localizador",
+    demo: "Documento de demostración del portal del club",
+    missing: "Este documento no existe",
+  },
+  ca: {
+    invoice: "Factura",
+    date: "Data",
+    amount: "Import",
+    tickets: "Tiquets",
+    locator: "Localitzador",
+    demo: "Document de demostració del portal del club",
+    missing: "Aquest document no existeix",
+  },
+} as const;
+
+const text = (value: unknown) =>
+  typeof value === "string" || typeof value === "number" ? String(value) : "";
+const namesFile = (address: unknown, file: string) =>
+  typeof address === "string" && address.endsWith(`/${file}`);
+
+/** The lines of the demo file behind an address the members' area hands out, or undefined. */
+function fileLines(lang: Lang, file: string, bought: readonly Row[]): [string, string[]] | undefined {
+  const texts = FILE_TEXTS[lang];
+  for (const area of inLanguage(Object.values(seedByHolder), lang)) {
+    const owner = text(area.data.clienteNombre);
+    const invoice = area.invoices.find((row) => namesFile(row.documento, file));
+    if (invoice) {
+      const amount = text(invoice.importe);
+      return [
+        `${texts.invoice} ${text(invoice.codigo)}`,
+        [
+          owner,
+          `${texts.date}: ${text(invoice.fecha) || "—"}`,
+          `${texts.amount}: ${amount ? `${amount} €` : "—"}`,
+        ],
+      ];
+    }
+    const document = area.documents.find((row) => namesFile(row.path, file));
+    if (document)
+      return [text(document.text), [owner, `${texts.date}: ${text(document.documentdate) || "—"}`]];
+  }
+  const ticket = [...bought, ...Object.values(seedByHolder).flatMap((area) => area.tickets)].find((row) =>
+    namesFile(row.ticketdownload, file),
+  );
+  if (ticket)
+    return [
+      `${texts.tickets} · ${text(ticket.title)}`,
+      [`${texts.locator}: ${text(ticket.localizador)}`, text(ticket.date), text(ticket.detailGroup)],
+    ];
+  return undefined;
+}
+
+/** GET /api/po/document-file/<file>: a one-page PDF naming what the file stands for. */
+function documentFile(lang: Lang, file: string, bought: readonly Row[]): PortalReply {
+  const found = fileLines(lang, file, bought);
+  if (!found) return { status: 404, json: { error: 1, messages: [FILE_TEXTS[lang].missing] } };
+  const [title, lines] = found;
+  const name = file.replace(/\.[^.]*$/, "");
+  return {
+    status: 200,
+    file: {
+      type: "application/pdf",
+      name: `${name}.pdf`,
+      body: onePagePdf(title, [...lines, "", FILE_TEXTS[lang].demo]),
+    },
+  };
 }

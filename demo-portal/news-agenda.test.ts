@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { newsAgendaRoutes } from "./news-agenda";
+import type { JsonReply } from "./replies";
 
 // A fixed day: Thursday 30 April 2026, at noon at the club.
 const NOW = Date.parse("2026-04-30T12:00:00+02:00");
@@ -18,7 +19,7 @@ function ask(endpoint: string, lang: "es" | "ca" = "es"): any {
       query: new URLSearchParams(),
       form: new URLSearchParams(),
     };
-    return route.answer(call, match[1] ?? "").json;
+    return (route.answer(call, match[1] ?? "") as JsonReply).json;
   }
   throw new Error(`no demo route for ${endpoint}`);
 }

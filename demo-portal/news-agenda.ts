@@ -13,7 +13,8 @@ import {
   shownDate,
   weekdayOf,
 } from "./club-calendar";
-import type { JsonReply, PortalCall, Route } from "./replies";
+import { onePagePdf } from "./pdf";
+import type { JsonReply, PortalCall, PortalReply, Route } from "./replies";
 import type { Lang } from "./texts";
 
 type Texts = Record<Lang, string>;
@@ -365,7 +366,7 @@ function schedule(lang: Lang, now: number, key: string): JsonReply {
 
 /** The routes of the club's public content; `now` is the demo's clock, read in the club's calendar. */
 export function newsAgendaRoutes(now: () => number = Date.now): Route[] {
-  const get = (path: RegExp, answer: (call: PortalCall, segment: string) => JsonReply): Route => ({
+  const get = (path: RegExp, answer: (call: PortalCall, segment: string) => PortalReply): Route => ({
     method: "GET",
     path,
     answer,
@@ -376,5 +377,20 @@ export function newsAgendaRoutes(now: () => number = Date.now): Route[] {
     get(/^\/api\/news\/notices$/, (call) => notices(call.lang, now())),
     get(/^\/api\/news\/schedule-months$/, (call) => scheduleMonths(call.lang, now())),
     get(/^\/api\/news\/schedule\/date\/([^/]+)$/, (call, month) => schedule(call.lang, now(), month)),
+    get(/^\/files\/([^/]+)$/, (call, file) => newsFile(call.lang, file)),
   ];
+}
+
+/** GET files/<name>: a news item's document, as a one-page PDF with the item's title. */
+function newsFile(lang: Lang, file: string): PortalReply {
+  for (const item of NEWS) {
+    const document = item.documents.find((row) => row.path === `files/${file}`);
+    if (!document) continue;
+    const name = typeof document.text === "string" ? document.text : item.title[lang];
+    return {
+      status: 200,
+      file: { type: "application/pdf", name: file, body: onePagePdf(name, [item.title[lang]]) },
+    };
+  }
+  return { status: 404, json: { error: 1, messages: ["El documento no existe"] } };
 }

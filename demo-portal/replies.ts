@@ -6,6 +6,14 @@ export interface JsonReply {
   json: unknown;
 }
 
+/** A file the portal hands out (an invoice, a document, the tickets), shown by the browser itself. */
+export interface FileReply {
+  status: number;
+  file: { type: string; name: string; body: Buffer };
+}
+
+export type PortalReply = JsonReply | FileReply;
+
 export interface PortalCall {
   method: string;
   /** the path after the language segment, as received */
@@ -21,12 +29,27 @@ export interface Route {
   method: "GET" | "POST";
   /** each capture group is one path segment handed to the answer, in order */
   path: RegExp;
-  answer: (call: PortalCall, ...segments: string[]) => JsonReply;
+  answer: (call: PortalCall, ...segments: string[]) => PortalReply;
 }
 
 export function sendJson(res: ServerResponse, status: number, json: unknown): void {
   res.writeHead(status, { "Content-Type": "application/json; charset=utf-8" });
   res.end(JSON.stringify(json));
+}
+
+export function sendReply(res: ServerResponse, reply: PortalReply): void {
+  if (!("file" in reply)) {
+    sendJson(res, reply.status, reply.json);
+    return;
+  }
+  const { type, name, body } = reply.file;
+  res.writeHead(reply.status, {
+    "Content-Type": type,
+    "Content-Length": body.length,
+    // inline, so the browser opens it in its viewer; the name is what a download is saved as
+    "Content-Disposition": `inline; filename="${name.replace(/[^\w.-]/g, "_")}"`,
+  });
+  res.end(body);
 }
 
 export function sendHtml(res: ServerResponse, status: number, html: string): void {

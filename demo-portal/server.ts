@@ -4,7 +4,7 @@ import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { ClubPortal } from "./club-portal";
 import { type Fault, FaultBook, faultProblem } from "./faults";
-import { errorPage, type JsonReply, sendHtml, sendJson } from "./replies";
+import { errorPage, type PortalReply, sendHtml, sendJson, sendReply } from "./replies";
 import { demoMembers, type Member } from "./seed";
 import { serveStatic } from "./static-files";
 import { languageOf, say } from "./texts";
@@ -83,6 +83,8 @@ const maintenancePage =
 
 function targetOf(path: string): Target {
   const portal = /^\/portal(?:\/([^/]*))?(\/.*)?$/.exec(path);
+  // the news documents sit beside the languages, under files/, as addresses relative to the portal
+  if (portal?.[1] === "files") return { kind: "portal", lang: "", endpoint: `/files${portal[2] ?? ""}` };
   if (portal) return { kind: "portal", lang: portal[1] ?? "", endpoint: portal[2] ?? "" };
   const weather = /^\/weather(\/.*)?$/.exec(path);
   if (weather) return { kind: "weather", endpoint: weather[1] ?? "" };
@@ -237,7 +239,7 @@ export async function startDemoPortal(options: DemoPortalOptions = {}): Promise<
     if (fault && (await applyFault(res, fault))) return;
 
     const query = new URLSearchParams(request.query);
-    const reply: JsonReply =
+    const reply: PortalReply =
       target.kind === "portal"
         ? club.answer({
             method: request.method,
@@ -248,7 +250,7 @@ export async function startDemoPortal(options: DemoPortalOptions = {}): Promise<
             form: new URLSearchParams(body),
           })
         : weather.answer(request.method, target.endpoint, query);
-    sendJson(res, reply.status, reply.json);
+    sendReply(res, reply);
   }
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, method: string, action: string) {

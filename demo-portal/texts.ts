@@ -45,3 +45,22 @@ export function languageOf(segment: string | null): Lang {
 export function say(lang: Lang, key: TextKey): string {
   return catalogues[lang][key];
 }
+
+/** A text of the demo's content in both languages; an answer carries the one its address asks for. */
+export class Both {
+  constructor(
+    readonly es: string,
+    readonly ca: string,
+  ) {}
+}
+
+export const both = (es: string, ca: string) => new Both(es, ca);
+
+/** A copy of the value as answered in a language: each text in both languages becomes the one asked for. */
+export function inLanguage<T>(value: T, lang: Lang): T {
+  if (value instanceof Both) return value[lang] as T;
+  if (Array.isArray(value)) return value.map((item) => inLanguage(item, lang)) as T;
+  if (typeof value === "object" && value !== null)
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, inLanguage(item, lang)])) as T;
+  return value;
+}

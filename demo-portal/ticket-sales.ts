@@ -3,9 +3,9 @@
 // addresses containing "fin-pay" (paid) or "fin-ko" (cancelled), which is all the app relies on.
 
 import { type CalendarDay, clubToday, firstOfMonth, shownDate, weekdayAfter } from "./club-calendar";
-import { DEMO_OFFERS } from "./members-area";
+import { DEMO_OFFERS, documentAddress, type Row } from "./members-area";
 import type { JsonReply, Route } from "./replies";
-import type { Lang } from "./texts";
+import { inLanguage, type Lang } from "./texts";
 
 export interface TicketColumn {
   /** the ticket type, per language */
@@ -22,15 +22,21 @@ export interface TicketColumn {
  */
 export type DemoDay = { daysAhead: number; weekday: number } | { monthsAhead: number };
 
-const WEEKDAYS = "Lunes Martes Miércoles Jueves Viernes Sábado Domingo".split(" ");
-const MONTHS =
-  "Enero Febrero Marzo Abril Mayo Junio Julio Agosto Septiembre Octubre Noviembre Diciembre".split(" ");
+const WEEKDAYS: Record<Lang, readonly string[]> = {
+  es: "Lunes Martes Miércoles Jueves Viernes Sábado Domingo".split(" "),
+  ca: "Dilluns Dimarts Dimecres Dijous Divendres Dissabte Diumenge".split(" "),
+};
+const MONTHS: Record<Lang, readonly string[]> = {
+  es: "Enero Febrero Marzo Abril Mayo Junio Julio Agosto Septiembre Octubre Noviembre Diciembre".split(" "),
+  ca: "Gener Febrer Març Abril Maig Juny Juliol Agost Setembre Octubre Novembre Desembre".split(" "),
+};
+const WORKDAYS: Record<Lang, string> = { es: "de lunes a viernes", ca: "de dilluns a divendres" };
 
 /** The date as the portal writes it for a date on sale: "Domingo 21/06/2026", "Julio, de lunes a viernes". */
-function dateText(when: DemoDay, today: CalendarDay): string {
+function dateText(when: DemoDay, today: CalendarDay, lang: Lang): string {
   if ("monthsAhead" in when)
-    return `${MONTHS[firstOfMonth(today, when.monthsAhead).month - 1]}, de lunes a viernes`;
-  return `${WEEKDAYS[when.weekday]} ${shownDate(weekdayAfter(today, when.daysAhead, when.weekday))}`;
+    return `${MONTHS[lang][firstOfMonth(today, when.monthsAhead).month - 1]}, ${WORKDAYS[lang]}`;
+  return `${WEEKDAYS[lang][when.weekday]} ${shownDate(weekdayAfter(today, when.daysAhead, when.weekday))}`;
 }
 
 export interface ActivityDateSeed {
@@ -52,6 +58,9 @@ export interface ActivitySeed {
 }
 
 interface Order {
+  /** who bought it, and in which language the ticket is described */
+  owner: string;
+  lang: Lang;
   activity: ActivitySeed;
   date: ActivityDateSeed;
   /** the date's text when the tickets were held, so a midnight on the way changes nothing */
@@ -151,10 +160,14 @@ const TEXTS = {
 
 const WHOLE = /^\d+$/;
 
-/** The offer's own fields (title, picture, description), as the members' area lists it. */
-function offerOf(activity: ActivitySeed): { title: string; image: string; description: string } | undefined {
-  const offer = DEMO_OFFERS.find((candidate) => candidate.id === activity.offerId);
-  if (!offer) return undefined;
+/** The offer's own fields (title, picture, description), as the members' area lists it in that language. */
+function offerOf(
+  activity: ActivitySeed,
+  lang: Lang,
+): { title: string; image: string; description: string } | undefined {
+  const found = DEMO_OFFERS.find((candidate) => candidate.id === activity.offerId);
+  if (!found) return undefined;
+  const offer = inLanguage(found, lang);
   const field = (name: string) => (typeof offer[name] === "string" ? (offer[name] as string) : "");
   return { title: field("title"), image: field("image"), description: field("description") };
 }
@@ -185,25 +198,53 @@ a.pay{background:#0a5c8a;color:#fff}a.cancel{background:#e6ebef;color:#123}
 </style></head><body><h1>${title}</h1>${body}</body></html>`;
 }
 
+/** A paid order as "Mis tickets" lists it: the date as dd/mm/yyyy hh:mm where the date names a day. */
+function ticketOf(locator: string, order: Order): Row {
+  const day = /\d{2}\/\d{2}\/\d{4}/.exec(order.dateText)?.[0];
+  const detail = order.activity.columns
+    .map((column, at) => ({ column, quantity: order.quantities[at] ?? 0 }))
+    .filter(({ quantity }) => quantity > 0)
+    .map(({ column, quantity }) => `${quantity} × ${column.title[order.lang]}`)
+    .join(", ");
+  return {
+    localizador: locator,
+    date: day ? `${day} ${order.date.time}` : order.dateText,
+    title: offerOf(order.activity, order.lang)?.title ?? "",
+    detailGroup: day ? detail : `${detail} · ${order.date.time}`,
+    ticketdownload: documentAddress(`tickets-${locator.toLowerCase()}.pdf`),
+  };
+}
+
 /** The activities, their pre-confirmations, and the orders waiting on the payment pages. */
 export class TicketSales {
   readonly #seed: readonly ActivitySeed[];
-  readonly #isValidToken: (token: string) => boolean;
+  readonly #ownerOf: (token: string) => string | undefined;
   readonly #now: () => number;
   #seats = new Map<string, number>();
   #orders = new Map<string, Order>();
   #nextOrder = 1;
+  /** paid tickets by owner, newest first */
+  #bought = new Map<string, Row[]>();
 
   /** `now` is the demo's clock: the dates on sale follow today in the club's calendar. */
   constructor(
     seed: readonly ActivitySeed[],
-    isValidToken: (token: string) => boolean,
+    ownerOf: (token: string) => string | undefined,
     now: () => number = Date.now,
   ) {
     this.#seed = structuredClone(seed);
-    this.#isValidToken = isValidToken;
+    this.#ownerOf = ownerOf;
     this.#now = now;
     this.reset();
+  }
+
+  /** The tickets the owner (a user id) bought and paid since the demo started, newest first. */
+  boughtBy(owner: string): readonly Row[] {
+    return structuredClone(this.#bought.get(owner) ?? []);
+  }
+
+  allBought(): readonly Row[] {
+    return structuredClone([...this.#bought.values()].flat());
   }
 
   reset(): void {
@@ -212,6 +253,7 @@ export class TicketSales {
     );
     this.#orders.clear();
     this.#nextOrder = 1;
+    this.#bought.clear();
   }
 
   /** The offer's date in the members' area: its first date on sale, when that is one day. */
@@ -224,7 +266,7 @@ export class TicketSales {
   /** GET /api/news/tickets-item/idticket/<id> */
   activity(lang: Lang, id: string): JsonReply {
     const activity = this.#seed.find((candidate) => String(candidate.offerId) === id);
-    const offer = activity && offerOf(activity);
+    const offer = activity && offerOf(activity, lang);
     if (!activity || !offer) return refuse(TEXTS[lang].unknownActivity);
     const seatsOf = (date: ActivityDateSeed) => this.#seats.get(date.id) ?? 0;
     const seats = activity.dates.reduce((sum, date) => sum + seatsOf(date), 0);
@@ -249,7 +291,7 @@ export class TicketSales {
           dates: activity.dates.map((date) => ({
             id: date.id,
             "data-id": date.shiftCall,
-            "data-date": dateText(date.date, today),
+            "data-date": dateText(date.date, today, lang),
             "data-time": date.time,
             prices: activity.columns.map((column) => `${column.amount.replace(".", ",")} €`),
             pricesIds: activity.columns.map((column) => column.priceId),
@@ -274,7 +316,8 @@ export class TicketSales {
     form: URLSearchParams,
   ): JsonReply {
     const texts = TEXTS[lang];
-    if (!this.#isValidToken(token)) return refuse(texts.badToken, { errortype: "NOLOGIN" });
+    const owner = this.#ownerOf(token);
+    if (owner === undefined) return refuse(texts.badToken, { errortype: "NOLOGIN" });
     const activity = this.#seed.find((candidate) => candidate.dates.some((date) => date.id === dateId));
     const date = activity?.dates.find(
       (candidate) => candidate.id === dateId && candidate.shiftCall === shiftCall,
@@ -293,9 +336,11 @@ export class TicketSales {
     if (count > seats) return refuse(texts.seatsLeft(seats));
     const order = `ORV-${String(this.#nextOrder++).padStart(5, "0")}`;
     this.#orders.set(order, {
+      owner,
+      lang,
       activity,
       date,
-      dateText: dateText(date.date, clubToday(this.#now())),
+      dateText: dateText(date.date, clubToday(this.#now()), lang),
       quantities,
       total: totalOf(activity.columns, quantities),
       state: "open",
@@ -304,7 +349,7 @@ export class TicketSales {
       status: 200,
       json: {
         error: 0,
-        okMessage: texts.ok(escapeHtml(offerOf(activity)?.title ?? ""), order),
+        okMessage: texts.ok(escapeHtml(offerOf(activity, lang)?.title ?? ""), order),
         koMessage: texts.ko,
         payurl: `${origin}/payment/${order}`,
       },
@@ -325,6 +370,7 @@ export class TicketSales {
         order.state = "paid";
         const count = order.quantities.reduce((sum, quantity) => sum + quantity, 0);
         this.#seats.set(order.date.id, (this.#seats.get(order.date.id) ?? 0) - count);
+        this.#bought.set(order.owner, [ticketOf(name, order), ...(this.#bought.get(order.owner) ?? [])]);
       }
       return {
         status: 200,
@@ -345,7 +391,7 @@ export class TicketSales {
       status: 200,
       html: page(
         "Pasarela de pago (demo)",
-        `<div class="box"><b>${escapeHtml(offerOf(order.activity)?.title ?? "")}</b><br>${escapeHtml(order.dateText)}<ul>${lines}</ul>` +
+        `<div class="box"><b>${escapeHtml(offerOf(order.activity, order.lang)?.title ?? "")}</b><br>${escapeHtml(order.dateText)}<ul>${lines}</ul>` +
           `<p>Total: <b>${order.total} €</b></p></div>` +
           `<a class="pay" href="/payment/${name}/fin-pay">Pagar</a>` +
           `<a class="cancel" href="/payment/${name}/fin-ko">Cancelar</a>`,
