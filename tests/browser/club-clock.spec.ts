@@ -4,7 +4,7 @@
 // at the same instant, and every date the member reads is the club's.
 import type { Page } from "@playwright/test";
 import { CLUB_EDGES, inMachineZone, MACHINE_ZONES } from "../support/club-edges";
-import { expect, followLink, test } from "../support/fixtures";
+import { CLOCK_IN_SANDBOX, expect, followLink, test } from "../support/fixtures";
 import { expectSettledOn } from "../support/session-steps";
 
 const current = (page: Page) => page.locator(".view-main .page-current");
@@ -31,7 +31,7 @@ for (const zone of MACHINE_ZONES) {
         openHome,
         allowConsoleErrors,
       }) => {
-        allowConsoleErrors(/ERR_INTERNET_DISCONNECTED|Failed to fetch|net::/);
+        allowConsoleErrors(/ERR_INTERNET_DISCONNECTED|Failed to fetch|net::/, CLOCK_IN_SANDBOX);
         const time = Date.parse(edge.at);
         portal.setClock(time);
         await page.clock.setFixedTime(time);

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import type { DemoPortal } from "../../demo-portal/server";
-import { APP_URL, expect, followLink, test } from "../support/fixtures";
+import { APP_URL, CLOCK_IN_SANDBOX, expect, followLink, test } from "../support/fixtures";
 import { COULD_NOT_LOAD, expectAlert, expectSettledOn, signedIn, signOut } from "../support/session-steps";
 
 const SECRETS_DB = "orvalena-secrets";
@@ -181,7 +181,7 @@ test.describe("pages read once stay readable offline", () => {
     allowConsoleErrors,
   }) => {
     // the clock's own script goes into every frame, and the sanitizer's may run none
-    allowConsoleErrors(OFFLINE_ERRORS, /^Blocked script execution in 'about:blank'.* \(about:blank\)$/);
+    allowConsoleErrors(OFFLINE_ERRORS, CLOCK_IN_SANDBOX);
     await page.clock.setFixedTime(new Date("2026-12-24T01:05:00+01:00"));
     await openHome("ca");
     await visit(page, "/notices/", "notices", ".notice");

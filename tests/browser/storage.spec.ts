@@ -5,6 +5,7 @@ import type { BrowserContext, BrowserType, LaunchOptions, Page } from "@playwrig
 import { DEMO_ORIGIN } from "../../build/settings";
 import type { DemoPortal } from "../../demo-portal/server";
 import { COPY_CAP_BYTES } from "../../src/pages/copy-policy";
+import { OPEN_WAIT_MS } from "../../src/platform/web/protected-db";
 import { APP_URL, expect, followLink, passwordManagerHolds, test } from "../support/fixtures";
 import { secretsIn } from "../support/secrets";
 import { expectSettledOn, loginBodies, toConfigPage, typeCredentials } from "../support/session-steps";
@@ -15,7 +16,7 @@ const UNSAVED = {
   ca: "Aquest dispositiu no deixa desar els ajustos ni les còpies sense connexió: només es mantenen durant aquesta visita.",
 };
 /** The store's time to answer, and room for the start-up itself on a loaded machine. */
-const START_BOUND_MS = 1000 + 4000;
+const START_BOUND_MS = OPEN_WAIT_MS + 4000;
 const notice = (page: Page) => page.locator(".storage-notice");
 const current = (page: Page) => page.locator(".view-main .page-current");
 

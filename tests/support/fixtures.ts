@@ -9,6 +9,12 @@ export { expect };
 export const APP_URL = `${DEMO_ORIGIN}/`;
 export const STORE_ID = DEFAULT_SETTINGS.appStoreId;
 
+/**
+ * What the sanitizer's sandboxed frame reports when Playwright's clock is installed: the clock puts
+ * its own script into every frame, which the frame's wall then blocks.
+ */
+export const CLOCK_IN_SANDBOX = /^Blocked script execution in 'about:blank'.* \(about:blank\)$/;
+
 export interface AppFixtures {
   portal: DemoPortal;
   /** What the page reported that fails the test when it ends (uncaught errors, console errors). */

@@ -9,7 +9,7 @@ const DB_VERSION = 2;
 const KEYS = "keys";
 const MASTER = "master";
 /** How long an opening may take before the app goes on without the store for the visit. */
-export const OPEN_WAIT_MS = 1000;
+export const OPEN_WAIT_MS = 2000;
 
 /** The object stores of values: the secrets (since the first version) and the kept answers. */
 export type ValueStore = "values" | "copies";
