@@ -46,6 +46,7 @@ export class ClubPortal {
   readonly #sessions = new Sessions();
   readonly #isValidToken = (token: string) => this.#sessions.isValidToken(token);
   #now: () => number = Date.now;
+  #busy = false;
   readonly sales = new TicketSales(
     demoActivities(),
     (token) => this.#sessions.ownerOf(token),
@@ -72,15 +73,23 @@ export class ClubPortal {
       offerDate: (offerId) => this.sales.offerDate(offerId),
       bought: (member) => this.sales.boughtBy(member.userid),
       allBought: () => this.sales.allBought(),
+      busy: () => this.#busy,
     }),
     ...ticketSalesRoutes(this.sales),
     ...incidentRoutes(this.incidents),
-    ...newsAgendaRoutes(() => this.#now()),
+    ...newsAgendaRoutes(
+      () => this.#now(),
+      () => this.#busy,
+    ),
   ];
 
-  /** `now` is the demo's clock, read in the club's calendar wherever its dates are made. */
-  constructor(seed: readonly Member[], now: () => number = Date.now) {
+  /**
+   * `now` is the demo's clock, read in the club's calendar wherever its dates are made; `busy`
+   * fills the news, the current month and a member's invoices as a busy club's are.
+   */
+  constructor(seed: readonly Member[], now: () => number = Date.now, busy = false) {
     this.#now = now;
+    this.#busy = busy;
     this.#seed = structuredClone(seed);
     this.#members = this.#seed.map((member) => structuredClone(member));
   }

@@ -177,3 +177,45 @@ describe("the portal's languages", () => {
     expect(documents[0].text).toBe(document);
   });
 });
+
+describe("a busy club", () => {
+  it("fills the news, a member's invoices and the current month, where the plain demo keeps its few", async () => {
+    const busy = await startDemoPortal({ quiet: true, busy: true });
+    try {
+      const get = async (at: DemoPortal, endpoint: string) =>
+        (await fetch(`${at.portalBase}es${endpoint}`)).json();
+      for (const [at, news, invoices] of [
+        [portal, 4, 12],
+        [busy, 304, 412],
+      ] as const) {
+        expect((await get(at, "/api/news/news")).data).toHaveLength(news);
+        const economic = await get(at, `/api/po/get-economic/authtoken/${at.issueToken("12345678Z")}`);
+        expect(economic.invoices).toHaveLength(invoices);
+        // a member without invoices still has none
+        expect(
+          (await get(at, `/api/po/get-economic/authtoken/${at.issueToken("X1234567L")}`)).invoices,
+        ).toEqual([]);
+      }
+      expect((await get(busy, "/api/news/news-item/idnews/1299")).data.title).toBe(
+        "Crónica del club, número 300",
+      );
+      // the current month has something on every day besides the planned events
+      for (const [at, least] of [
+        [portal, 1],
+        [busy, 28 + 4],
+      ] as const) {
+        const { activemonth, schedulemonths } = await get(at, "/api/news/schedule-months");
+        const current = schedulemonths.find((month: { text_id: string }) => month.text_id === activemonth);
+        expect(current.total).toBeGreaterThanOrEqual(least);
+        if (at === portal) expect(current.total).toBeLessThan(10);
+      }
+      const oldest = (await get(busy, `/api/po/get-economic/authtoken/${busy.issueToken("12345678Z")}`))
+        .invoices[0];
+      const pdf = await fetch(`${busy.origin}${oldest.documento}`);
+      expect(pdf.headers.get("content-type")).toBe("application/pdf");
+      expect(Buffer.from(await pdf.arrayBuffer()).toString("latin1")).toContain(`(Factura ${oldest.codigo})`);
+    } finally {
+      await busy.close();
+    }
+  });
+});

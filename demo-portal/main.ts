@@ -3,7 +3,8 @@ import { parseArgs } from "node:util";
 import { activationClubs, demoMembers } from "./seed";
 import { startDemoPortal } from "./server";
 
-const usage = "usage: npx tsx demo-portal/main.ts [--port 4010] [--host 127.0.0.1] [--static dist] [--quiet]";
+const usage =
+  "usage: npx tsx demo-portal/main.ts [--port 4010] [--host 127.0.0.1] [--static dist] [--quiet] [--busy]";
 
 function readOptions() {
   const { values } = parseArgs({
@@ -12,12 +13,13 @@ function readOptions() {
       host: { type: "string", default: "127.0.0.1" },
       static: { type: "string" },
       quiet: { type: "boolean", default: false },
+      busy: { type: "boolean", default: false },
     },
   });
   const port = Number(values.port);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`"${values.port}" is not a port number`);
-  return { port, host: values.host, staticDir: values.static, quiet: values.quiet };
+  return { port, host: values.host, staticDir: values.static, quiet: values.quiet, busy: values.busy };
 }
 
 function describeMembers(): string[] {

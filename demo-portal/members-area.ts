@@ -24,6 +24,8 @@ export interface MemberDirectory {
   bought(member: Member): readonly Row[];
   /** Every member's bought tickets, for their downloads. */
   allBought(): readonly Row[];
+  /** The demo at a busy club's size: Marta's invoices go back years. */
+  busy(): boolean;
 }
 
 export type Row = Record<string, unknown>;
@@ -238,6 +240,14 @@ const marta: MemberArea = {
 
 const seedByHolder: Readonly<Record<string, MemberArea>> = { "0457": marta };
 
+/** A busy club's archive of a member's invoices, oldest first as the portal lists them: 400 months. */
+const BUSY_INVOICES: readonly Row[] = Array.from({ length: 400 }, (_, at) => {
+  const year = 1992 + Math.floor(at / 12);
+  const month = String((at % 12) + 1).padStart(2, "0");
+  const number = `F-${year}-${String(at + 1).padStart(4, "0")}`;
+  return invoice("PDF", number, `15/${month}/${year}`, "412,50", `${number.toLowerCase()}.pdf`);
+});
+
 function invoice(
   type: string | undefined,
   codigo: string,
@@ -319,7 +329,10 @@ export function membersAreaRoutes(directory: MemberDirectory): Route[] {
     {
       method: "GET",
       path: /^\/api\/po\/get-economic\/authtoken\/([^/]+)$/,
-      answer: forMember(directory, ({ invoices, balance }) => ({ invoices, balance })),
+      answer: forMember(directory, ({ invoices, balance }) => ({
+        invoices: directory.busy() && invoices.length > 0 ? [...BUSY_INVOICES, ...invoices] : invoices,
+        balance,
+      })),
     },
     {
       method: "GET",
@@ -378,7 +391,7 @@ function fileLines(lang: Lang, file: string, bought: readonly Row[]): [string, s
   const texts = FILE_TEXTS[lang];
   for (const area of inLanguage(Object.values(seedByHolder), lang)) {
     const owner = text(area.data.clienteNombre);
-    const invoice = area.invoices.find((row) => namesFile(row.documento, file));
+    const invoice = [...area.invoices, ...BUSY_INVOICES].find((row) => namesFile(row.documento, file));
     if (invoice) {
       const amount = text(invoice.importe);
       return [

@@ -156,11 +156,32 @@ const NOTICES: readonly { daysAgo: number; title: Texts; description: Texts }[] 
   },
 ];
 
-function newsList(lang: Lang, now: number): JsonReply {
+/** A club's archive of news: one item a day going back, for the demo at its real size. */
+const BUSY_NEWS: readonly DemoNews[] = Array.from({ length: 300 }, (_, at) => ({
+  id: String(1000 + at),
+  daysAgo: 5 + at,
+  cover: at % 2 === 0 ? PICTURES.harbour : PICTURES.services,
+  images: [at % 2 === 0 ? PICTURES.harbour : PICTURES.services],
+  title: { es: `Crónica del club, número ${at + 1}`, ca: `Crònica del club, número ${at + 1}` },
+  description: {
+    es: "<p>Lo que pasó en el puerto y en el agua esta semana.</p>",
+    ca: "<p>El que va passar al port i a l'aigua aquesta setmana.</p>",
+  },
+  summary: { es: "<p>Resumen de la semana.</p>", ca: "<p>Resum de la setmana.</p>" },
+  text: {
+    es: "<p>Regatas, cursos y avisos del puerto, como cada semana.</p>",
+    ca: "<p>Regates, cursos i avisos del port, com cada setmana.</p>",
+  },
+  documents: [],
+}));
+
+const newsOf = (busy: boolean) => (busy ? [...NEWS, ...BUSY_NEWS] : NEWS);
+
+function newsList(lang: Lang, now: number, busy: boolean): JsonReply {
   return {
     status: 200,
     json: {
-      data: NEWS.map((item) => ({
+      data: newsOf(busy).map((item) => ({
         id: item.id,
         image: item.cover,
         title: item.title[lang],
@@ -171,8 +192,8 @@ function newsList(lang: Lang, now: number): JsonReply {
   };
 }
 
-function newsItem(lang: Lang, id: string): JsonReply {
-  const item = NEWS.find((candidate) => candidate.id === id);
+function newsItem(lang: Lang, id: string, busy: boolean): JsonReply {
+  const item = newsOf(busy).find((candidate) => candidate.id === id);
   if (!item) return { status: 200, json: { data: null } };
   return {
     status: 200,
@@ -263,12 +284,22 @@ const EVENT_PLAN: readonly Omit<DemoEvent, "day">[] = [
   },
 ];
 
-/** Where the planned events fall in a month; shifted a little from month to month. */
-function eventsOfMonth(offset: number, daysInMonth: number): DemoEvent[] {
+/**
+ * Where the planned events fall in a month; shifted a little from month to month. A busy club's
+ * current month has something on every day as well.
+ */
+function eventsOfMonth(offset: number, daysInMonth: number, busy: boolean): DemoEvent[] {
   if (EMPTY_OFFSETS.has(offset)) return [];
   const shift = ((offset % 3) + 3) % 3;
   const starts = [3 + shift, 10 + shift, 10 + shift, daysInMonth - 2];
-  return EVENT_PLAN.map((plan, index) => ({ ...plan, day: starts[index] ?? 1 }));
+  const planned = EVENT_PLAN.map((plan, index) => ({ ...plan, day: starts[index] ?? 1 }));
+  if (!busy || offset !== 0) return planned;
+  const daily = Array.from({ length: daysInMonth }, (_, at) => ({
+    ...(EVENT_PLAN[at % EVENT_PLAN.length] as Omit<DemoEvent, "day">),
+    days: 1,
+    day: at + 1,
+  }));
+  return [...planned, ...daily].toSorted((a, b) => a.day - b.day);
 }
 
 interface MonthRef {
@@ -291,7 +322,7 @@ function demoMonths(now: number): MonthRef[] {
   return months;
 }
 
-function scheduleMonths(lang: Lang, now: number): JsonReply {
+function scheduleMonths(lang: Lang, now: number, busy: boolean): JsonReply {
   const months = demoMonths(now);
   return {
     status: 200,
@@ -301,18 +332,18 @@ function scheduleMonths(lang: Lang, now: number): JsonReply {
       schedulemonths: months.map((ref) => ({
         text_id: keyOf(ref),
         text: `${MONTH_NAMES[lang][ref.month - 1]} ${ref.year}`,
-        total: eventsOfMonth(ref.offset, daysInMonth(ref.year, ref.month)).length,
+        total: eventsOfMonth(ref.offset, daysInMonth(ref.year, ref.month), busy).length,
       })),
     },
   };
 }
 
 /** The month cut into Monday-to-Sunday weeks "1", "2", ...; days of the next or last month marked as such. */
-function schedule(lang: Lang, now: number, key: string): JsonReply {
+function schedule(lang: Lang, now: number, key: string, busy: boolean): JsonReply {
   const ref = demoMonths(now).find((candidate) => keyOf(candidate) === key);
   if (!ref) return { status: 200, json: { error: 0, dates: {}, schedule: [] } };
   const length = daysInMonth(ref.year, ref.month);
-  const events = eventsOfMonth(ref.offset, length);
+  const events = eventsOfMonth(ref.offset, length, busy);
   const eventDays = new Set(events.map((event) => event.day));
   const today = clubToday(now);
   const first: CalendarDay = { year: ref.year, month: ref.month, day: 1 };
@@ -364,19 +395,22 @@ function schedule(lang: Lang, now: number, key: string): JsonReply {
   };
 }
 
-/** The routes of the club's public content; `now` is the demo's clock, read in the club's calendar. */
-export function newsAgendaRoutes(now: () => number = Date.now): Route[] {
+/**
+ * The routes of the club's public content; `now` is the demo's clock, read in the club's calendar,
+ * and `busy` fills the news and the current month as a busy club's are.
+ */
+export function newsAgendaRoutes(now: () => number = Date.now, busy: () => boolean = () => false): Route[] {
   const get = (path: RegExp, answer: (call: PortalCall, segment: string) => PortalReply): Route => ({
     method: "GET",
     path,
     answer,
   });
   return [
-    get(/^\/api\/news\/news$/, (call) => newsList(call.lang, now())),
-    get(/^\/api\/news\/news-item\/idnews\/([^/]+)$/, (call, id) => newsItem(call.lang, id)),
+    get(/^\/api\/news\/news$/, (call) => newsList(call.lang, now(), busy())),
+    get(/^\/api\/news\/news-item\/idnews\/([^/]+)$/, (call, id) => newsItem(call.lang, id, busy())),
     get(/^\/api\/news\/notices$/, (call) => notices(call.lang, now())),
-    get(/^\/api\/news\/schedule-months$/, (call) => scheduleMonths(call.lang, now())),
-    get(/^\/api\/news\/schedule\/date\/([^/]+)$/, (call, month) => schedule(call.lang, now(), month)),
+    get(/^\/api\/news\/schedule-months$/, (call) => scheduleMonths(call.lang, now(), busy())),
+    get(/^\/api\/news\/schedule\/date\/([^/]+)$/, (call, month) => schedule(call.lang, now(), month, busy())),
     get(/^\/files\/([^/]+)$/, (call, file) => newsFile(call.lang, file)),
   ];
 }

@@ -57,6 +57,8 @@ export interface DemoPortal {
 }
 
 export interface DemoPortalOptions {
+  /** the demo at a busy club's size: hundreds of news items and invoices, a month full of events */
+  busy?: boolean;
   /** 0 = any free port */
   port?: number;
   host?: string;
@@ -186,7 +188,7 @@ export async function startDemoPortal(options: DemoPortalOptions = {}): Promise<
   const staticRoot = options.staticDir === undefined ? undefined : await checkStaticDir(options.staticDir);
   let fixedTime: number | undefined;
   const now = () => fixedTime ?? Date.now();
-  const club = new ClubPortal(options.members ?? demoMembers(), now);
+  const club = new ClubPortal(options.members ?? demoMembers(), now, options.busy);
   const weather = new WeatherService(undefined, now);
   const faults = new FaultBook();
   const timers = new Set<ReturnType<typeof setTimeout>>();
