@@ -6,8 +6,8 @@ import { framework7Looks } from "./build/framework7-looks.ts";
 import { framework7Unused } from "./build/framework7-unused.ts";
 import { remText } from "./build/rem-text.ts";
 import { contentSecurityPolicy, RELEASE_MARKER, readBuildSettings, releaseMarker } from "./build/settings.ts";
-import { servicePatterns } from "./src/app/route-paths.ts";
-import { THEME_COLORS } from "./src/app/theme-colors.ts";
+import { servicePatterns } from "./src/config/route-paths.ts";
+import { THEME_COLORS } from "./src/config/theme-colors.ts";
 
 export default defineConfig(() => {
   const settings = readBuildSettings(process.env);

@@ -1,7 +1,7 @@
-// The club's palette is kept in code (src/app/palette.ts), where its contrasts are checked; this
+// The club's palette is kept in code (src/config/palette.ts), where its contrasts are checked; this
 // plugin hands it to the app as a style sheet, so the CSS and the checked colours are one.
 import type { Plugin } from "vite";
-import { paletteCss } from "../src/app/palette.ts";
+import { paletteCss } from "../src/config/palette.ts";
 
 const MODULE = "virtual:club-palette.css";
 

@@ -1,6 +1,6 @@
 import Framework7 from "framework7";
 import { describe, expect, it } from "vitest";
-import { THEME_COLORS } from "../src/app/theme-colors";
+import { THEME_COLORS } from "../src/config/theme-colors";
 import { buildColors } from "./framework7-colors";
 
 describe("Framework7's colour theme worked out at build time", () => {

@@ -1,7 +1,7 @@
 import { readFile, stat } from "node:fs/promises";
 import type { ServerResponse } from "node:http";
 import { extname, join, sep } from "node:path";
-import { isAppAddress, isServiceAddress } from "../src/app/route-paths";
+import { isAppAddress, isServiceAddress } from "../src/config/route-paths";
 import { sendText } from "./replies";
 
 const contentTypes: Record<string, string> = {

@@ -4,6 +4,7 @@ import type { BuildSettings } from "../../build/settings";
 import type { Consents } from "../backend/endpoints/auth";
 import type { PortalDeps } from "../backend/request";
 import { type AppConfig, createAppConfig } from "../config/app-config";
+import { openedPage } from "../config/route-paths";
 import type { DeviceApp, DeviceAppDeps } from "../device/device-app";
 import type { Catalogue, TextService } from "../i18n/text-service";
 import { startTextService, translateScreen } from "../i18n/text-service";
@@ -18,7 +19,6 @@ import type { Credentials, LoginScreen } from "../screens/login/login-screen";
 import type { NewPassword } from "../screens/password/password-screen";
 import type { ModalScreen, SentOutcome } from "../screens/screen-kit";
 import { withParts } from "./framework7-parts";
-import { openedPage } from "./route-paths";
 import type { WeatherMethods } from "./weather";
 
 /** What every part of the root application object can reach. */

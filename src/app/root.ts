@@ -1,6 +1,7 @@
 import Framework7 from "framework7";
 import Panel from "framework7/components/panel";
 import type { Framework7Parameters } from "framework7/types";
+import { THEME_COLORS } from "../config/theme-colors";
 import { afterNextPaint } from "../lib/after-paint";
 import { nextTask } from "../lib/next-task";
 import { activationMethods } from "./activation";
@@ -18,7 +19,6 @@ import { createRoutes, type PendingPage, pendingPage } from "./routes";
 import { sessionMethods } from "./session";
 import { bindStorageNotice } from "./storage-notice";
 import { navigateAfterTapPaint, type TappableRouter } from "./tapped-navigation";
-import { THEME_COLORS } from "./theme-colors";
 import { weatherMethods } from "./weather";
 
 // the side panel is on the first screen; the other components come later (framework7-parts.ts)

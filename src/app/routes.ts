@@ -1,4 +1,5 @@
 import type { Router } from "framework7/types";
+import { ROUTE_PATHS, type RouteName } from "../config/route-paths";
 import { log } from "../lib/logger";
 import { homePage } from "../pages/home/home-page";
 import { initPage } from "../pages/init/init-page";
@@ -8,7 +9,6 @@ import { notLoadedPage } from "../pages/not-loaded/not-loaded-page";
 import type { PageContext } from "../pages/page-context";
 import type { PageComponent } from "../pages/page-kit";
 import type { AppBuild } from "../platform/ports";
-import { ROUTE_PATHS, type RouteName } from "./route-paths";
 
 export type Routes = Router.RouteParameters[];
 

@@ -1,3 +1,4 @@
+import { pathSegment } from "../lib/path-segment";
 // Portal addresses: base address, language, then the endpoint's path. Fixed parts are our own
 // constants; every value (token, user id, item id, month, language) becomes exactly one encoded
 // path segment, so whatever it holds it cannot change which endpoint is called.
@@ -9,17 +10,6 @@ export interface PathValue {
 }
 
 export type PathPart = string | PathValue;
-
-/**
- * A value as one path segment; null for "." and "..", which no encoding keeps out of the path, and
- * for the empty text, which would leave the endpoint without its value (or the address without its
- * language).
- */
-export function pathSegment(value: string): string | null {
-  // Address parsers fold these (and their %2e spellings) into the path itself.
-  if (value === "" || value === "." || value === "..") return null;
-  return encodeURIComponent(value);
-}
 
 /** The address of a portal endpoint, or null when a value cannot be carried (then nothing is sent). */
 export function portalAddress(baseUrl: string, language: string, parts: readonly PathPart[]): string | null {

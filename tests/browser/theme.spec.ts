@@ -1,5 +1,5 @@
 import Framework7 from "framework7";
-import { THEME_COLORS } from "../../src/app/theme-colors";
+import { THEME_COLORS } from "../../src/config/theme-colors";
 import { expect, followLink, test } from "../support/fixtures";
 
 type F7 = { colorsStyleEl?: unknown };

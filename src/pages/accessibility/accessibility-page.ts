@@ -1,6 +1,6 @@
 import "./accessibility.css";
 import { clubContact } from "../../config/club-contact";
-import { contactInfo } from "../contact/contact-model";
+import { contactInfo } from "../../lib/contact-links";
 import type { PageContext } from "../page-context";
 import { keyedText, type PageComponent, pageHeader, systemLink } from "../page-kit";
 

@@ -1,8 +1,8 @@
 import "./contact.css";
 import { clubContact } from "../../config/club-contact";
+import { type ContactLink, contactInfo } from "../../lib/contact-links";
 import type { PageContext } from "../page-context";
 import { keyedText, type PageComponent, pageHeader, systemLink } from "../page-kit";
-import { type ContactLink, contactInfo } from "./contact-model";
 
 export function contactPage(app: PageContext): PageComponent {
   return (_props, { $h, $on }) => {

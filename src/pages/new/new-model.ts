@@ -1,4 +1,5 @@
 import type { NewsItem } from "../../backend/endpoints/news";
+import { routeAddress } from "../../config/route-paths";
 import { shownOrDash } from "../../lib/absent-value";
 import { type DocumentKind, documentIcon, documentKind } from "../../lib/document-icon";
 import { safeWebUrl } from "../../lib/safe-url";
@@ -61,7 +62,8 @@ export function shortened(text: string, limit: number): string {
  * without one shares the title and the start of the portal's text (`plainText`, without markup).
  */
 export function newsShare(title: string, plainText: string, id: string, publicUrl: string): SharedText {
-  if (publicUrl !== "") return { title, text: title, url: `${publicUrl}/new/${encodeURIComponent(id)}` };
+  const path = routeAddress("new", { id });
+  if (publicUrl !== "" && path !== null) return { title, text: title, url: `${publicUrl}${path}` };
   const text = shortened(plainText, SHARED_TEXT_CHARS);
   return { title, text: text === "" ? title : `${title}\n\n${text}`, url: null };
 }

@@ -1,6 +1,7 @@
 import "../public-content.css";
 import { getNews, type NewsSummary, readNews } from "../../backend/endpoints/news";
 import type { Outcome } from "../../backend/endpoints/outcome";
+import { routeAddress } from "../../config/route-paths";
 import { longList, rowMarkup } from "../long-list";
 import { markupPageLoad } from "../markup-load";
 import type { PageContext } from "../page-context";
@@ -36,10 +37,9 @@ export function newsPage(app: PageContext): PageComponent {
             <div class="news-description markup"></div>
           </div>
         </div>`;
-        // a card without an id has no page to open
-        return item.id === ""
-          ? inner
-          : rowMarkup`<a class="news-link" href="/new/${encodeURIComponent(item.id)}">${inner}</a>`;
+        // a card without an id that can be an address has no page to open
+        const link = routeAddress("new", { id: item.id });
+        return link === null ? inner : rowMarkup`<a class="news-link" href="${link}">${inner}</a>`;
       },
       // cleaned as its card is first drawn, not the whole list before the first paint
       markup: { selector: ".news-description", of: (item) => item.description() },

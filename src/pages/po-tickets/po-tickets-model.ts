@@ -1,8 +1,8 @@
 // The tickets page: the club's offers, each leading to its purchase page, and the tickets the
 // member has bought. An absent value shows nothing among the offers and "--" among bought tickets.
 
-import { pathSegment } from "../../backend/address";
 import type { TicketsAnswer } from "../../backend/endpoints/members";
+import { routeAddress } from "../../config/route-paths";
 import { isAbsent, shownOrDash } from "../../lib/absent-value";
 import { safeWebUrl } from "../../lib/safe-url";
 import type { CleanMarkup } from "../../lib/sanitize";
@@ -39,9 +39,7 @@ const shownOrNothing = (value: unknown) => {
 
 /** "/po-ticket/" and the id as one encoded path segment. */
 export function offerLink(id: unknown): string | null {
-  const text = shownOrNothing(id);
-  const segment = text === "" ? null : pathSegment(text);
-  return segment === null ? null : `/po-ticket/${segment}`;
+  return routeAddress("po-ticket", { id: shownOrNothing(id) });
 }
 
 /** `portalBase` resolves addresses the portal gives relative to itself. */

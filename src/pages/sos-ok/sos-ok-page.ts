@@ -1,4 +1,4 @@
-import "../sos/sos.css";
+import "../incident.css";
 import type { PageContext } from "../page-context";
 import { keyedText, type PageComponent, pageHeader } from "../page-kit";
 

@@ -1,9 +1,9 @@
-import "./sos.css";
+import "../incident.css";
 import { getSosForm, REPORT_NOT_SENT, type SosForm, sendSos } from "../../backend/endpoints/incidents";
 import { clubContact } from "../../config/club-contact";
+import { dialAddress } from "../../lib/contact-links";
 import { oneAtATime } from "../../lib/one-at-a-time";
 import { showWaiting } from "../../ui/waiting";
-import { dialAddress } from "../contact/contact-model";
 import type { PageContext } from "../page-context";
 import { memberPage, pageLoadOf, saysOffline } from "../page-data";
 import { keyedText, loadingBlock, type PageComponent, pageHeader, systemLink } from "../page-kit";

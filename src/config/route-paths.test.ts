@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isAppAddress, isServiceAddress, openedPage } from "./route-paths";
+import { isAppAddress, isServiceAddress, openedPage, routeAddress } from "./route-paths";
 
 describe("the app's own addresses", () => {
   it.each([
@@ -68,5 +68,20 @@ describe("the portal's own addresses, which reach the network whatever asks", ()
     ["/", false],
   ])("%s: %s", (address, expected) => {
     expect(isServiceAddress(address)).toBe(expected);
+  });
+});
+
+describe("app links", () => {
+  it.each([
+    ["new", { id: "101" }, "/new/101"],
+    ["new", { id: "7/8 ñ" }, "/new/7%2F8%20%C3%B1"],
+    ["po-ticket", { id: "?x=1#y" }, "/po-ticket/%3Fx%3D1%23y"],
+    ["new", { id: ".." }, null],
+    ["new", { id: "." }, null],
+    ["po-ticket", { id: "" }, null],
+    ["po-ticket", {}, null],
+    ["news", {}, "/news/"],
+  ] as const)("%s with %j is %j", (name, params, address) => {
+    expect(routeAddress(name, params)).toBe(address);
   });
 });

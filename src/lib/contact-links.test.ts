@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { clubContact } from "../../config/club-contact";
-import { contactInfo, dialAddress, mapAddress } from "./contact-model";
+import { clubContact } from "../config/club-contact";
+import { contactInfo, dialAddress, mapAddress } from "./contact-links";
 
 describe("contact content", () => {
   it.each([

@@ -1,7 +1,9 @@
+import { pathSegment } from "../lib/path-segment.ts";
+
 /**
  * Every route's path, by route name, in matching order. The route table takes its paths from here,
  * and so do the hosts that must answer an app address with the app (the demo portal, the offline
- * worker): this module imports nothing, so the build and the portal can read it too.
+ * worker): this module imports only a leaf of src/lib, so the build and the portal can read it too.
  */
 export const ROUTE_PATHS = {
   init: "/",
@@ -29,6 +31,21 @@ export const ROUTE_PATHS = {
 } as const;
 
 export type RouteName = keyof typeof ROUTE_PATHS;
+
+/**
+ * The app's address of a route with its parameters, each one encoded path segment: the one way an
+ * app link is built. Null when a value cannot be one segment (empty, "." or ".."), so no link
+ * leads off its route.
+ */
+export function routeAddress(name: RouteName, params: Readonly<Record<string, string>> = {}): string | null {
+  let whole = true;
+  const address = ROUTE_PATHS[name].replace(/:(\w+)/g, (_, key: string) => {
+    const segment = pathSegment(params[key] ?? "");
+    if (segment === null) whole = false;
+    return segment ?? "";
+  });
+  return whole ? address : null;
+}
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\-]/g, "\\$&");
 
