@@ -32,10 +32,10 @@ describe("bench budgets", () => {
 
   it.each([
     ["start-up ratio", { startUpMs: { app: [300], floor: [200] } }, "start-up", true],
-    ["initial size over 100 KB", { initialBytes: { app: 101 * 1024, floor: 100 * 1024 } }, "initial", false],
+    ["initial size over 104 KB", { initialBytes: { app: 105 * 1024, floor: 104 * 1024 } }, "initial", false],
     [
       "initial size over the floor's",
-      { initialBytes: { app: 96 * 1024, floor: 90 * 1024 } },
+      { initialBytes: { app: 102 * 1024, floor: 90 * 1024 } },
       "initial",
       false,
     ],
