@@ -4,7 +4,7 @@ import ICAL from "ical.js";
 import jsQR from "jsqr";
 import sharp from "sharp";
 import { expect, followLink, test } from "../support/fixtures";
-import { COULD_NOT_LOAD, expectSettledOn, signedIn } from "../support/session-steps";
+import { COULD_NOT_LOAD, expectSettledOn, signedIn, signOut } from "../support/session-steps";
 
 const MARTA = "12345678Z";
 const JOAN = "X1234567L";
@@ -119,8 +119,7 @@ test.describe("the member card", () => {
     allowConsoleErrors(OFFLINE_ERRORS);
     await openHome("es", signedIn(portal, MARTA));
     await visit(page, "/card/", "card", ".member-card");
-    await followLink(page, "/logout/");
-    await expectSettledOn(page, "home");
+    await signOut(page);
     await openHome("es", signedIn(portal, JOAN));
     portal.setFault("/api/po/get-members", { status: 503, times: 1 });
     await followLink(page, "/card/");

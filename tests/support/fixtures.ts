@@ -199,6 +199,8 @@ export async function followLink(page: Page, path: string): Promise<void> {
   // the router ignores a link tapped while a page is still sliding in
   await expect(page.locator(".view-main.router-transition")).toHaveCount(0);
   await page.evaluate((href) => {
+    // a page come back to still holds the probe it was left by
+    for (const earlier of document.querySelectorAll(".probe-link")) earlier.remove();
     const link = document.createElement("a");
     link.href = href;
     link.className = "probe-link";
