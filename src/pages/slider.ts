@@ -4,6 +4,7 @@
 import type Framework7 from "framework7";
 import SwiperComponent from "framework7/components/swiper";
 import "framework7/components/swiper/css";
+import "./slider.css";
 import { log } from "../lib/logger";
 import type { ComponentContext } from "./page-kit";
 

@@ -5,15 +5,9 @@
 import type { Page } from "@playwright/test";
 import { CLUB_EDGES, inMachineZone, MACHINE_ZONES } from "../support/club-edges";
 import { CLOCK_IN_SANDBOX, expect, followLink, test } from "../support/fixtures";
-import { expectSettledOn } from "../support/session-steps";
+import { expectSettledOn, visit } from "../support/session-steps";
 
 const current = (page: Page) => page.locator(".view-main .page-current");
-
-async function visit(page: Page, path: string, name: string, ready: string) {
-  await followLink(page, path);
-  await expectSettledOn(page, name);
-  await expect(current(page).locator(ready).first()).toBeVisible();
-}
 
 for (const zone of MACHINE_ZONES) {
   test.describe(`with the machine's clock in ${zone}`, () => {

@@ -1,7 +1,15 @@
-import type { BrowserContext, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import type { DemoPortal } from "../../demo-portal/server";
 import { APP_URL, CLOCK_IN_SANDBOX, expect, followLink, test } from "../support/fixtures";
-import { COULD_NOT_LOAD, expectAlert, expectSettledOn, signedIn, signOut } from "../support/session-steps";
+import {
+  COULD_NOT_LOAD,
+  expectAlert,
+  expectSettledOn,
+  goOffline,
+  signedIn,
+  signOut,
+  visit,
+} from "../support/session-steps";
 
 const SECRETS_DB = "orvalena-secrets";
 const MARTA = "12345678Z";
@@ -17,13 +25,6 @@ const keptLine = (page: Page) => current(page).locator(".kept-copy-line").first(
 const requestsTo = (portal: DemoPortal, endpoint: string) =>
   portal.requests().filter((request) => request.endpoint.startsWith(endpoint)).length;
 
-/** Opens a page by its path and waits until `ready` (its content) is on screen. */
-async function visit(page: Page, path: string, name: string, ready: string) {
-  await followLink(page, path);
-  await expectSettledOn(page, name);
-  await expect(current(page).locator(ready).first()).toBeVisible();
-}
-
 async function home(page: Page) {
   await followLink(page, "/home/");
   await expectSettledOn(page, "home");
@@ -36,11 +37,6 @@ const clockNow = (page: Page) =>
     const now = new Date();
     return `${two(now.getHours())}:${two(now.getMinutes())} del ${two(now.getDate())}/${two(now.getMonth() + 1)}`;
   });
-
-async function goOffline(page: Page, context: BrowserContext) {
-  await context.setOffline(true);
-  await expect(banner(page)).toHaveText("Sin conexión a Internet");
-}
 
 /** The keys of the kept answers in the protected store, and their stored records as the disk holds them. */
 const storedCopies = (page: Page) =>

@@ -1,10 +1,17 @@
 import { readFile } from "node:fs/promises";
-import type { BrowserContext, Locator, Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import ICAL from "ical.js";
 import jsQR from "jsqr";
 import sharp from "sharp";
 import { expect, followLink, test } from "../support/fixtures";
-import { COULD_NOT_LOAD, expectSettledOn, signedIn, signOut } from "../support/session-steps";
+import {
+  COULD_NOT_LOAD,
+  expectSettledOn,
+  goOffline,
+  signedIn,
+  signOut,
+  visit,
+} from "../support/session-steps";
 
 const MARTA = "12345678Z";
 const JOAN = "X1234567L";
@@ -29,17 +36,6 @@ async function quietZoneColour(code: Locator): Promise<number[]> {
     .toBuffer({ resolveWithObject: true });
   const at = (12 * info.width + 12) * info.channels;
   return [...data.subarray(at, at + 3)];
-}
-
-async function visit(page: Page, path: string, name: string, ready: string) {
-  await followLink(page, path);
-  await expectSettledOn(page, name);
-  await expect(current(page).locator(ready).first()).toBeVisible();
-}
-
-async function goOffline(page: Page, context: BrowserContext) {
-  await context.setOffline(true);
-  await expect(page.locator(".offline-banner")).toHaveText("Sin conexión a Internet");
 }
 
 /** The one event of a downloaded calendar file, as a calendar reads it. */

@@ -1,6 +1,6 @@
 // Steps the session, activation and consents tests share: reaching a members' page, signing in,
 // and reading what went to the portal.
-import type { Page } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
 import type { DemoPortal } from "../../demo-portal/server";
 import { expect, followLink, STORE_ID } from "./fixtures";
 
@@ -15,6 +15,19 @@ export function signedIn(portal: DemoPortal, document: string): Record<string, s
 export async function expectSettledOn(page: Page, name: string): Promise<void> {
   await expect(page.locator(".view-main .page-current")).toHaveAttribute("data-name", name);
   await expect(page.locator(".view-main.router-transition")).toHaveCount(0);
+}
+
+/** Opens a page by its path and waits until `ready` (its content) is on screen. */
+export async function visit(page: Page, path: string, name: string, ready: string): Promise<void> {
+  await followLink(page, path);
+  await expectSettledOn(page, name);
+  await expect(page.locator(".view-main .page-current").locator(ready).first()).toBeVisible();
+}
+
+/** The browser offline, as the app sees it: its banner says so. */
+export async function goOffline(page: Page, context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  await expect(page.locator(".offline-banner")).toHaveText("Sin conexión a Internet");
 }
 
 /** Taps the header's home link and waits for home: a link followed sooner is on the page being left. */

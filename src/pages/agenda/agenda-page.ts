@@ -235,11 +235,11 @@ export function agendaPage(app: PageContext): PageComponent {
 
     // for the keyboard and screen readers, who cannot swipe; disabled until the slider is there
     const weekControl = (key: string, className: string, step: -1 | 1, sign: string) =>
-      $h`<button type="button" class="button button-outline agenda-week-control ${className}" disabled
+      $h`<button type="button" class="button button-outline slide-step agenda-week-control ${className}" disabled
         aria-label="${app.translate(key)}" data-i18n-label="${key}" @click=${() => toWeek(step)}>${sign}</button>`;
     const weekControls = (count: number) =>
       count > 1
-        ? $h`<div class="agenda-week-controls">
+        ? $h`<div class="slide-steps agenda-week-controls">
             ${weekControl("app.agenda-week.previous", "agenda-week-previous", -1, "‹")}
             ${weekControl("app.agenda-week.next", "agenda-week-next", 1, "›")}
           </div>`

@@ -70,11 +70,11 @@ export function newPage(app: PageContext): PageComponent {
     };
     // for the keyboard and screen readers, who cannot swipe; disabled until the slider is there
     const pictureButton = (key: string, className: string, step: -1 | 1, sign: string) =>
-      $h`<button type="button" class="button button-outline news-picture-button ${className}" disabled
+      $h`<button type="button" class="button button-outline slide-step news-picture-button ${className}" disabled
         aria-label="${app.translate(key)}" data-i18n-label="${key}" @click=${() => toPicture(step)}>${sign}</button>`;
     const pictureButtons = (count: number) =>
       count > 1
-        ? $h`<div class="news-picture-buttons">
+        ? $h`<div class="slide-steps news-picture-buttons">
             ${pictureButton("app.picture-slider.previous", "news-picture-previous", -1, "‹")}
             ${pictureButton("app.picture-slider.next", "news-picture-next", 1, "›")}
           </div>`
