@@ -420,6 +420,31 @@ describe("the kept copy of a page", () => {
     expect(info.keptAt).toBeNull();
   });
 
+  it.each([
+    ["a retry tapped offline", true],
+    ["the first request sent offline", false],
+  ])("asks again once %s fails after the connection came back", async (_case, retried) => {
+    const app = fakeApp([]);
+    let fail: () => void = () => {};
+    const onTheWay = () => new Promise<PageLoad<string>>((resolve) => (fail = () => resolve(unreachable)));
+    const loads: (() => Promise<PageLoad<string>>)[] = retried
+      ? [async () => unreachable, onTheWay]
+      : [onTheWay];
+    const { ctx, fire } = fakeComponent();
+    const load = vi.fn(() => (loads.shift() ?? (async () => shown("fresh")))());
+    const info = publicPage(app, ctx, { event: "pageMounted", load });
+    app.network.set(false);
+    const mounted = fire("pageMounted");
+    if (retried) {
+      await mounted;
+      void info.retry?.();
+    }
+    app.network.set(true);
+    fail();
+    await vi.waitFor(() => expect(info.value).toBe("fresh"));
+    expect(load).toHaveBeenCalledTimes(retried ? 3 : 2);
+  });
+
   it("stops watching the connection once the page is left", async () => {
     const app = fakeApp([]);
     const { load, fire } = await visit(app, [{ kind: "stay" }]);

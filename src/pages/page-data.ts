@@ -114,11 +114,24 @@ function pageData<T>(
       options.shown?.(loaded.info);
     } else await info.markFailed(true);
   };
+  let onItsWay: Promise<void> | null = null;
+  const send = () => {
+    const sent: Promise<void> = ask().finally(() => {
+      if (onItsWay === sent) onItsWay = null;
+    });
+    onItsWay = sent;
+    return sent;
+  };
   // the retry button and the connection coming back: one request at a time, however often
-  const askAgain = oneAtATime(ask);
+  const askAgain = oneAtATime(send);
   const info = pageInfo<T>(ctx, app.translateScreen, askAgain);
+  const askIfBehind = () => {
+    if (!gone && (info.keptAt !== null || info.failed)) void askAgain();
+  };
+  // a request sent just before the connection came back fails on its way: once it has, ask again
   whenBackOnline(app, ctx, () => {
-    if (info.keptAt !== null || info.failed) void askAgain();
+    if (onItsWay) void onItsWay.then(askIfBehind);
+    else askIfBehind();
   });
   if (members)
     ctx.$on(
@@ -133,7 +146,7 @@ function pageData<T>(
   });
   ctx.$on(options.event, async () => {
     if (options.analytics) app.analyticsEvent(options.analytics);
-    await ask();
+    await send();
   });
   // the page state's own getters stay live behind this one
   return Object.create(info, {
