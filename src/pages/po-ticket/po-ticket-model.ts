@@ -3,7 +3,7 @@
 // total, the text the portal pre-confirms, and how the payment page ends.
 
 import type { Activity, ActivityDate, PreConfirmation } from "../../backend/endpoints/tickets-purchase";
-import { addAmounts, amountOf, amountTimes, subtractAmounts } from "../../lib/amount";
+import { addAmounts, amountOf, amountText, amountTimes, subtractAmounts } from "../../lib/amount";
 import { safeWebUrl } from "../../lib/safe-url";
 
 export interface PriceRow {
@@ -128,6 +128,43 @@ export function addTicket(info: TicketInfo, position: number): TicketInfo {
 /** One ticket less of the row, never below 0. */
 export function removeTicket(info: TicketInfo, position: number): TicketInfo {
   return withQuantity(info, position, -1);
+}
+
+/** What one price row shows of the running figures, on the buy tab and in the confirm tab's summary. */
+export interface RowFigures {
+  /** the quantity, on the buy tab */
+  count: string;
+  /** the quantity in the summary: "2x" */
+  summaryCount: string;
+  /** the quantity times the price: "49€" */
+  amount: string;
+  /** the row takes no more: its "+" is disabled, and the line beside it says why */
+  full: boolean;
+}
+
+export interface TicketFigures {
+  /** one per row of the chosen entry; none before a date is chosen */
+  rows: readonly RowFigures[];
+  buyTotal: string;
+  confirmTotal: string;
+}
+
+/** The running figures the page writes in place: a "+" or "-" changes them with no render. */
+export function figures(info: TicketInfo): TicketFigures {
+  const entry = chosenEntry(info);
+  const total = amountText(info.totalPrice);
+  return {
+    rows: entry
+      ? entry.prices.map((row, position) => ({
+          count: String(row.quantity),
+          summaryCount: `${row.quantity}x`,
+          amount: `${amountText(rowAmount(row))}€`,
+          full: !canAddTicket(entry, position),
+        }))
+      : [],
+    buyTotal: `TOTAL ${total} €`,
+    confirmTotal: `TOTAL ${total}€`,
+  };
 }
 
 /**
