@@ -6,6 +6,7 @@ import {
   bannerColour,
   canAddTicket,
   chosenEntry,
+  figures,
   paymentEnd,
   purchaseBody,
   removeTicket,
@@ -171,6 +172,83 @@ describe("the total", () => {
 
   it("is exactly 0 after adding and removing, so the purchase cannot go on", () => {
     expect(tap(chosen({ pricesNumber: ["0.1", "0.2"] }), [0, 1, -1, -2]).totalPrice).toBe(0);
+  });
+});
+
+describe("figures", () => {
+  type Row = [count: string, summaryCount: string, amount: string, full: boolean];
+  const priced = { pricesNumber: ["24.50", 12.25], maximos: [4, 2] };
+  // the state, then each row's figures and the total the buy tab shows
+  it.each<[string, TicketInfo, Row[], string]>([
+    ["nothing chosen: no rows", ticketInfo(activity([date(priced)])), [], "0"],
+    [
+      "a date and no tickets yet",
+      chosen(priced),
+      [
+        ["0", "0x", "0€", false],
+        ["0", "0x", "0€", false],
+      ],
+      "0",
+    ],
+    [
+      "several kinds",
+      tap(chosen(priced), [0, 1, 0]),
+      [
+        ["2", "2x", "49€", false],
+        ["1", "1x", "12.25€", false],
+      ],
+      "61.25",
+    ],
+    [
+      "a kind at its limit, the other free to grow",
+      tap(chosen(priced), [1, 1, 0]),
+      [
+        ["1", "1x", "24.5€", false],
+        ["2", "2x", "24.5€", true],
+      ],
+      "49",
+    ],
+    [
+      "every kind at its limit",
+      tap(chosen({ ...priced, maximos: [1, 1] }), [0, 1]),
+      [
+        ["1", "1x", "24.5€", true],
+        ["1", "1x", "12.25€", true],
+      ],
+      "36.75",
+    ],
+    [
+      "one back from the limit",
+      tap(chosen(priced), [1, 1, -2]),
+      [
+        ["0", "0x", "0€", false],
+        ["1", "1x", "12.25€", false],
+      ],
+      "12.25",
+    ],
+    [
+      "free tickets add nothing",
+      tap(chosen({ pricesNumber: ["10", "0"], maximos: [3, 3] }), [1, 1, 0]),
+      [
+        ["1", "1x", "10€", false],
+        ["2", "2x", "0€", false],
+      ],
+      "10",
+    ],
+    [
+      "a kind with no amount takes none",
+      tap(chosen({ pricesNumber: ["gratis", "3"], maximos: [3, 3] }), [0, 1]),
+      [
+        ["0", "0x", "0€", true],
+        ["1", "1x", "3€", false],
+      ],
+      "3",
+    ],
+  ])("%s", (_case, info, rows, total) => {
+    const shown = figures(info);
+    expect(shown.rows.map((row) => [row.count, row.summaryCount, row.amount, row.full])).toEqual(rows);
+    expect(shown.buyTotal).toBe(`TOTAL ${total} €`);
+    expect(shown.confirmTotal).toBe(`TOTAL ${total}€`);
   });
 });
 
