@@ -3,7 +3,7 @@ import { getActivity } from "../../backend/endpoints/tickets-purchase";
 import { safeWebUrl } from "../../lib/safe-url";
 import { markupPageLoad } from "../markup-load";
 import type { PageContext } from "../page-context";
-import { memberPage, refusedOutright } from "../page-data";
+import { memberPage, type PageLoad, refusedOutright } from "../page-data";
 import { emptyHeading, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
 import { ownTab, showTab, useTabs } from "../tabs";
 import {
@@ -32,15 +32,43 @@ const write = (el: Element | null | undefined, text: string) => {
 
 /** One row's figures, on its line of the buy tab and of the confirm tab's summary. */
 function showRow(buy: Element | undefined, confirm: Element | undefined, position: number, row: RowFigures) {
-  const line = buy?.querySelectorAll(".ticket-rows > ul > li")[position];
+  const line = buy?.querySelectorAll(".ticket-row")[position];
   const add = line?.querySelector<HTMLButtonElement>(".ticket-add");
   if (add && add.disabled !== row.full) add.disabled = row.full;
   line?.querySelector(".ticket-limit")?.toggleAttribute("hidden", !row.full);
   write(line?.querySelector(".ticket-count"), row.count);
   write(line?.querySelector(".ticket-amount"), row.amount);
-  const summary = confirm?.querySelectorAll(".ticket-summary > ul > li")[position];
+  const summary = confirm?.querySelectorAll(".ticket-summary li")[position];
   write(summary?.querySelector(".ticket-summary-count"), row.summaryCount);
   write(summary?.querySelector(".ticket-amount"), row.amount);
+}
+
+/**
+ * The running figures, written after every render and never by the template: a "+" or "-" writes
+ * only its own row (`only`) and the totals, with no render of the page.
+ */
+function writeFigures(page: Element | undefined, state: TicketInfo, only?: number) {
+  const [buy, confirm] = [ownTab(page, "buy"), ownTab(page, "confirm")];
+  const shown = figures(state);
+  for (const [position, row] of shown.rows.entries()) {
+    if (only === undefined || only === position) showRow(buy, confirm, position, row);
+  }
+  write(buy?.querySelector(".ticket-total"), shown.buyTotal);
+  write(confirm?.querySelector(".ticket-total"), shown.confirmTotal);
+}
+
+/** The offer's activity, its portal markup cleaned; null when the portal refused it, no longer on sale. */
+async function loadOffer(app: PageContext, offerId: string): Promise<PageLoad<TicketInfo | null>> {
+  const request = app.holdInputWhile(getActivity(app.portal, offerId));
+  // markup from the portal formats but never runs
+  const loaded = await markupPageLoad("ticket purchase", request, (activity, clean) =>
+    ticketInfo({
+      ...activity,
+      description: clean(activity.description),
+      obsprices: clean(activity.obsprices),
+    }),
+  );
+  return refusedOutright(await request) ? { kind: "show", info: null } : loaded;
 }
 
 /** The purchase of one activity's tickets: date, quantities, pre-confirmation, payment. */
@@ -50,22 +78,10 @@ export function ticketPage(app: PageContext): PageComponent {
     useTabs(ctx);
     const t = app.translate;
     const offerId = String(ctx.$f7route.params.id ?? "");
-    // null: the portal refused the offer, which is no longer on sale
     const info = memberPage<TicketInfo | null>(app, ctx, {
       event: "pageMounted",
       analytics: "invoices",
-      load: async () => {
-        const request = app.holdInputWhile(getActivity(app.portal, offerId));
-        // markup from the portal formats but never runs
-        const loaded = await markupPageLoad("ticket purchase", request, (activity, clean) =>
-          ticketInfo({
-            ...activity,
-            description: clean(activity.description),
-            obsprices: clean(activity.obsprices),
-          }),
-        );
-        return refusedOutright(await request) ? { kind: "show", info: null } : loaded;
-      },
+      load: () => loadOffer(app, offerId),
     });
     const current = () => info.value as TicketInfo;
     const change = async (next: TicketInfo, tab: string) => {
@@ -73,19 +89,8 @@ export function ticketPage(app: PageContext): PageComponent {
       showTab(ctx, tab);
     };
 
-    // The running figures are written after every render, never by the template; a "+" or "-"
-    // writes only its own row and the totals, with no render of the page.
     const showFigures = (only?: number) => {
-      const state = info.value;
-      if (!state) return;
-      const page = ctx.$el.value[0];
-      const [buy, confirm] = [ownTab(page, "buy"), ownTab(page, "confirm")];
-      const shown = figures(state);
-      for (const [position, row] of shown.rows.entries()) {
-        if (only === undefined || only === position) showRow(buy, confirm, position, row);
-      }
-      write(buy?.querySelector(".ticket-total"), shown.buyTotal);
-      write(confirm?.querySelector(".ticket-total"), shown.confirmTotal);
+      if (info.value) writeFigures(ctx.$el.value[0], info.value, only);
     };
     ctx.$onMounted(() => showFigures());
     ctx.$onUpdated(() => showFigures());
