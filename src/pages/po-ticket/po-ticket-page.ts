@@ -45,7 +45,8 @@ function showRow(buy: Element | undefined, confirm: Element | undefined, positio
 
 /**
  * The running figures, written after every render and never by the template: a "+" or "-" writes
- * only its own row (`only`) and the totals, with no render of the page.
+ * only its own row (`only`) and the totals, with no render of the page. The buy and confirm tabs
+ * hold none of the portal's markup, so their own classes are theirs.
  */
 function writeFigures(page: Element | undefined, state: TicketInfo, only?: number) {
   const [buy, confirm] = [ownTab(page, "buy"), ownTab(page, "confirm")];

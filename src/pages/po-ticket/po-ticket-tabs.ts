@@ -1,7 +1,6 @@
 // The purchase page's tabs, drawn from the page state. The running figures (quantities, row
 // amounts, totals) are left empty here: the page writes them in place, so that a "+" or "-"
-// changes them with no render. The buy and confirm tabs hold none of the portal's markup, so
-// their own classes are theirs.
+// changes them with no render.
 
 import { type ComponentContext, emptyHeading, keyedText } from "../page-kit";
 import { bannerColour, chosenEntry, type DateEntry, type PriceRow, type TicketInfo } from "./po-ticket-model";
