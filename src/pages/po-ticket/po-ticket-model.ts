@@ -1,6 +1,7 @@
 // The ticket purchase as plain values: the activity's dates turned into date entries with one
 // price row per ticket type, the choice of a date, the quantities within their limits, the running
-// total, the text the portal pre-confirms, and how the payment page ends.
+// total, the figures the page writes of them, the text the portal pre-confirms, and how the
+// payment page ends.
 
 import type { Activity, ActivityDate, PreConfirmation } from "../../backend/endpoints/tickets-purchase";
 import { addAmounts, amountOf, amountText, amountTimes, subtractAmounts } from "../../lib/amount";
