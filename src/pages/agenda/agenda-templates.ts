@@ -38,9 +38,11 @@ export function agendaContent(
           </div>`;
 }
 
+// No ripple on a month: the highlight, moved at once, is the tap's answer, and the ripple's element
+// and the frame it takes held that highlight back by a good part of the tap.
 function monthLink($h: H, month: AgendaMonth, controls: AgendaControls) {
   return month.enabled
-    ? $h`<button type="button" class="agenda-month" data-month="${month.key}"
+    ? $h`<button type="button" class="agenda-month no-ripple" data-month="${month.key}"
             @click=${() => controls.pick(month.key)}>${month.label}</button>`
     : $h`<button type="button" class="agenda-month" data-month="${month.key}" disabled>${month.label}</button>`;
 }
