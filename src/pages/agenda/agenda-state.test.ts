@@ -1,0 +1,189 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { AgendaWeek } from "./agenda-model";
+import {
+  AGENDA_START,
+  type AgendaState,
+  agendaView,
+  asksAgainOnline,
+  monthToAsk,
+  weeksAnswered,
+  weeksAsked,
+} from "./agenda-state";
+
+/** A month's weeks, told apart by their one week's key: the month itself. */
+const weeksOf = (month: string): AgendaWeek[] => [{ key: month, days: [], events: [] }];
+
+/** Asking for a month; answering the request with that ticket (counted from 1): its weeks, kept since a time, or nothing. */
+type Step = { ask: string } | { answer: number; month: string | null; keptAt?: number };
+
+function stepped(steps: readonly Step[]): AgendaState {
+  return steps.reduce<AgendaState>((state, step) => {
+    if ("ask" in step) return weeksAsked(state, step.ask);
+    const loaded = step.month === null ? null : { weeks: weeksOf(step.month), keptAt: step.keptAt ?? null };
+    return weeksAnswered(state, step.answer, loaded);
+  }, AGENDA_START);
+}
+
+/** The view in a line: the highlight | the weeks under the band | the kept line's time. */
+function seen(state: AgendaState, monthsKeptAt: number | null): string {
+  const { chosen, weeks, keptAt } = agendaView(state, monthsKeptAt);
+  const below =
+    weeks.kind === "weeks"
+      ? `weeks ${weeks.weeks.map((week) => week.key)} as ${weeks.month} #${weeks.version}`
+      : weeks.kind;
+  return `${chosen} | ${below} | ${keptAt}`;
+}
+
+const ask = (month: string): Step => ({ ask: month });
+const answer = (ticket: number, month: string | null, keptAt?: number): Step => ({
+  answer: ticket,
+  month,
+  keptAt,
+});
+
+describe("what the band and the weeks show", () => {
+  it.each<[string, Step[], number | null, string]>([
+    ["nothing asked yet", [], null, "null | loading | null"],
+    ["a first month on its way", [ask("2026-4")], null, "2026-4 | loading | null"],
+    ["a first month that came to nothing", [ask("2026-4"), answer(1, null)], null, "null | failed | null"],
+    [
+      "asked again after it failed: loading, no failure line",
+      [ask("2026-4"), answer(1, null), ask("2026-4")],
+      null,
+      "2026-4 | loading | null",
+    ],
+    [
+      "a first month that came",
+      [ask("2026-4"), answer(1, "2026-4")],
+      null,
+      "2026-4 | weeks 2026-4 as 2026-4 #1 | null",
+    ],
+    [
+      "another month on its way: the highlight moves, the weeks stay",
+      [ask("2026-4"), answer(1, "2026-4"), ask("2026-5")],
+      null,
+      "2026-5 | weeks 2026-4 as 2026-4 #1 | null",
+    ],
+    [
+      "another month that failed: the highlight goes back, the weeks stay, the slider too",
+      [ask("2026-4"), answer(1, "2026-4"), ask("2026-5"), answer(2, null)],
+      null,
+      "2026-4 | weeks 2026-4 as 2026-4 #1 | null",
+    ],
+    [
+      "another month that came: a new slider",
+      [ask("2026-4"), answer(1, "2026-4"), ask("2026-5"), answer(2, "2026-5")],
+      null,
+      "2026-5 | weeks 2026-5 as 2026-5 #2 | null",
+    ],
+    [
+      "the late answer of a month left: dropped, the later one shown",
+      [ask("2026-4"), ask("2026-5"), answer(1, "2026-4"), answer(2, "2026-5")],
+      null,
+      "2026-5 | weeks 2026-5 as 2026-5 #1 | null",
+    ],
+    [
+      "a late failure of a month left: the later month still on its way",
+      [ask("2026-4"), ask("2026-5"), answer(1, null)],
+      null,
+      "2026-5 | loading | null",
+    ],
+    [
+      "kept weeks under fresh months",
+      [ask("2026-4"), answer(1, "2026-4", 500)],
+      null,
+      "2026-4 | weeks 2026-4 as 2026-4 #1 | 500",
+    ],
+    [
+      "kept weeks older than the kept months",
+      [ask("2026-4"), answer(1, "2026-4", 500)],
+      900,
+      "2026-4 | weeks 2026-4 as 2026-4 #1 | 500",
+    ],
+    [
+      "kept months older than the kept weeks",
+      [ask("2026-4"), answer(1, "2026-4", 900)],
+      500,
+      "2026-4 | weeks 2026-4 as 2026-4 #1 | 500",
+    ],
+    [
+      "kept weeks, then a month that failed: the kept weeks still tell their time",
+      [ask("2026-4"), answer(1, "2026-4", 500), ask("2026-5"), answer(2, null)],
+      null,
+      "2026-4 | weeks 2026-4 as 2026-4 #1 | 500",
+    ],
+    [
+      "kept weeks, then fresh ones: no kept line",
+      [ask("2026-4"), answer(1, "2026-4", 500), ask("2026-4"), answer(2, "2026-4")],
+      null,
+      "2026-4 | weeks 2026-4 as 2026-4 #2 | null",
+    ],
+  ])("%s", (_what, steps, monthsKeptAt, expected) => {
+    expect(seen(stepped(steps), monthsKeptAt)).toBe(expected);
+  });
+
+  it("gives back the very state for a dropped answer, so the page knows to render nothing", () => {
+    const waiting = stepped([ask("2026-4"), ask("2026-5")]);
+    expect(weeksAnswered(waiting, 1, { weeks: weeksOf("2026-4"), keptAt: null })).toBe(waiting);
+    expect(weeksAnswered(waiting, 1, null)).toBe(waiting);
+  });
+});
+
+describe("back online", () => {
+  it.each<[string, Step[], boolean, boolean]>([
+    ["fresh weeks", [ask("2026-4"), answer(1, "2026-4")], true, false],
+    ["kept weeks, fresh months", [ask("2026-4"), answer(1, "2026-4", 500)], true, true],
+    // the months are asked for again by the page's guard, and their weeks come with them
+    ["kept weeks, kept months", [ask("2026-4"), answer(1, "2026-4", 500)], false, false],
+    ["weeks that failed", [ask("2026-4"), answer(1, null)], true, true],
+    [
+      "another month that failed over fresh weeks",
+      [ask("2026-4"), answer(1, "2026-4"), ask("2026-5"), answer(2, null)],
+      true,
+      true,
+    ],
+    ["weeks on their way", [ask("2026-4")], true, false],
+    [
+      "kept weeks, fresh ones on their way",
+      [ask("2026-4"), answer(1, "2026-4", 500), ask("2026-5")],
+      true,
+      true,
+    ],
+  ])("%s: asked again %s → %s", (_what, steps, monthsFresh, again) => {
+    expect(asksAgainOnline(stepped(steps), monthsFresh)).toBe(again);
+  });
+});
+
+describe("the month asked for", () => {
+  const zone = process.env.TZ;
+  beforeAll(() => {
+    // an hour ahead of UTC in winter, two in summer: the UTC month is behind at midnight on the 1st
+    process.env.TZ = "Europe/Madrid";
+  });
+  afterAll(() => {
+    process.env.TZ = zone;
+  });
+
+  const lastSecondOfMarch = Date.UTC(2026, 2, 31, 21, 59, 59);
+  const firstOfApril = Date.UTC(2026, 2, 31, 22, 0, 0);
+  it.each<[string, Step[], number, string]>([
+    ["nothing chosen, the last second of March", [], lastSecondOfMarch, "2026-3"],
+    ["nothing chosen, midnight on the 1st of April", [], firstOfApril, "2026-4"],
+    ["nothing chosen, New Year's midnight", [], Date.UTC(2026, 11, 31, 23, 0, 0), "2027-1"],
+    ["a month chosen, whatever the day", [ask("2026-6")], firstOfApril, "2026-6"],
+    [
+      "the first month failed: the phone's month again",
+      [ask("2026-3"), answer(1, null)],
+      firstOfApril,
+      "2026-4",
+    ],
+    [
+      "another month failed: the one on display",
+      [ask("2026-3"), answer(1, "2026-3"), ask("2026-6"), answer(2, null)],
+      firstOfApril,
+      "2026-3",
+    ],
+  ])("%s", (_what, steps, now, month) => {
+    expect(monthToAsk(stepped(steps), now)).toBe(month);
+  });
+});

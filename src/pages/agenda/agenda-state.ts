@@ -1,0 +1,93 @@
+// What the agenda page holds between renders, as plain values with named steps: the month choice,
+// how its last weeks request ended, and from that what the band and the weeks show.
+
+import {
+  type AgendaWeek,
+  askMonth,
+  type MonthChoice,
+  monthAnswered,
+  monthKey,
+  NO_CHOICE,
+} from "./agenda-model";
+
+export interface AgendaState {
+  choice: MonthChoice;
+  /** grows whenever other weeks are shown, so their slider is built on a fresh element */
+  version: number;
+  /** the last weeks request ended with nothing to show */
+  failed: boolean;
+  /** the time of the kept weeks on display, null while they are fresh */
+  keptAt: number | null;
+}
+
+/** The one place the page keeps its state, replaced step by step. */
+export interface AgendaHolder {
+  state: AgendaState;
+  /** the page was left: no answer is shown and no slider made any more */
+  gone: boolean;
+}
+
+export const AGENDA_START: AgendaState = { choice: NO_CHOICE, version: 0, failed: false, keptAt: null };
+
+/** Weeks that came: fresh (`keptAt` null) or a kept copy. */
+export interface LoadedWeeks {
+  weeks: readonly AgendaWeek[];
+  keptAt: number | null;
+}
+
+export function weeksAsked(state: AgendaState, key: string): AgendaState {
+  return { ...state, choice: askMonth(state.choice, key), failed: false };
+}
+
+/**
+ * The answer to the request with `ticket`, null when nothing came to show. The very same state
+ * comes back when a later month was asked for meanwhile: the answer is dropped.
+ */
+export function weeksAnswered(state: AgendaState, ticket: number, loaded: LoadedWeeks | null): AgendaState {
+  const choice = monthAnswered(state.choice, ticket, loaded?.weeks ?? null);
+  if (choice === state.choice) return state;
+  return {
+    choice,
+    version: choice.weeks === state.choice.weeks ? state.version : state.version + 1,
+    failed: loaded === null,
+    keptAt: loaded ? loaded.keptAt : state.keptAt,
+  };
+}
+
+/** The month to ask for: the one on display, else the month of the phone's own calendar. */
+export function monthToAsk(state: AgendaState, now: number): string {
+  return state.choice.chosen ?? monthKey(now);
+}
+
+/** Back online with fresh months, weeks that are a kept copy or failed are asked for again. */
+export function asksAgainOnline(state: AgendaState, monthsFresh: boolean): boolean {
+  return monthsFresh && (state.keptAt !== null || state.failed);
+}
+
+export type WeeksView =
+  | { kind: "loading" }
+  /** nothing to show and none on display: the failure line, with its retry */
+  | { kind: "failed" }
+  | { kind: "weeks"; month: string | null; weeks: readonly AgendaWeek[]; version: number };
+
+export interface AgendaView {
+  /** the month the band highlights */
+  chosen: string | null;
+  weeks: WeeksView;
+  /** the page's one kept line tells the older of the months' and the weeks' times */
+  keptAt: number | null;
+}
+
+export function agendaView(state: AgendaState, monthsKeptAt: number | null): AgendaView {
+  const { choice } = state;
+  const weeks: WeeksView =
+    choice.weeks !== null
+      ? { kind: "weeks", month: choice.shown, weeks: choice.weeks, version: state.version }
+      : { kind: state.failed ? "failed" : "loading" };
+  return { chosen: choice.chosen, weeks, keptAt: oldest(monthsKeptAt, state.keptAt) };
+}
+
+function oldest(a: number | null, b: number | null): number | null {
+  if (a === null) return b;
+  return b === null ? a : Math.min(a, b);
+}
