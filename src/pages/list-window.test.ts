@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RowHeights, rowsToDraw } from "./list-window";
+import { RowHeights, rowsIn, rowsToDraw, spaceHeights } from "./list-window";
 
 /** A list of `count` rows guessed at `guess` px, with the given rows measured. */
 function list(count: number, guess: number, measured: Record<number, number> = {}): RowHeights {
@@ -110,5 +110,31 @@ describe("the rows drawn", () => {
 
   it("draws nothing of an empty list", () => {
     expect(rowsToDraw({ heights: list(0, 20), top: 0, ...screen })).toEqual([]);
+  });
+});
+
+describe("the rows in the page and the space for the rest", () => {
+  // ten rows guessed at 20, the third measured at 50 (the rest then at 50 too) or none measured
+  it.each([
+    ["nothing drawn", list(10, 20), [], [], [200]],
+    ["the top rows", list(10, 20), [[0, 3]], [0, 1, 2], [0, 140]],
+    ["the bottom rows", list(10, 20), [[8, 10]], [8, 9], [160, 0]],
+    ["a window in the middle", list(10, 20), [[4, 6]], [4, 5], [80, 80]],
+    [
+      "the focused row apart from the window",
+      list(10, 20),
+      [
+        [1, 2],
+        [5, 8],
+      ],
+      [1, 5, 6, 7],
+      [20, 60, 40],
+    ],
+    ["a measured row above the window", list(10, 20, { 2: 50 }), [[4, 6]], [4, 5], [200, 200]],
+    ["every row drawn", list(3, 20), [[0, 3]], [0, 1, 2], [0, 0]],
+  ] as const)("%s", (_name, heights, pairs, rows, spaces) => {
+    const ranges = pairs.map(([start, end]) => ({ start, end }));
+    expect(rowsIn(ranges)).toEqual(rows);
+    expect(spaceHeights(heights, ranges)).toEqual(spaces);
   });
 });

@@ -104,3 +104,22 @@ export function rowsToDraw({ heights, top, height, margin, focus }: WindowQuery)
   }
   return merged;
 }
+
+/** Every row of the ranges, in order; the ranges apart and in order, as `rowsToDraw` gives them. */
+export function rowsIn(ranges: readonly RowRange[]): number[] {
+  const rows: number[] = [];
+  for (const range of ranges) for (let index = range.start; index < range.end; index += 1) rows.push(index);
+  return rows;
+}
+
+/** The heights of the spaces that stand for the rows not drawn: one before each range, one after the last. */
+export function spaceHeights(heights: RowHeights, ranges: readonly RowRange[]): number[] {
+  let reached = 0;
+  const spaces = ranges.map((range) => {
+    const gap = heights.top(range.start) - heights.top(reached);
+    reached = range.end;
+    return gap;
+  });
+  spaces.push(heights.top(heights.count) - heights.top(reached));
+  return spaces;
+}

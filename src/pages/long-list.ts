@@ -6,7 +6,7 @@
 // markup is made once, when its row is first drawn.
 
 import { escapeHtml } from "../lib/escape";
-import { RowHeights, type RowRange, rowsToDraw } from "./list-window";
+import { RowHeights, type RowRange, rowsIn, rowsToDraw, spaceHeights } from "./list-window";
 import { type ComponentContext, hideMissingPicture } from "./page-kit";
 
 /** Markup built by `rowMarkup`: only this is placed unescaped into a row. */
@@ -100,19 +100,90 @@ let lists = 0;
 
 /** The drawn part of one list in one element, kept in step with the scroll, sizes and focus. */
 function listWindow<T>(host: HTMLElement, items: readonly T[], options: LongListOptions<T>): ListWindow<T> {
-  const count = items.length;
-  const heights = new RowHeights(count, options.rowHeight);
-  const rowOf = new WeakMap<Node, number>();
-  const drawn = new Map<number, HTMLElement>();
-  const markup = new Map<number, string>();
-  const groups: HTMLElement[] = [];
-  const spaces: HTMLElement[] = [];
+  const heights = new RowHeights(items.length, options.rowHeight);
+  const rows = new DrawnRows(host, items, options);
+  const pools: Pools = { groups: [], spaces: [] };
   const scroller = host.closest<HTMLElement>(".page-content");
-  let focus: number | null = null;
-  let placing = false;
-  let frame = 0;
+  // what changes from one frame to the next
+  const state = { focus: null as number | null, placing: false, frame: 0 };
 
-  // the length is read out with the list's name; its word stays in the page's language
+  const labels = lengthLabels(items.length, options);
+  host.setAttribute("aria-labelledby", labels.map((label) => label.id).join(" "));
+  // the list holds its rows in place itself, the same in every engine (WebKit has no scroll
+  // anchoring), so the browser's own must not move them a second time
+  host.style.overflowAnchor = "none";
+  host.replaceChildren(...labels);
+
+  const sizeSpaces = (ranges: readonly RowRange[]) => {
+    spaceHeights(heights, ranges).forEach((height, at) => {
+      (pools.spaces[at] as HTMLElement).style.height = `${height}px`;
+    });
+  };
+
+  const place = (ranges: readonly RowRange[]) => {
+    rows.keep(rowsIn(ranges));
+    const active = document.activeElement;
+    state.placing = true;
+    placeGroups(host, labels, pools, ranges, (index) => rows.element(index));
+    // a row moved from one group to another lost the focus on the way
+    if (active instanceof HTMLElement && active !== document.activeElement && host.contains(active)) {
+      active.focus({ preventScroll: true });
+    }
+    state.placing = false;
+    sizeSpaces(ranges);
+  };
+
+  const update = () => {
+    state.frame = 0;
+    if (!host.isConnected) return;
+    // a few passes: measured rows may leave part of the screen uncovered
+    for (let pass = 0; pass < 3; pass += 1) {
+      const screen = scroller?.getBoundingClientRect();
+      const top = (screen?.top ?? 0) - host.getBoundingClientRect().top;
+      const height = scroller?.clientHeight || window.innerHeight;
+      // the row at the top of the screen stays where it is on screen while rows above it change size
+      const anchor = heights.at(top);
+      const anchorTop = heights.top(anchor);
+      const ranges = rowsToDraw({ heights, top, height, margin: height / 2, focus: state.focus });
+      place(ranges);
+      if (!rows.measure(heights)) return;
+      sizeSpaces(ranges);
+      const shift = heights.top(anchor) - anchorTop;
+      if (shift && scroller && top > 0) scroller.scrollTop += shift;
+    }
+  };
+  const schedule = () => {
+    state.frame ||= requestAnimationFrame(update);
+  };
+
+  const focusIn = (event: FocusEvent) => {
+    const index = rows.indexOf(event.target as Node);
+    if (index === null || state.placing) return;
+    state.focus = index;
+    // at once: the next key press finds the row after this one already in the page
+    update();
+  };
+  const focusOut = (event: FocusEvent) => {
+    if (state.placing) return;
+    const next = event.relatedTarget;
+    if (!(next instanceof Node) || !host.contains(next)) state.focus = null;
+  };
+  const unlisten = listen(host, scroller, { schedule, focusIn, focusOut });
+  update();
+
+  return {
+    host,
+    items,
+    indexOf: (node) => rows.indexOf(node),
+    stop() {
+      cancelAnimationFrame(state.frame);
+      unlisten();
+    },
+  };
+}
+
+/** The hidden words the list is named by: its length, and the word for it in the page's language. */
+function lengthLabels(count: number, options: LongListOptions<unknown>): HTMLElement[] {
   lists += 1;
   const label = document.createElement("span");
   label.id = `long-list-${lists}-length`;
@@ -124,23 +195,63 @@ function listWindow<T>(host: HTMLElement, items: readonly T[], options: LongList
   word.hidden = true;
   word.dataset.i18n = wordKey;
   word.textContent = options.translate(wordKey);
-  host.setAttribute("aria-labelledby", `${label.id} ${word.id}`);
-  // the list holds its rows in place itself, the same in every engine (WebKit has no scroll
-  // anchoring), so the browser's own must not move them a second time
-  host.style.overflowAnchor = "none";
-  host.replaceChildren(label, word);
+  return [label, word];
+}
 
-  const indexOf = (node: Node | null): number | null => {
-    for (let at = node; at && at !== host; at = at.parentNode) {
-      const index = rowOf.get(at);
+/** The rows a list has built, by index, each found again from any node inside it. */
+class DrawnRows<T> {
+  private readonly rowOf = new WeakMap<Node, number>();
+  private readonly drawn = new Map<number, HTMLElement>();
+  /** each item's portal markup, made once, the first time its row is drawn */
+  private readonly markup = new Map<number, string>();
+
+  constructor(
+    private readonly host: HTMLElement,
+    private readonly items: readonly T[],
+    private readonly options: LongListOptions<T>,
+  ) {}
+
+  /** The row a node stands in, by the rows the list made itself, which portal markup cannot forge. */
+  indexOf(node: Node | null): number | null {
+    for (let at = node; at && at !== this.host; at = at.parentNode) {
+      const index = this.rowOf.get(at);
       if (index !== undefined) return index;
     }
     return null;
-  };
+  }
 
-  const build = (indices: readonly number[]) => {
+  element(index: number): HTMLElement {
+    return this.drawn.get(index) as HTMLElement;
+  }
+
+  /** Drops the rows not wanted any more and builds those missing. */
+  keep(wanted: readonly number[]): void {
+    const kept = new Set(wanted);
+    for (const [index, row] of this.drawn) {
+      if (!kept.has(index)) {
+        row.remove();
+        this.drawn.delete(index);
+      }
+    }
+    this.build(wanted.filter((index) => !this.drawn.has(index)));
+  }
+
+  /** The rows' heights as drawn, each with the space below it; nothing while the list is not shown. */
+  measure(heights: RowHeights): boolean {
+    if (this.host.getClientRects().length === 0) return false;
+    let changed = false;
+    let below: number | null = null;
+    for (const [index, row] of this.drawn) {
+      below ??= Number.parseFloat(getComputedStyle(row).marginBottom) || 0;
+      changed = heights.set(index, row.getBoundingClientRect().height + below) || changed;
+    }
+    return changed;
+  }
+
+  private build(indices: readonly number[]): void {
+    const { items, options } = this;
     const template = document.createElement("template");
-    const item = `<li class="${escapeHtml(options.rowClass ?? "")}" role="listitem" aria-setsize="${count}"`;
+    const item = `<li class="${escapeHtml(options.rowClass ?? "")}" role="listitem" aria-setsize="${items.length}"`;
     template.innerHTML = indices
       .map((index) => `${item} aria-posinset="${index + 1}">${options.row(items[index] as T).markup}</li>`)
       .join("");
@@ -149,127 +260,71 @@ function listWindow<T>(host: HTMLElement, items: readonly T[], options: LongList
       if (options.markup) {
         // found before any portal markup is in: the row's own element
         const target = row.querySelector(options.markup.selector);
-        let made = markup.get(index);
-        if (made === undefined) {
-          made = options.markup.of(items[index] as T);
-          markup.set(index, made);
-        }
-        if (target) target.innerHTML = made;
+        if (target) target.innerHTML = this.portalMarkup(index, options.markup.of);
       }
-      rowOf.set(row, index);
-      drawn.set(index, row as HTMLElement);
+      this.rowOf.set(row, index);
+      this.drawn.set(index, row as HTMLElement);
     });
-  };
+  }
 
-  const sizeSpaces = (ranges: readonly RowRange[]) => {
-    let reached = 0;
-    ranges.forEach((range, at) => {
-      (spaces[at] as HTMLElement).style.height = `${heights.top(range.start) - heights.top(reached)}px`;
-      reached = range.end;
-    });
-    (spaces[ranges.length] as HTMLElement).style.height = `${heights.top(count) - heights.top(reached)}px`;
-  };
-
-  const place = (ranges: readonly RowRange[]) => {
-    const wanted = new Set<number>();
-    for (const range of ranges)
-      for (let index = range.start; index < range.end; index += 1) wanted.add(index);
-    for (const [index, row] of drawn) {
-      if (!wanted.has(index)) {
-        row.remove();
-        drawn.delete(index);
-      }
+  private portalMarkup(index: number, of: (item: T) => string): string {
+    let made = this.markup.get(index);
+    if (made === undefined) {
+      made = of(this.items[index] as T);
+      this.markup.set(index, made);
     }
-    build([...wanted].filter((index) => !drawn.has(index)));
-    const active = document.activeElement;
-    placing = true;
-    const children: Element[] = [label, word];
-    ranges.forEach((range, at) => {
-      children.push(pooled(spaces, at, space));
-      const group = pooled(groups, at, () => element("ul", "long-list-group"));
-      const rows: Element[] = [];
-      for (let index = range.start; index < range.end; index += 1) rows.push(drawn.get(index) as Element);
-      placeChildren(group, rows);
-      children.push(group);
-    });
-    children.push(pooled(spaces, ranges.length, space));
-    placeChildren(host, children);
-    // a row moved from one group to another lost the focus on the way
-    if (active instanceof HTMLElement && active !== document.activeElement && host.contains(active)) {
-      active.focus({ preventScroll: true });
-    }
-    placing = false;
-    sizeSpaces(ranges);
-  };
+    return made;
+  }
+}
 
-  /** The rows' heights as drawn, each with the space below it; nothing while the list is not shown. */
-  const measure = (): boolean => {
-    if (host.getClientRects().length === 0) return false;
-    let changed = false;
-    let below: number | null = null;
-    for (const [index, row] of drawn) {
-      below ??= Number.parseFloat(getComputedStyle(row).marginBottom) || 0;
-      changed = heights.set(index, row.getBoundingClientRect().height + below) || changed;
-    }
-    return changed;
-  };
+/** The list's own elements, made once and used again at every frame. */
+interface Pools {
+  groups: HTMLElement[];
+  spaces: HTMLElement[];
+}
 
-  const update = () => {
-    frame = 0;
-    if (!host.isConnected) return;
-    // a few passes: measured rows may leave part of the screen uncovered
-    for (let pass = 0; pass < 3; pass += 1) {
-      const screen = scroller?.getBoundingClientRect();
-      const top = (screen?.top ?? 0) - host.getBoundingClientRect().top;
-      const height = scroller?.clientHeight || window.innerHeight;
-      // the row at the top of the screen stays where it is on screen while rows above it change size
-      const anchor = heights.at(top);
-      const anchorTop = heights.top(anchor);
-      const ranges = rowsToDraw({ heights, top, height, margin: height / 2, focus });
-      place(ranges);
-      if (!measure()) return;
-      sizeSpaces(ranges);
-      const shift = heights.top(anchor) - anchorTop;
-      if (shift && scroller && top > 0) scroller.scrollTop += shift;
-    }
-  };
-  const schedule = () => {
-    frame ||= requestAnimationFrame(update);
-  };
+/** Each range's rows in a group of their own, behind the labels, with a space before and after each. */
+function placeGroups(
+  host: HTMLElement,
+  labels: readonly HTMLElement[],
+  pools: Pools,
+  ranges: readonly RowRange[],
+  row: (index: number) => Element,
+): void {
+  const children: Element[] = [...labels];
+  ranges.forEach((range, at) => {
+    children.push(pooled(pools.spaces, at, space));
+    const group = pooled(pools.groups, at, () => element("ul", "long-list-group"));
+    const rows: Element[] = [];
+    for (let index = range.start; index < range.end; index += 1) rows.push(row(index));
+    placeChildren(group, rows);
+    children.push(group);
+  });
+  children.push(pooled(pools.spaces, ranges.length, space));
+  placeChildren(host, children);
+}
 
-  const focusIn = (event: FocusEvent) => {
-    const index = indexOf(event.target as Node);
-    if (index === null || placing) return;
-    focus = index;
-    // at once: the next key press finds the row after this one already in the page
-    update();
-  };
-  const focusOut = (event: FocusEvent) => {
-    if (placing) return;
-    const next = event.relatedTarget;
-    if (!(next instanceof Node) || !host.contains(next)) focus = null;
-  };
-  const resized = new ResizeObserver(schedule);
+interface Listeners {
+  schedule(): void;
+  focusIn(event: FocusEvent): void;
+  focusOut(event: FocusEvent): void;
+}
+
+/** Hears what moves the window (scroll, sizes, focus) and the pictures that fail; returns the undoing. */
+function listen(host: HTMLElement, scroller: HTMLElement | null, on: Listeners): () => void {
+  const resized = new ResizeObserver(on.schedule);
   resized.observe(host);
   if (scroller) resized.observe(scroller);
-  scroller?.addEventListener("scroll", schedule, { passive: true });
-  host.addEventListener("focusin", focusIn);
-  host.addEventListener("focusout", focusOut);
+  scroller?.addEventListener("scroll", on.schedule, { passive: true });
+  host.addEventListener("focusin", on.focusIn);
+  host.addEventListener("focusout", on.focusOut);
   host.addEventListener("error", hidePicture, true);
-  update();
-
-  return {
-    host,
-    items,
-    indexOf,
-    stop() {
-      cancelAnimationFrame(frame);
-      resized.disconnect();
-      scroller?.removeEventListener("scroll", schedule);
-      host.removeEventListener("focusin", focusIn);
-      host.removeEventListener("focusout", focusOut);
-      host.removeEventListener("error", hidePicture, true);
-    },
+  return () => {
+    resized.disconnect();
+    scroller?.removeEventListener("scroll", on.schedule);
+    host.removeEventListener("focusin", on.focusIn);
+    host.removeEventListener("focusout", on.focusOut);
+    host.removeEventListener("error", hidePicture, true);
   };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { checkReport, marksAfterEdit, type SosEntry, type SosField } from "./sos-model";
+import { checkReport, fieldMark, marksAfterEdit, type SosEntry, type SosField } from "./sos-model";
 
 const filled: SosEntry = {
   category: "3",
@@ -45,5 +45,40 @@ describe("marks after an edit", () => {
     ["still no category", { category: "0" }, ["category"], ["category"]],
   ] as const)("%s", (_case, change, marked, left) => {
     expect([...marksAfterEdit(new Set(marked), { ...filled, ...change })]).toEqual(left);
+  });
+});
+
+describe("what a row shows for its mark", () => {
+  const plain = { rowClass: "item-content item-input", invalid: "false", describedBy: null, error: null };
+  const marked = (id: string, message: string) => ({
+    rowClass: "item-content item-input sos-invalid",
+    invalid: "true",
+    describedBy: id,
+    error: { id, message },
+  });
+  it.each([
+    // the marks set, the row asked about, what it shows
+    ["no marks", [], "text", plain],
+    ["another row's mark", ["category", "phone"], "text", plain],
+    [
+      "the category",
+      ["category"],
+      "category",
+      marked("sos-category-error", "Tienes que elegir una categoría"),
+    ],
+    [
+      "the text among others",
+      ["category", "text"],
+      "text",
+      marked("sos-text-error", "Tienes que indicarnos la razón de su incidencia"),
+    ],
+    [
+      "the phone",
+      ["phone"],
+      "phone",
+      marked("sos-phone-error", "Para llamarte tienes que indicarnos el teléfono"),
+    ],
+  ] as const)("%s", (_case, marks, field, shown) => {
+    expect(fieldMark(new Set(marks), field)).toEqual(shown);
   });
 });

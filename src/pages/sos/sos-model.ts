@@ -1,5 +1,5 @@
 // The incident form as plain values: the checks before a report may go, with their messages in
-// check order, and the picture a photo becomes.
+// check order, what a marked row shows, and the picture a photo becomes.
 
 /** What the member filled in, read from the form as it stands. */
 export interface SosEntry {
@@ -47,6 +47,28 @@ export function checkMessage(field: SosField): string {
 export function marksAfterEdit(marked: ReadonlySet<SosField>, entry: SosEntry): Set<SosField> {
   const failing = new Set(checkReport(entry).failed);
   return new Set([...marked].filter((field) => failing.has(field)));
+}
+
+/** What a row of the form shows for its mark: the row's class, and the error text it is read with. */
+export interface FieldMark {
+  rowClass: string;
+  invalid: "true" | "false";
+  /** the error's element id while marked, for `aria-describedby`; null drops the attribute */
+  describedBy: string | null;
+  error: { id: string; message: string } | null;
+}
+
+/** A marked field says what it lacks beside it, and is read with that text. */
+export function fieldMark(marked: ReadonlySet<SosField>, field: SosField): FieldMark {
+  const base = "item-content item-input";
+  if (!marked.has(field)) return { rowClass: base, invalid: "false", describedBy: null, error: null };
+  const id = `sos-${field}-error`;
+  return {
+    rowClass: `${base} sos-invalid`,
+    invalid: "true",
+    describedBy: id,
+    error: { id, message: checkMessage(field) },
+  };
 }
 
 /** The picture a photo (base64 JPEG text) shows as. */
