@@ -1,5 +1,5 @@
 import { nextTask } from "../lib/next-task";
-import { speakDialogButtons } from "../ui/framework7-patches";
+import { dialogParams } from "../ui/framework7-patches";
 import { decideFirstPage } from "./first-page";
 import type { LanguageMethods, RootCore } from "./root-app";
 
@@ -71,9 +71,9 @@ function useLanguage(root: LanguageHost, code: string): void {
 
 /** The buttons of every dialog in the current language; also once the texts have started, before any language is chosen. */
 export function speakDialogs(root: Pick<RootCore, "f7" | "translate">): void {
-  speakDialogButtons(root.f7, {
-    ok: root.translate("app.accept"),
-    cancel: root.translate("app.dialog.cancel"),
+  Object.assign(dialogParams(root.f7), {
+    buttonOk: root.translate("app.accept"),
+    buttonCancel: root.translate("app.dialog.cancel"),
   });
 }
 

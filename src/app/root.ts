@@ -5,7 +5,7 @@ import { createAppConfig } from "../config/app-config";
 import { THEME_COLORS } from "../config/theme-colors";
 import { afterNextPaint } from "../lib/after-paint";
 import { nextTask } from "../lib/next-task";
-import { beforeEachBack, browserEntryOf, madeOn, routeTapsThrough } from "../ui/framework7-patches";
+import { beforeEachBack, browserEntryOf, elementParam, routeTapsThrough } from "../ui/framework7-patches";
 import { activationMethods } from "./activation";
 import { consentsMethods } from "./consents";
 import { bindFixedScreens, fixedScreens, showMemberEntries } from "./fixed-screens";
@@ -17,7 +17,7 @@ import { bindOfflineBanner } from "./offline-banner";
 import { pageContextOf } from "./page-context";
 import { openPortalLinks } from "./portal-links";
 import { type CoreDeps, createCore, type FixedScreens, type RootApp } from "./root-app";
-import { createRoutes, type PendingPage, pendingPage, type Routes } from "./routes";
+import { createRoutes, pendingPage } from "./routes";
 import { sessionMethods } from "./session";
 import { bindStorageNotice } from "./storage-notice";
 import { navigateAfterTapPaint } from "./tapped-navigation";
@@ -57,46 +57,34 @@ export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
       pageInit: (page: { el: HTMLElement }) => scrollableByKeyboard(page.el),
     },
   };
-  const f7 = new Framework7(madeOn(rootElement, params));
+  const f7 = new Framework7({ ...params, el: elementParam(rootElement) });
   let mainView: View.View | undefined;
   const core = createCore(coreDeps, { config, f7, mainView: () => mainView });
 
   // built when first reached: every control of a screen calls a method of the root object
   let screens: FixedScreens | undefined;
-  const screensNow = () => {
-    screens ??= fixedScreens(root);
-    return screens;
+  // what the session, the activation and the consents reach beside the core
+  const host = {
+    ...core,
+    get screens() {
+      screens ??= fixedScreens(root);
+      return screens;
+    },
+    showMemberEntries: (visible: boolean) => showMemberEntries(root, visible),
+    showAuthsForm: () => consents.showAuthsForm(),
+    hideLoginForm: () => session.hideLoginForm(),
   };
-  const consents = consentsMethods({
-    ...core,
-    get screens() {
-      return screensNow();
-    },
-  });
-  const session = sessionMethods({
-    ...core,
-    get screens() {
-      return screensNow();
-    },
-    showMemberEntries: (visible) => showMemberEntries(root, visible),
-    showAuthsForm: consents.showAuthsForm,
-  });
-  const activation = activationMethods({
-    ...core,
-    get screens() {
-      return screensNow();
-    },
-    hideLoginForm: session.hideLoginForm,
-  });
+  const consents = consentsMethods(host);
+  const session = sessionMethods(host);
   const root: RootApp = {
     ...core,
     ...languageMethods(core),
     ...weatherMethods(core),
     ...session,
-    ...activation,
+    ...activationMethods(host),
     ...consents,
     get screens() {
-      return screensNow();
+      return host.screens;
     },
     get mainView() {
       return mainView;
@@ -108,26 +96,22 @@ export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
   // before Framework7's own handler, which takes a browser back only once no page is on its way
   doc.defaultView?.addEventListener("popstate", () => pending.drop());
   openPortalLinks(doc, root.portal.baseUrl, pages.openWeb);
-  startups.set(root, {
-    routes: createRoutes(pages, () => framework7Parts(f7), platform.build, pending),
-    pending,
-    opened: (view) => {
-      mainView = view;
-    },
+  const routes = createRoutes(pages, () => framework7Parts(f7), platform.build, pending);
+  mainViewOpeners.set(root, () => {
+    const view = f7.views.create(".view-main", { url: "/", main: true, routes, ...browserHistory(root) });
+    mainView = view;
+    const { router } = view;
+    // a back press (the phone's button, a back control) while a page's code is still loading drops
+    // that page and steps back: the router would otherwise ignore the press
+    beforeEachBack(router, () => pending.drop());
+    routeTapsThrough(router, navigateAfterTapPaint(router, afterNextPaint));
+    return view;
   });
   return root;
 }
 
-/** What the start-up of each root object needs from its making. */
-interface Startup {
-  routes: Routes;
-  /** The navigation whose page's code is loading. */
-  pending: PendingPage;
-  /** Hands the main view, once open, to the root object. */
-  opened(view: View.View): void;
-}
-
-const startups = new WeakMap<RootApp, Startup>();
+/** Opens the main view of each root object at "/", with its route table: once, at start. */
+const mainViewOpeners = new WeakMap<RootApp, () => View.View>();
 
 /**
  * Initialises the root object (configuration first, then the phone integration), binds the fixed
@@ -135,8 +119,8 @@ const startups = new WeakMap<RootApp, Startup>();
  * the main thread from input for a quarter of a second at start.
  */
 export async function startRootApp(root: RootApp): Promise<void> {
-  const startup = startups.get(root);
-  if (!startup) return;
+  const openMainView = mainViewOpeners.get(root);
+  if (!openMainView) return;
   await nextTask();
   root.f7.init();
   await nextTask();
@@ -147,18 +131,7 @@ export async function startRootApp(root: RootApp): Promise<void> {
     mainView: () => root.doc.querySelector<HTMLElement>(".view-main"),
   });
   await nextTask();
-  const mainView = root.f7.views.create(".view-main", {
-    url: "/",
-    main: true,
-    routes: startup.routes,
-    ...browserHistory(root),
-  });
-  startup.opened(mainView);
-  const { router } = mainView;
-  // a back press (the phone's button, a back control) while a page's code is still loading drops
-  // that page and steps back: the router would otherwise ignore the press
-  beforeEachBack(router, () => startup.pending.drop());
-  routeTapsThrough(router, navigateAfterTapPaint(router, afterNextPaint));
+  const mainView = openMainView();
   bindStorageNotice(root);
   if (!root.platform.phone) followBrowserEntry(root, mainView);
 }
@@ -196,7 +169,7 @@ function followBrowserEntry(root: RootApp, view: View.View): void {
     // the start-up leads from the init page itself; an entry left by the page before a reload is no step
     if (router.currentRoute.name === "init") return;
     const entry = browserEntryOf(view, root.doc.defaultView?.history.state);
-    if (entry === undefined || entry === router.currentRoute.url) return;
+    if (typeof entry !== "string" || entry === router.currentRoute.url) return;
     if (router.history.includes(entry)) router.back(undefined, { browserHistory: false });
     else router.navigate(entry, { browserHistory: false });
   };

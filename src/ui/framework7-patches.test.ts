@@ -11,11 +11,11 @@ import {
   beforeEachBack,
   beforeScreenOpensBySelector,
   browserEntryOf,
+  dialogParams,
+  elementParam,
   keepBuiltColors,
   keepFromFramework7,
-  madeOn,
   routeTapsThrough,
-  speakDialogButtons,
 } from "./framework7-patches";
 
 Framework7.use([Dialog, LoginScreen]);
@@ -30,7 +30,7 @@ const PAGE_TWO = `<div class="page" data-name="two"><div class="page-content"><a
 document.body.innerHTML = `<div id="app">
   <div class="login-screen" id="a-screen"><div class="page"></div></div></div>`;
 const appEl = document.getElementById("app") as HTMLElement;
-const f7 = new Framework7(madeOn(appEl, { init: false }));
+const f7 = new Framework7({ init: false, el: elementParam(appEl) });
 f7.init();
 let view: View.View | undefined;
 
@@ -69,7 +69,7 @@ describe("Framework7's internals the app relies on", () => {
       ["Vale", "Cancelar"],
       ["D'acord", "Cancel·la"],
     ]) {
-      speakDialogButtons(f7, { ok, cancel });
+      Object.assign(dialogParams(f7), { buttonOk: ok, buttonCancel: cancel });
       const dialog = f7.dialog.confirm("?", "!", () => {});
       expect(buttons()).toEqual([cancel, ok]);
       dialog.close(false);

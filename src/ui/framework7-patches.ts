@@ -4,7 +4,7 @@
 // that internal changes (framework7-patches.test.ts).
 
 import Framework7 from "framework7";
-import type { Framework7Parameters, Router, View } from "framework7/types";
+import type { Router, View } from "framework7/types";
 
 /**
  * Framework7's colour theme as worked out when the app was built (`builtFor`: the colours and
@@ -26,23 +26,20 @@ interface Themed {
 }
 
 /**
- * The app's parameters with its root element as `el`: Framework7 is made on that element itself,
- * never on one found by a selector. Internal: `el` is typed as a selector, and Dom7 takes either.
+ * The app's root element as its `el` parameter: Framework7 is made on that element itself, never
+ * on one found by a selector. Internal: `el` is typed as a selector, and Dom7 takes either.
  */
-export function madeOn(el: HTMLElement, params: Framework7Parameters): Framework7Parameters {
-  return { ...params, el: el as unknown as string };
+export function elementParam(el: HTMLElement): string {
+  return el as unknown as string;
 }
 
 /**
- * The buttons every dialog shows from now on. Internal: the dialog component reads
- * `params.dialog.buttonOk` / `buttonCancel` at each dialog it opens, not once at start.
+ * The dialogs' parameters, whose `buttonOk` and `buttonCancel` every dialog shows from when they
+ * are set. Internal: the dialog component reads them at each dialog it opens, not once at start.
  */
-export function speakDialogButtons(
-  f7: Pick<Framework7, "params">,
-  texts: { ok: string; cancel: string },
-): void {
+export function dialogParams(f7: Pick<Framework7, "params">): NonNullable<Framework7["params"]["dialog"]> {
   f7.params.dialog ??= {};
-  Object.assign(f7.params.dialog, { buttonOk: texts.ok, buttonCancel: texts.cancel });
+  return f7.params.dialog;
 }
 
 type Step = (target?: unknown, options?: { clickedEl?: Element }) => unknown;
@@ -87,16 +84,15 @@ export function beforeEachBack(router: Router.Router, before: () => void): void 
  * The address of the entry the browser is on, as the view's router wrote it. Internal: the
  * router keeps each view's entry in `history.state` under the view's `id`, as `{ url }`.
  */
-export function browserEntryOf(view: View.View, state: unknown): string | undefined {
+export function browserEntryOf(view: View.View, state: unknown): unknown {
   const { id } = view as View.View & { id: string };
-  const entry = (state as Record<string, { url?: unknown } | undefined> | null)?.[id]?.url;
-  return typeof entry === "string" ? entry : undefined;
+  return (state as Record<string, { url?: unknown } | undefined> | null)?.[id]?.url;
 }
 
 /**
  * The click given takes no part in Framework7's handling: no component's click selectors and no
- * navigation, though the link's default still goes. Internal: the clicks module ends at a click
- * that carries `preventF7Router`.
+ * navigation; Framework7 still takes a link's default away. Internal: the clicks module ends at a
+ * click that carries `preventF7Router`.
  */
 export function keepFromFramework7(event: MouseEvent): void {
   (event as MouseEvent & { preventF7Router?: boolean }).preventF7Router = true;
