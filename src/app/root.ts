@@ -105,13 +105,14 @@ export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
     // that page and steps back: the router would otherwise ignore the press
     beforeEachBack(router, () => pending.drop());
     routeTapsThrough(router, navigateAfterTapPaint(router, afterNextPaint));
-    return view;
+    bindStorageNotice(root);
+    if (!phone) followBrowserEntry(root, view);
   });
   return root;
 }
 
-/** Opens the main view of each root object at "/", with its route table: once, at start. */
-const mainViewOpeners = new WeakMap<RootApp, () => View.View>();
+/** The start-up's last step for each root object: the main view opened at "/", with its route table. */
+const mainViewOpeners = new WeakMap<RootApp, () => void>();
 
 /**
  * Initialises the root object (configuration first, then the phone integration), binds the fixed
@@ -119,8 +120,6 @@ const mainViewOpeners = new WeakMap<RootApp, () => View.View>();
  * the main thread from input for a quarter of a second at start.
  */
 export async function startRootApp(root: RootApp): Promise<void> {
-  const openMainView = mainViewOpeners.get(root);
-  if (!openMainView) return;
   await nextTask();
   root.f7.init();
   await nextTask();
@@ -131,9 +130,7 @@ export async function startRootApp(root: RootApp): Promise<void> {
     mainView: () => root.doc.querySelector<HTMLElement>(".view-main"),
   });
   await nextTask();
-  const mainView = openMainView();
-  bindStorageNotice(root);
-  if (!root.platform.phone) followBrowserEntry(root, mainView);
+  mainViewOpeners.get(root)?.();
 }
 
 /**
