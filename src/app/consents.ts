@@ -1,22 +1,31 @@
 import { CONSENT_WORDS, type ConsentWord, sendConsents } from "../backend/endpoints/auth";
 import { log } from "../lib/logger";
 import { AFTER_CLOSE_MS, alertNotConnected } from "./fixed-screens";
-import type { ConsentsMethods, RootApp } from "./root-app";
+import type { ConsentsMethods, FixedScreens, RootCore } from "./root-app";
 
 const FLAG_GIVEN = "1";
 
-export function consentsMethods(root: RootApp): ConsentsMethods {
-  const { settings } = root;
+/** What the consents' methods reach of the root object. */
+export interface ConsentsHost
+  extends Pick<
+    RootCore,
+    "settings" | "platform" | "deviceApp" | "portal" | "signIns" | "later" | "reloadCurrentPage" | "translate"
+  > {
+  readonly screens: Pick<FixedScreens, "consents">;
+}
+
+export function consentsMethods(host: ConsentsHost): ConsentsMethods {
+  const { settings } = host;
   return {
     showAuthsForm() {
       const stored = (word: ConsentWord) => settings.read(word) === FLAG_GIVEN;
-      root.screens.consents.tickGiven({
+      host.screens.consents.tickGiven({
         autorizacionComerciales: stored("autorizacionComerciales"),
         autorizacionAvisos: stored("autorizacionAvisos"),
         autorizacionEnvioEmails: stored("autorizacionEnvioEmails"),
       });
-      root.screens.consents.tickAnalytics(settings.read("analyticsConsent") === FLAG_GIVEN);
-      root.screens.consents.open();
+      host.screens.consents.tickAnalytics(settings.read("analyticsConsent") === FLAG_GIVEN);
+      host.screens.consents.open();
     },
 
     analyticsChoice() {
@@ -26,34 +35,34 @@ export function consentsMethods(root: RootApp): ConsentsMethods {
 
     chooseAnalytics(allowed) {
       settings.write("analyticsConsent", allowed ? FLAG_GIVEN : "0");
-      root.deviceApp?.applyAnalyticsChoice();
+      host.deviceApp?.applyAnalyticsChoice();
     },
 
     async setAuthsInfo(fromScreen, consents) {
-      const stillCurrent = root.signIns.ticket();
-      const outcome = await sendConsents(root.portal, consents);
+      const stillCurrent = host.signIns.ticket();
+      const outcome = await sendConsents(host.portal, consents);
       // after a logout the flags belong to nobody: the answer stores, closes and alerts nothing
       if (!stillCurrent()) {
         log("consents answered after a logout: ignored");
         return "voided";
       }
       if (outcome.kind === "refused") {
-        root.platform.dialogs.closeOpen();
-        void root.platform.dialogs.alert(outcome.message, "Activación cancelada");
+        host.platform.dialogs.closeOpen();
+        void host.platform.dialogs.alert(outcome.message, "Activación cancelada");
         return outcome.kind;
       }
       if (outcome.kind === "failed") {
-        alertNotConnected(root);
+        alertNotConnected(host);
         return outcome.kind;
       }
       for (const word of CONSENT_WORDS) settings.write(word, consents[word] ? FLAG_GIVEN : "0");
       if (fromScreen) {
-        root.later(AFTER_CLOSE_MS, () => root.reloadCurrentPage());
-        root.screens.consents.close();
+        host.later(AFTER_CLOSE_MS, () => host.reloadCurrentPage());
+        host.screens.consents.close();
       } else {
-        void root.platform.dialogs.alert(
-          root.translate("app.preferencesnotifications-ok.message"),
-          root.translate("app.preferencesnotifications-ok.title"),
+        void host.platform.dialogs.alert(
+          host.translate("app.preferencesnotifications-ok.message"),
+          host.translate("app.preferencesnotifications-ok.title"),
         );
       }
       return outcome.kind;

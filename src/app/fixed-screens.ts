@@ -10,10 +10,11 @@ import { loginScreen } from "../screens/login/login-screen";
 import { passwordScreen } from "../screens/password/password-screen";
 import type { ModalScreen } from "../screens/screen-kit";
 import { deferredElement, deferredSource } from "../ui/deferred-markup";
+import { beforeScreenOpensBySelector } from "../ui/framework7-patches";
 import { endCloseWithoutSlide } from "../ui/slide-end";
 import { afterParts } from "./framework7-parts";
 import { bindLanguageSelector } from "./language";
-import type { RootApp, RootCore } from "./root-app";
+import type { FixedScreens, RootApp, RootCore } from "./root-app";
 
 const HIDDEN = "hidden";
 const MEMBER_ENTRIES = ["logout-button", "member-links"];
@@ -98,7 +99,7 @@ function bindSidePanel(root: RootApp): void {
 }
 
 /** A send from a screen that got no usable answer: said once, calmly; the fields stay as typed. */
-export function alertNotConnected(root: RootCore): void {
+export function alertNotConnected(root: Pick<RootCore, "platform" | "translate">): void {
   void root.platform.dialogs.alert(
     root.translate("app.send-failed.message"),
     root.translate("app.send-failed.title"),
@@ -108,8 +109,9 @@ export function alertNotConnected(root: RootCore): void {
 /** The pause between closing a screen (or tapping logout) and the navigation or reload that follows. */
 export const AFTER_CLOSE_MS = 200;
 
-export function bindFixedScreens(root: RootApp): void {
-  root.screens = {
+/** The four modal screens, each of its controls bound to the root's method for it. */
+export function fixedScreens(root: RootApp): FixedScreens {
+  return {
     login: loginScreen(root, {
       login: (credentials) => root.login(credentials),
       close() {
@@ -136,7 +138,9 @@ export function bindFixedScreens(root: RootApp): void {
       chooseAnalytics: (allowed) => root.chooseAnalytics(allowed),
     }),
   };
+}
 
+export function bindFixedScreens(root: RootApp): void {
   bindSidePanel(root);
   afterParts(() => buildOnOpen(root));
 }
@@ -146,12 +150,6 @@ export function bindFixedScreens(root: RootApp): void {
  * builds it first, as the screens' own `open` does.
  */
 function buildOnOpen(root: RootApp): void {
-  const screens = root.f7.loginScreen;
-  if (!screens) return;
-  const open = screens.open;
   const byId = new Map(Object.values(root.screens).map((screen: ModalScreen) => [`#${screen.id}`, screen]));
-  screens.open = (el, animate) => {
-    if (typeof el === "string") byId.get(el)?.element();
-    return open(el, animate);
-  };
+  beforeScreenOpensBySelector(root.f7, (selector) => byId.get(selector)?.element());
 }

@@ -1,11 +1,27 @@
 import { nextTask } from "../lib/next-task";
+import { dialogParams } from "../ui/framework7-patches";
 import { decideFirstPage } from "./first-page";
-import type { LanguageMethods, RootApp } from "./root-app";
+import type { LanguageMethods, RootCore } from "./root-app";
 
-export function languageMethods(root: RootApp): LanguageMethods {
+/** What the language's methods reach of the root object. */
+export type LanguageHost = Pick<
+  RootCore,
+  | "settings"
+  | "config"
+  | "text"
+  | "f7"
+  | "loadCatalogue"
+  | "translate"
+  | "translateScreen"
+  | "navigate"
+  | "navigateToAddress"
+  | "takeOpenedPage"
+>;
+
+export function languageMethods(root: LanguageHost): LanguageMethods {
   // the last language tapped wins, whichever catalogue arrives first
   let chosen = "";
-  return {
+  const language: LanguageMethods = {
     showLanguages() {
       root.navigate("languages");
     },
@@ -16,7 +32,7 @@ export function languageMethods(root: RootApp): LanguageMethods {
       useLanguage(root, code);
       // what stands outside the pages (the panel, the screens, a notice) speaks it at once too
       root.translateScreen();
-      root.getContract();
+      language.getContract();
     },
     getContract() {
       const opened = root.takeOpenedPage();
@@ -32,33 +48,30 @@ export function languageMethods(root: RootApp): LanguageMethods {
       );
       // the page it leads to is built in a task of its own
       if (first.kind === "use") useLanguage(root, first.code);
-      void nextTask().then(() => (first.kind === "ask" ? root.showLanguages() : root.getContract()));
+      void nextTask().then(() => (first.kind === "ask" ? language.showLanguages() : language.getContract()));
     },
   };
+  return language;
 }
 
 /** Loads the language's texts unless they are at hand; without them its texts fall back to Spanish. */
-async function catalogueAtHand(root: RootApp, code: string): Promise<void> {
+async function catalogueAtHand(root: LanguageHost, code: string): Promise<void> {
   if (root.text.hasCatalogue(code)) return;
   const catalogue = await root.loadCatalogue(code);
   if (catalogue) root.text.addCatalogue(code, catalogue);
 }
 
 /** Stores the language as chosen and speaks it from now on. */
-function useLanguage(root: RootApp, code: string): void {
+function useLanguage(root: LanguageHost, code: string): void {
   root.settings.write("selectLanguage", code);
   root.settings.write("selectedLanguage", "1");
   root.text.changeLanguage(root.settings.text("selectLanguage"));
   speakDialogs(root);
 }
 
-/**
- * The buttons of every dialog in the current language: Framework7 reads them at each dialog it
- * opens. Also once the texts have started, before any language is chosen.
- */
-export function speakDialogs(root: RootApp): void {
-  root.f7.params.dialog ??= {};
-  Object.assign(root.f7.params.dialog, {
+/** The buttons of every dialog in the current language; also once the texts have started, before any language is chosen. */
+export function speakDialogs(root: Pick<RootCore, "f7" | "translate">): void {
+  Object.assign(dialogParams(root.f7), {
     buttonOk: root.translate("app.accept"),
     buttonCancel: root.translate("app.dialog.cancel"),
   });
@@ -67,7 +80,11 @@ export function speakDialogs(root: RootApp): void {
 const ACTIVE = "active";
 
 /** The side panel's language selector: marks the code given, then taps choose the language. */
-export function bindLanguageSelector(root: RootApp, panel: ParentNode, marked: string | null): void {
+export function bindLanguageSelector(
+  root: Pick<LanguageMethods, "setLanguage">,
+  panel: ParentNode,
+  marked: string | null,
+): void {
   const entries = [...panel.querySelectorAll<HTMLElement>(".lang-selector [data-lng]")];
   for (const entry of entries) entry.classList.toggle(ACTIVE, entry.dataset.lng === marked);
   for (const entry of entries) {

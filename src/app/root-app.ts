@@ -3,7 +3,7 @@ import type { Router, View } from "framework7/types";
 import type { BuildSettings } from "../../build/settings";
 import type { Consents } from "../backend/endpoints/auth";
 import type { PortalDeps } from "../backend/request";
-import { type AppConfig, createAppConfig } from "../config/app-config";
+import type { AppConfig } from "../config/app-config";
 import { openedPage } from "../config/route-paths";
 import type { DeviceApp, DeviceAppDeps } from "../device/device-app";
 import type { Catalogue, TextService } from "../i18n/text-service";
@@ -29,10 +29,9 @@ export interface RootCore {
   /** Present only with the phone bridge, so calls through it are skipped in a plain browser. */
   readonly deviceApp: DeviceApp | null;
   readonly doc: Document;
-  f7: Framework7;
-  /** The main view, created once the root object has initialised. */
-  mainView: View.View;
-  text: TextService;
+  /** The Framework7 app, built before the core and initialised by the start-up. */
+  readonly f7: Framework7;
+  readonly text: TextService;
   loadCatalogue(code: string): Promise<Catalogue | null>;
   translate(key: string): string;
   translateScreen(): void;
@@ -58,8 +57,6 @@ export interface RootCore {
   withScreenParts(action: () => void): void;
   /** Awaits work the app must wait for (a synchronous request); the screen takes no input meanwhile. */
   holdInputWhile<T>(work: Promise<T>): Promise<T>;
-  /** The four modal screens, bound once the Framework7 app is up. */
-  screens: FixedScreens;
   /** Requests on their way under the session (sign-ins, members' pages); a logout voids them all, so their answers change nothing. */
   readonly signIns: Voidable;
   /** The pages' last answers, kept for reading without a connection. */
@@ -129,8 +126,13 @@ export interface ConsentsMethods {
   chooseAnalytics(allowed: boolean): void;
 }
 
-/** The root application object: the core and every root method. */
-export type RootApp = RootCore &
+/** The root application object: the core, the fixed screens, the main view and every root method. */
+export type RootApp = RootCore & {
+  /** The four modal screens. */
+  readonly screens: FixedScreens;
+  /** The main view, once the start-up has opened it (its last step); nothing navigates before. */
+  readonly mainView: View.View | undefined;
+} & LanguageMethods &
   LanguageMethods &
   WeatherMethods &
   SessionMethods &
@@ -149,14 +151,22 @@ export interface CoreDeps {
   createDeviceApp?: (deps: DeviceAppDeps) => DeviceApp;
 }
 
-export function createCore(deps: CoreDeps): RootCore {
+/** What the core is built on besides its dependencies: the parts made before it. */
+export interface CoreParts {
+  config: AppConfig;
+  f7: Framework7;
+  /** The main view once it is open. */
+  mainView(): View.View | undefined;
+}
+
+export function createCore(deps: CoreDeps, parts: CoreParts): RootCore {
   const { build, catalogues, createDeviceApp, ...rest } = deps;
-  const config = createAppConfig(build, {
-    settings: deps.settings,
-    startTranslation(language, fallbackLanguages) {
-      core.text = startTextService(language, fallbackLanguages, catalogues);
-    },
-  });
+  const { config, f7, mainView } = parts;
+  const text = startTextService(
+    deps.settings.read("selectLanguage") || null,
+    config.fallbackLanguages,
+    catalogues,
+  );
   const { phone, http } = deps.platform;
   const portal: PortalDeps = {
     baseUrl: config.baseUrl,
@@ -171,7 +181,8 @@ export function createCore(deps: CoreDeps): RootCore {
     target: string | { name: string; params?: Record<string, string>; query?: Record<string, string> },
     afresh = false,
   ) => {
-    const router = core.mainView.router;
+    const router = mainView()?.router;
+    if (!router) return;
     // The router drops a navigation asked for while a page is still sliding in (a screen closed
     // just after a tapped page began to come in), so that one waits for the page to settle.
     if (!router.allowPageChange) {
@@ -197,10 +208,8 @@ export function createCore(deps: CoreDeps): RootCore {
     // the device integration exists only with the phone bridge
     deviceApp:
       phone && createDeviceApp ? createDeviceApp({ config, settings: deps.settings, portal, phone }) : null,
-    f7: undefined as unknown as Framework7,
-    mainView: undefined as unknown as View.View,
-    text: undefined as unknown as TextService,
-    screens: undefined as unknown as FixedScreens,
+    f7,
+    text,
     signIns: voidable(),
     copies: pageCopies(deps.platform.copies, {
       now: () => deps.platform.clock.now(),
@@ -210,8 +219,8 @@ export function createCore(deps: CoreDeps): RootCore {
     whenOnline: backOnline.add,
     whenBackgroundSignInFails: signInFailures.add,
     backgroundSignInFailed: signInFailures.run,
-    translate: (key) => core.text.translate(key),
-    translateScreen: () => translateScreen(core.doc, core.translate, core.text.textLanguage),
+    translate: (key) => text.translate(key),
+    translateScreen: () => translateScreen(core.doc, core.translate, text.textLanguage),
     navigate: (name, params, query) => go({ name, params, query }),
     startAfresh: (name) => go({ name }, true),
     navigateToAddress: (address) => go(address),
@@ -222,7 +231,8 @@ export function createCore(deps: CoreDeps): RootCore {
     },
     // a fast answer to the session check of a page just navigated to comes while it slides in
     reloadCurrentPage: () => {
-      const router = core.mainView.router;
+      const router = mainView()?.router;
+      if (!router) return;
       if (router.allowPageChange) router.refreshPage();
       else router.once("routeChanged", () => router.refreshPage());
     },
@@ -232,14 +242,14 @@ export function createCore(deps: CoreDeps): RootCore {
     later: (ms, action) => {
       core.platform.clock.setTimeout(action, ms);
     },
-    withScreenParts: (action) => withParts(core.f7, action),
+    withScreenParts: (action) => withParts(f7, action),
     holdInputWhile: async (work) => {
       // the app goes inert under a veil with a spinner; holds may overlap, the last release lifts it
-      if (holds++ === 0) showHold(core.doc, core.f7?.el);
+      if (holds++ === 0) showHold(core.doc, f7.el);
       try {
         return await work;
       } finally {
-        if (--holds === 0) hideHold(core.doc, core.f7?.el);
+        if (--holds === 0) hideHold(core.doc, f7.el);
       }
     },
   };

@@ -127,7 +127,9 @@ describe("the root application object", () => {
     const entries = window.history.length;
     const phone = new FakePhone("android");
     const { root } = await start(phone, { selectLanguage: "es", selectedLanguage: "1" });
-    const router = () => root.mainView.router;
+    const view = root.mainView;
+    if (!view) throw new Error("the start-up opens the main view");
+    const router = () => view.router;
     // no page slides here: the document has no animations to end
     router().params.animate = false;
     await vi.waitFor(() => expect(router().currentRoute.url).toBe("/home/"));

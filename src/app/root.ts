@@ -1,24 +1,26 @@
 import Framework7 from "framework7";
 import Panel from "framework7/components/panel";
-import type { Framework7Parameters } from "framework7/types";
+import type { Framework7Parameters, View } from "framework7/types";
+import { createAppConfig } from "../config/app-config";
 import { THEME_COLORS } from "../config/theme-colors";
 import { afterNextPaint } from "../lib/after-paint";
 import { nextTask } from "../lib/next-task";
+import { beforeEachBack, browserEntryOf, elementParam, routeTapsThrough } from "../ui/framework7-patches";
 import { activationMethods } from "./activation";
 import { consentsMethods } from "./consents";
-import { bindFixedScreens } from "./fixed-screens";
-import { bindFocusLayers, type LayerEvents } from "./focus-layers";
+import { bindFixedScreens, fixedScreens, showMemberEntries } from "./fixed-screens";
+import { bindFocusLayers } from "./focus-layers";
 import { framework7Parts } from "./framework7-parts";
 import { scrollableByKeyboard } from "./keyboard-scroll";
 import { languageMethods, speakDialogs } from "./language";
 import { bindOfflineBanner } from "./offline-banner";
 import { pageContextOf } from "./page-context";
 import { openPortalLinks } from "./portal-links";
-import { type CoreDeps, createCore, type RootApp } from "./root-app";
-import { createRoutes, type PendingPage, pendingPage } from "./routes";
+import { type CoreDeps, createCore, type FixedScreens, type RootApp } from "./root-app";
+import { createRoutes, pendingPage } from "./routes";
 import { sessionMethods } from "./session";
 import { bindStorageNotice } from "./storage-notice";
-import { navigateAfterTapPaint, type TappableRouter } from "./tapped-navigation";
+import { navigateAfterTapPaint } from "./tapped-navigation";
 import { weatherMethods } from "./weather";
 
 // the side panel is on the first screen; the other components come later (framework7-parts.ts)
@@ -30,38 +32,23 @@ Framework7.use([Panel]);
  */
 export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
   const { root: rootElement, ...coreDeps } = deps;
-  const root = createCore(coreDeps) as RootApp;
-  Object.assign(
-    root,
-    languageMethods(root),
-    weatherMethods(root),
-    sessionMethods(root),
-    activationMethods(root),
-    consentsMethods(root),
-  );
-
-  const pages = pageContextOf(root);
-  const pending = pendingPage();
-  pendingPages.set(root, pending);
-  // before Framework7's own handler, which takes a browser back only once no page is on its way
-  root.doc.defaultView?.addEventListener("popstate", () => pending.drop());
-  openPortalLinks(root.doc, root.portal.baseUrl, pages.openWeb);
-  const phone = root.platform.phone;
-  if (phone?.platform === "android") keepBelowStatusBar(root.doc);
+  const { settings, platform, doc } = coreDeps;
+  const config = createAppConfig(coreDeps.build, settings);
+  const phone = platform.phone;
+  if (phone?.platform === "android") keepBelowStatusBar(doc);
   // Framework7 keeps every parameter it is given; the identifier is kept for the phone shell.
   const params: Framework7Parameters & { id: string } = {
-    el: rootElement as unknown as string,
-    id: root.config.sku,
-    name: root.config.name,
+    id: config.sku,
+    name: config.name,
     theme: "auto",
     // the dark look follows the system's setting, and changes with it while the app is open
     darkMode: "auto",
     colors: { ...THEME_COLORS },
-    routes: createRoutes(pages, () => framework7Parts(root.f7), root.platform.build, pending),
     input: { scrollIntoViewOnFocus: !!phone, scrollIntoViewCentered: true },
     serviceWorker: phone ? {} : { path: "/service-worker.js", scope: "/" },
     init: false,
     on: {
+      // the start-up initialises the app once the root object is complete
       init() {
         root.config.init();
         speakDialogs(root);
@@ -70,9 +57,62 @@ export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
       pageInit: (page: { el: HTMLElement }) => scrollableByKeyboard(page.el),
     },
   };
-  root.f7 = new Framework7(params);
+  const f7 = new Framework7({ ...params, el: elementParam(rootElement) });
+  let mainView: View.View | undefined;
+  const core = createCore(coreDeps, { config, f7, mainView: () => mainView });
+
+  // built when first reached: every control of a screen calls a method of the root object
+  let screens: FixedScreens | undefined;
+  // what the session, the activation and the consents reach beside the core
+  const host = {
+    ...core,
+    get screens() {
+      screens ??= fixedScreens(root);
+      return screens;
+    },
+    showMemberEntries: (visible: boolean) => showMemberEntries(root, visible),
+    showAuthsForm: () => consents.showAuthsForm(),
+    hideLoginForm: () => session.hideLoginForm(),
+  };
+  const consents = consentsMethods(host);
+  const session = sessionMethods(host);
+  const root: RootApp = {
+    ...core,
+    ...languageMethods(core),
+    ...weatherMethods(core),
+    ...session,
+    ...activationMethods(host),
+    ...consents,
+    get screens() {
+      return host.screens;
+    },
+    get mainView() {
+      return mainView;
+    },
+  };
+
+  const pages = pageContextOf(root);
+  const pending = pendingPage();
+  // before Framework7's own handler, which takes a browser back only once no page is on its way
+  doc.defaultView?.addEventListener("popstate", () => pending.drop());
+  openPortalLinks(doc, root.portal.baseUrl, pages.openWeb);
+  const routes = createRoutes(pages, () => framework7Parts(f7), platform.build, pending);
+  mainViewOpeners.set(root, () => {
+    const view = f7.views.create(".view-main", { url: "/", main: true, routes, ...browserHistory(root) });
+    mainView = view;
+    const { router } = view;
+    // a back press (the phone's button, a back control) while a page's code is still loading drops
+    // that page and steps back: the router would otherwise ignore the press
+    beforeEachBack(router, () => pending.drop());
+    routeTapsThrough(router, navigateAfterTapPaint(router, afterNextPaint));
+    bindStorageNotice(root);
+    if (!phone) followBrowserEntry(root, view);
+  });
   return root;
 }
+
+/** The start-up's last step for each root object: the main view opened at "/", with its route table. */
+const mainViewOpeners = new WeakMap<RootApp, () => void>();
 
 /**
  * Initialises the root object (configuration first, then the phone integration), binds the fixed
@@ -85,32 +125,12 @@ export async function startRootApp(root: RootApp): Promise<void> {
   await nextTask();
   bindFixedScreens(root);
   bindOfflineBanner(root);
-  bindFocusLayers(root.doc, root.f7 as unknown as LayerEvents, {
+  bindFocusLayers(root.doc, root.f7, {
     closePanel: () => root.f7.panel.close(),
     mainView: () => root.doc.querySelector<HTMLElement>(".view-main"),
   });
   await nextTask();
-  root.mainView = root.f7.views.create(".view-main", { url: "/", main: true, ...browserHistory(root) });
-  backDropsPendingPage(root.mainView.router, pendingPages.get(root));
-  navigateAfterTapPaint(root.mainView.router as unknown as TappableRouter, afterNextPaint);
-  bindStorageNotice(root);
-  if (!root.platform.phone) followBrowserEntry(root);
-}
-
-/** The navigation whose page's code is loading, for each root object. */
-const pendingPages = new WeakMap<RootApp, PendingPage>();
-
-/**
- * A back press (the phone's button, a back control) while a page's code is still loading drops
- * that page and steps back: the router would otherwise ignore the press.
- */
-function backDropsPendingPage(router: { back: (...args: never[]) => unknown }, pending?: PendingPage): void {
-  if (!pending) return;
-  const back = router.back.bind(router);
-  router.back = (...args: never[]) => {
-    pending.drop();
-    return back(...args);
-  };
+  mainViewOpeners.get(root)?.();
 }
 
 /**
@@ -136,10 +156,8 @@ function browserHistory(root: RootApp) {
  * prepared (two presses within one slide), leaving the page one step behind the address; once
  * the router has settled, it catches up with the entry the browser is on, one step at a time.
  */
-function followBrowserEntry(root: RootApp): void {
-  const { router } = root.mainView;
-  // the key Framework7 keeps the view's entry under (a view's id is not in its types)
-  const { id } = root.mainView as typeof root.mainView & { id: string };
+function followBrowserEntry(root: RootApp, view: View.View): void {
+  const { router } = view;
   const catchUp = () => {
     if (!router.allowPageChange) {
       root.later(SETTLE_MS, catchUp);
@@ -147,7 +165,7 @@ function followBrowserEntry(root: RootApp): void {
     }
     // the start-up leads from the init page itself; an entry left by the page before a reload is no step
     if (router.currentRoute.name === "init") return;
-    const entry = root.doc.defaultView?.history.state?.[id]?.url;
+    const entry = browserEntryOf(view, root.doc.defaultView?.history.state);
     if (typeof entry !== "string" || entry === router.currentRoute.url) return;
     if (router.history.includes(entry)) router.back(undefined, { browserHistory: false });
     else router.navigate(entry, { browserHistory: false });

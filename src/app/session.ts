@@ -3,8 +3,8 @@ import type { Outcome } from "../backend/endpoints/outcome";
 import { log } from "../lib/logger";
 import type { KeyWord } from "../platform/settings";
 import type { SentOutcome } from "../screens/screen-kit";
-import { AFTER_CLOSE_MS, alertNotConnected, showMemberEntries } from "./fixed-screens";
-import type { RootApp, SessionMethods } from "./root-app";
+import { AFTER_CLOSE_MS, alertNotConnected } from "./fixed-screens";
+import type { FixedScreens, RootCore, SessionMethods } from "./root-app";
 import { asksConsents, decideSession, type LoginMode } from "./session-model";
 
 const MEMBER_WORDS = [
@@ -17,8 +17,33 @@ const MEMBER_WORDS = [
   ...CONSENT_WORDS,
 ] as const satisfies readonly KeyWord[];
 
-export function sessionMethods(root: RootApp): SessionMethods {
-  const { settings } = root;
+/** What the session's methods reach of the root object. */
+export interface SessionHost
+  extends Pick<
+    RootCore,
+    | "settings"
+    | "config"
+    | "platform"
+    | "deviceApp"
+    | "copies"
+    | "portal"
+    | "signIns"
+    | "holdInputWhile"
+    | "reloadCurrentPage"
+    | "startAfresh"
+    | "later"
+    | "backgroundSignInFailed"
+    | "translate"
+  > {
+  readonly screens: Pick<FixedScreens, "login" | "activation" | "password">;
+  /** Shows or hides the side panel's entries for a signed-in member. */
+  showMemberEntries(visible: boolean): void;
+  /** Opens the consents screen with the answers stored. */
+  showAuthsForm(): void;
+}
+
+export function sessionMethods(host: SessionHost): SessionMethods {
+  const { settings } = host;
   // The token the last background re-login stored, until a members' answer came for it. Refused
   // before that, it is not renewed in the background again: a portal that refuses every token it
   // hands out would be asked without end.
@@ -29,7 +54,7 @@ export function sessionMethods(root: RootApp): SessionMethods {
     settings.clear("authtoken");
     settings.clear("user");
     settings.clear("pass");
-    void root.copies.forgetMembers();
+    void host.copies.forgetMembers();
   };
 
   async function handleLoginAnswer(
@@ -40,7 +65,7 @@ export function sessionMethods(root: RootApp): SessionMethods {
   ): Promise<SentOutcome> {
     if (outcome.kind === "failed") return outcome.kind;
     if (outcome.kind === "refused") {
-      if (showError) root.showLoginError(false);
+      if (showError) session.showLoginError(false);
       clearCredentials();
       return outcome.kind;
     }
@@ -58,13 +83,13 @@ export function sessionMethods(root: RootApp): SessionMethods {
     settings.write("surname2", answer.surname2);
     settings.write("userid", answer.userid);
     renewedInBackground = mode === "relogin" ? answer.userinfo : "";
-    root.hideLoginForm();
-    if (root.deviceApp) await root.holdInputWhile(root.deviceApp.registerDeviceToken("add"));
+    session.hideLoginForm();
+    if (host.deviceApp) await host.holdInputWhile(host.deviceApp.registerDeviceToken("add"));
     // a logout while the phone was being registered has already cleared what was stored
     if (!stillCurrent()) return "voided";
-    root.reloadCurrentPage();
+    host.reloadCurrentPage();
     const storedConsents = CONSENT_WORDS.map((word) => settings.read(word));
-    if (asksConsents(mode, storedConsents)) root.showAuthsForm();
+    if (asksConsents(mode, storedConsents)) host.showAuthsForm();
     return "accepted";
   }
 
@@ -74,7 +99,7 @@ export function sessionMethods(root: RootApp): SessionMethods {
    */
   async function passwordAtHand(mode: LoginMode): Promise<boolean> {
     if (mode === "login" || settings.text("pass") !== "") return true;
-    const found = await root.platform.passwords.silent();
+    const found = await host.platform.passwords.silent();
     if (!found || found.user !== settings.text("user")) return false;
     settings.write("pass", found.password);
     return true;
@@ -82,17 +107,17 @@ export function sessionMethods(root: RootApp): SessionMethods {
 
   /** Sends the login with the stored credentials; an answer that comes after a logout changes nothing. */
   async function sendLoginRequest(mode: LoginMode, showError: boolean): Promise<SentOutcome> {
-    const stillCurrent = root.signIns.ticket();
+    const stillCurrent = host.signIns.ticket();
     const atHand = await passwordAtHand(mode);
     if (!stillCurrent()) return "voided";
     if (!atHand) {
       // the remembered member signs in by hand, without a word of blame; the document stays remembered
       log("no password to sign in again with: the login screen asks");
-      showMemberEntries(root, false);
-      if (showError) root.showLoginForm();
+      host.showMemberEntries(false);
+      if (showError) session.showLoginForm();
       return "voided";
     }
-    const outcome = await sendLogin(root.portal, settings.text("user"), settings.text("pass"));
+    const outcome = await sendLogin(host.portal, settings.text("user"), settings.text("pass"));
     if (!stillCurrent()) {
       log("login answered after a logout: ignored");
       return "voided";
@@ -100,7 +125,7 @@ export function sessionMethods(root: RootApp): SessionMethods {
     return handleLoginAnswer(outcome, mode, showError, stillCurrent);
   }
 
-  return {
+  const session: SessionMethods = {
     authReview(check, showError = true) {
       const decision = decideSession({
         check,
@@ -109,20 +134,20 @@ export function sessionMethods(root: RootApp): SessionMethods {
         remember: settings.read("saveAccount") === "1",
         hasUser: settings.text("user") !== "",
         hasPassword: settings.text("pass") !== "",
-        canAskBrowser: !root.platform.passwords.keptByApp,
+        canAskBrowser: !host.platform.passwords.keptByApp,
       });
       switch (decision.kind) {
         case "signed-in":
-          showMemberEntries(root, true);
+          host.showMemberEntries(true);
           return true;
         case "signed-out":
-          if (decision.openLoginScreen) root.showLoginError(true);
-          showMemberEntries(root, false);
+          if (decision.openLoginScreen) session.showLoginError(true);
+          host.showMemberEntries(false);
           return false;
         case "send-login":
           void sendLoginRequest(decision.mode, showError).then((outcome) => {
             // the pages waiting behind it say so, instead of a spinner that never ends
-            if (decision.mode === "relogin" && outcome === "failed") root.backgroundSignInFailed();
+            if (decision.mode === "relogin" && outcome === "failed") host.backgroundSignInFailed();
           });
           return false;
       }
@@ -134,10 +159,10 @@ export function sessionMethods(root: RootApp): SessionMethods {
       if (refused !== "" && refused === renewedInBackground) {
         // the saved credentials stay: the member signs in by hand, on the login screen
         log("a token renewed in the background was refused before any use: the login screen asks");
-        root.showLoginForm();
+        session.showLoginForm();
         return;
       }
-      root.authReview(check);
+      session.authReview(check);
     },
 
     async login({ user, password, remember }) {
@@ -147,28 +172,28 @@ export function sessionMethods(root: RootApp): SessionMethods {
       settings.write("saveAccount", remember ? "1" : "0");
       const outcome = await sendLoginRequest("login", true);
       // only the member's own tap hears of it; a background re-login stays quiet
-      if (outcome === "failed") alertNotConnected(root);
+      if (outcome === "failed") alertNotConnected(host);
       // where the app keeps no password, the browser's password manager may, to give it back later
-      if (outcome === "accepted" && remember) void root.platform.passwords.offer(user, password);
+      if (outcome === "accepted" && remember) void host.platform.passwords.offer(user, password);
       return outcome;
     },
 
     logout() {
-      root.deviceApp?.setAnalyticsEvent("logout");
-      root.signIns.voidAll();
+      host.deviceApp?.setAnalyticsEvent("logout");
+      host.signIns.voidAll();
       settings.clear("user");
       settings.clear("pass");
       settings.clear("authtoken");
-      void root.copies.forgetMembers();
-      void root.platform.passwords.forget();
-      root.screens.login.emptyFields();
+      void host.copies.forgetMembers();
+      void host.platform.passwords.forget();
+      host.screens.login.emptyFields();
       // nothing of the member stays behind, not even a page the history could bring back
-      root.later(AFTER_CLOSE_MS, () => root.startAfresh(root.config.logoutredirect));
+      host.later(AFTER_CLOSE_MS, () => host.startAfresh(host.config.logoutredirect));
     },
 
     forgetMember() {
-      showMemberEntries(root, false);
-      root.logout();
+      host.showMemberEntries(false);
+      session.logout();
       // what the login left about the member: who they are and what they agreed to
       for (const word of MEMBER_WORDS) settings.clear(word);
     },
@@ -178,15 +203,15 @@ export function sessionMethods(root: RootApp): SessionMethods {
     },
 
     showLoginForm() {
-      const { login, activation, password } = root.screens;
-      login.setRemember(settings.read("saveAccount") === "1", !root.platform.passwords.keptByApp);
+      const { login, activation, password } = host.screens;
+      login.setRemember(settings.read("saveAccount") === "1", !host.platform.passwords.keptByApp);
       login.open();
       activation.close();
       password.close();
     },
 
     hideLoginForm() {
-      const { login, activation, password } = root.screens;
+      const { login, activation, password } = host.screens;
       login.close();
       activation.close();
       password.close();
@@ -194,10 +219,11 @@ export function sessionMethods(root: RootApp): SessionMethods {
 
     showLoginError(silent) {
       clearCredentials();
-      root.screens.login.emptyFields();
-      if (root.config.loginScreenStatus === "CLOSE") root.showLoginForm();
+      host.screens.login.emptyFields();
+      if (host.config.loginScreenStatus === "CLOSE") session.showLoginForm();
       if (!silent)
-        void root.platform.dialogs.alert("Los datos de acceso no son correctos", "Login incorrecto");
+        void host.platform.dialogs.alert("Los datos de acceso no son correctos", "Login incorrecto");
     },
   };
+  return session;
 }

@@ -26,6 +26,6 @@ export function bindStorageNotice(root: RootApp): void {
     root.later(NOTICE_MS, () => notice.remove());
   });
   platform.storageWord.onOutdated(() => {
-    root.mainView.router.once("routeChanged", () => doc.defaultView?.location.reload());
+    root.mainView?.router.once("routeChanged", () => doc.defaultView?.location.reload());
   });
 }

@@ -1,14 +1,12 @@
-/** The part of Framework7's router a tapped link reaches: its clicks call these two with the link. */
+/** What a tapped link's turn reads of the router. */
 export interface TappableRouter {
   currentRoute: unknown;
   /** false while a page is on its way: its code loading, or sliding in */
   allowPageChange: boolean;
-  navigate(target: unknown, options?: { clickedEl?: Element }): unknown;
-  back(target?: unknown, options?: { clickedEl?: Element }): unknown;
 }
 
 /**
- * A link tapped (or activated from the keyboard) changes page only once the tap's own frame has
+ * The turn of a link tapped (or activated from the keyboard), for `routeTapsThrough`: it changes page only once the tap's own frame has
  * painted, its pressed look: building the next page no longer holds that frame back. Navigations
  * the app starts itself, and the browser's back and forward, go at once.
  *
@@ -18,26 +16,23 @@ export interface TappableRouter {
  * double tap on a slow phone. One that then finds the page it was tapped on gone (the page on its
  * way replaced it, a back or a reload came in between) is dropped with that page.
  */
-export function navigateAfterTapPaint(router: TappableRouter, afterPaint: (run: () => void) => void): void {
+export function navigateAfterTapPaint(
+  router: TappableRouter,
+  afterPaint: (run: () => void) => void,
+): (go: () => void, link: Element) => void {
   let waiting = false;
-  for (const method of ["navigate", "back"] as const) {
-    const direct = router[method].bind(router);
-    router[method] = (target?: unknown, options?: { clickedEl?: Element }) => {
-      const link = options?.clickedEl;
-      if (!link) return direct(target, options);
-      if (waiting) return router;
-      waiting = true;
-      const from = router.currentRoute;
-      const turn = () => {
-        if (!router.allowPageChange) {
-          afterPaint(turn);
-          return;
-        }
-        waiting = false;
-        if (router.currentRoute === from && link.isConnected) direct(target, options);
-      };
-      afterPaint(turn);
-      return router;
+  return (go, link) => {
+    if (waiting) return;
+    waiting = true;
+    const from = router.currentRoute;
+    const turn = () => {
+      if (!router.allowPageChange) {
+        afterPaint(turn);
+        return;
+      }
+      waiting = false;
+      if (router.currentRoute === from && link.isConnected) go();
     };
-  }
+    afterPaint(turn);
+  };
 }

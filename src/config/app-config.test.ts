@@ -16,14 +16,7 @@ function fixture(
   const secretStore = new MemorySecretStore();
   for (const [word, value] of Object.entries(secrets)) secretStore.write(`${STORE}_${word}`, value);
   const settings = new Settings(STORE, storage, secretStore, keepsPassword);
-  const started: { language: string | null; fallbacks: readonly string[] }[] = [];
-  const deps = {
-    settings,
-    startTranslation: (language: string | null, fallbacks: readonly string[]) => {
-      started.push({ language, fallbacks });
-    },
-  };
-  return { storage, secretStore, settings, config: createAppConfig(DEFAULT_SETTINGS, deps), started, deps };
+  return { storage, secretStore, settings, config: createAppConfig(DEFAULT_SETTINGS, settings) };
 }
 
 describe("appConfig", () => {
@@ -46,9 +39,9 @@ describe("appConfig", () => {
       "init",
     ]);
     expect(marvintCode(config)).toBe("BRASQUEL");
-    expect(marvintCode(createAppConfig({ ...DEFAULT_SETTINGS, environment: "demo" }, fixture().deps))).toBe(
-      "BRIX",
-    );
+    expect(
+      marvintCode(createAppConfig({ ...DEFAULT_SETTINGS, environment: "demo" }, fixture().settings)),
+    ).toBe("BRIX");
     expect(config.loginScreenStatus).toBe("CLOSE");
   });
 
@@ -92,17 +85,6 @@ describe("appConfig", () => {
     config.init();
     expect(storage.getItem(`${STORE}_pass`)).toBeNull();
     expect(settings.read("pass")).toBe("kept");
-  });
-
-  it("starts the translation with the stored language, or none, and the fallbacks", () => {
-    const first = fixture();
-    first.config.init();
-    const later = fixture({ selectLanguage: "ca" });
-    later.config.init();
-    expect([first.started, later.started]).toEqual([
-      [{ language: null, fallbacks: ["es"] }],
-      [{ language: "ca", fallbacks: ["es"] }],
-    ]);
   });
 
   it("where the app keeps no password, an earlier one goes from both stores, and a new one lives for the visit", async () => {

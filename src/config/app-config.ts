@@ -15,13 +15,8 @@ export interface LanguageEntry {
   name: string;
 }
 
-export interface AppConfigInit {
-  settings: Settings;
-  startTranslation(language: string | null, fallbackLanguages: readonly string[]): void;
-}
-
-export function createAppConfig(build: BuildSettings, deps: AppConfigInit) {
-  const config = {
+export function createAppConfig(build: BuildSettings, settings: Settings) {
+  return {
     sku: build.appId,
     name: "Club Nàutic Orvalena",
     appleId: build.appStoreId,
@@ -41,15 +36,12 @@ export function createAppConfig(build: BuildSettings, deps: AppConfigInit) {
     ] as readonly LanguageEntry[],
     fallbackLanguages: ["es"] as readonly string[],
     init(): void {
-      const { settings } = deps;
       if (settings.read("saveAccount") !== "1") settings.write("saveAccount", "0");
       if (settings.read("selectedLanguage") !== "1") settings.write("selectedLanguage", "0");
       settings.moveFromPlain("pass");
       settings.moveFromPlain("authtoken");
-      deps.startTranslation(settings.read("selectLanguage") || null, config.fallbackLanguages);
     },
   };
-  return config;
 }
 
 export type AppConfig = ReturnType<typeof createAppConfig>;

@@ -23,7 +23,7 @@ function setup(
 ) {
   const { settings } = memorySettings(stored);
   const build = { ...DEFAULT_SETTINGS, portalBaseUrl: demoPortal().portalBase, environment };
-  const config = createAppConfig(build, { settings, startTranslation: () => {} });
+  const config = createAppConfig(build, settings);
   const phone = new FakePhone(platform);
   const portal = { baseUrl: config.baseUrl, settings, http: createWebHttp(webClock) };
   const deviceApp = createDeviceApp({ config, settings, portal, phone });

@@ -41,7 +41,8 @@ export interface ScreenFramework {
 
 export interface DeviceHost {
   readonly f7: ScreenFramework;
-  readonly mainView: ScreenView;
+  /** Absent until the start-up has opened it, after the phone integration started. */
+  readonly mainView: ScreenView | undefined;
   readonly doc: Document;
   /** Navigates the main view by route name. */
   navigate(name: string): void;

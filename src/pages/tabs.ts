@@ -1,6 +1,7 @@
 import Tabs from "framework7/components/tabs";
 import "framework7/components/tabs/css";
 import "./tabs.css";
+import { keepFromFramework7 } from "../ui/framework7-patches";
 import type { ComponentContext } from "./page-kit";
 
 /** Framework7's tabs, registered by the first page that has tabs rather than at start. */
@@ -23,7 +24,6 @@ export function showTab(ctx: ComponentContext, id: string): void {
   if (tab) ctx.$f7.tab.show(tab, true);
 }
 
-type Clicked = MouseEvent & { preventF7Router?: boolean };
 /** the apps whose tab bars are bound: one listener each */
 const tabBarsBound = new WeakSet<object>();
 
@@ -36,13 +36,13 @@ function bindTabBars(ctx: ComponentContext): void {
   const f7 = ctx.$f7;
   if (tabBarsBound.has(f7)) return;
   tabBarsBound.add(f7);
-  (f7.el as HTMLElement).ownerDocument.defaultView?.addEventListener(
+  f7.el.ownerDocument.defaultView?.addEventListener(
     "click",
-    (event: Clicked) => {
+    (event: MouseEvent) => {
       const link = event.target instanceof Element ? event.target.closest(".page-tab-bar .tab-link") : null;
       if (!link) return;
       // Framework7 still takes the link's default away, and goes no further
-      event.preventF7Router = true;
+      keepFromFramework7(event);
       const tab = ownTab(link.closest(".page") ?? undefined, link.getAttribute("href")?.slice(1) ?? "");
       if (tab) f7.tab.show(tab, link as HTMLElement, true);
     },
