@@ -5,7 +5,13 @@ import { createAppConfig } from "../config/app-config";
 import { THEME_COLORS } from "../config/theme-colors";
 import { afterNextPaint } from "../lib/after-paint";
 import { nextTask } from "../lib/next-task";
-import { beforeEachBack, browserEntryOf, elementParam, routeTapsThrough } from "../ui/framework7-patches";
+import {
+  beforeEachBack,
+  browserEntryOf,
+  elementParam,
+  routeTapsThrough,
+  skipClicksNoneAnswers,
+} from "../ui/framework7-patches";
 import { activationMethods } from "./activation";
 import { consentsMethods } from "./consents";
 import { bindFixedScreens, fixedScreens, showMemberEntries } from "./fixed-screens";
@@ -58,6 +64,7 @@ export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
     },
   };
   const f7 = new Framework7({ ...params, el: elementParam(rootElement) });
+  skipClicksNoneAnswers(f7);
   let mainView: View.View | undefined;
   const core = createCore(coreDeps, { config, f7, mainView: () => mainView });
 

@@ -3,6 +3,7 @@
 import Framework7 from "framework7";
 import Dialog from "framework7/components/dialog";
 import LoginScreen from "framework7/components/login-screen";
+import Popup from "framework7/components/popup";
 import type { View } from "framework7/types";
 import { describe, expect, it, vi } from "vitest";
 import { buildColors } from "../../build/framework7-colors";
@@ -16,6 +17,7 @@ import {
   keepBuiltColors,
   keepFromFramework7,
   routeTapsThrough,
+  skipClicksNoneAnswers,
 } from "./framework7-patches";
 
 Framework7.use([Dialog, LoginScreen]);
@@ -23,12 +25,16 @@ Framework7.use([Dialog, LoginScreen]);
 const PAGE_ONE = `<div class="page" data-name="one"><div class="page-content">
   <a href="/two/" class="to-two">two</a>
   <a href="#" class="login-screen-open" data-login-screen="#a-screen">sign in</a>
+  <button type="button" class="plain"><span class="inner">plain</span></button>
+  <button type="button" class="login-screen-open opener" data-login-screen="#a-screen">sign in</button>
+  <button type="button" class="popup-open" data-popup="#a-popup">popup</button>
 </div></div>`;
 const PAGE_TWO = `<div class="page" data-name="two"><div class="page-content"><a href="#" class="back">back</a></div></div>`;
 
 // One app for the file, as the app has one: each app made listens to the document's clicks for good.
 document.body.innerHTML = `<div id="app">
-  <div class="login-screen" id="a-screen"><div class="page"></div></div></div>`;
+  <div class="login-screen" id="a-screen"><div class="page"></div></div>
+  <div class="popup" id="a-popup"></div></div>`;
 const appEl = document.getElementById("app") as HTMLElement;
 const f7 = new Framework7({ init: false, el: elementParam(appEl) });
 f7.init();
@@ -155,6 +161,29 @@ describe("Framework7's internals the app relies on", () => {
     click(".login-screen-open");
     expect(selectors).toEqual(["#a-screen"]);
     expect(f7.loginScreen.get("#a-screen")?.opened).toBe(true);
+  });
+  it("modules[].clicks: a click no component answers skips Framework7, one a component answers or on a link does not, also of a component loaded later", async () => {
+    const { router } = await started();
+    skipClicksNoneAnswers(f7);
+    const skipped = (selector: string) => {
+      let marked: unknown;
+      const read = (event: Event) =>
+        (marked = (event as Event & { preventF7Router?: boolean }).preventF7Router);
+      document.addEventListener("click", read, true);
+      click(selector);
+      document.removeEventListener("click", read, true);
+      return marked === true;
+    };
+    expect(skipped(".plain .inner")).toBe(true);
+    expect(skipped(".opener")).toBe(false);
+    expect(f7.loginScreen.get("#a-screen")?.opened).toBe(true);
+    f7.loginScreen.close("#a-screen", false);
+    // until the popup's component is in, nothing answers its opener
+    expect(skipped(".popup-open")).toBe(true);
+    await f7.loadModule(Popup);
+    expect(skipped(".popup-open")).toBe(false);
+    expect(skipped(".to-two")).toBe(false);
+    await vi.waitFor(() => expect(router.currentRoute.url).toBe("/two/"));
   });
   // last: the apps it makes hear the document's clicks from then on
   it("setColors: worked out at start for the app's colors and scheme, and kept when they are the built ones", () => {

@@ -112,3 +112,33 @@ export function beforeScreenOpensBySelector(f7: Framework7, before: (selector: s
     return open(el, animate);
   };
 }
+
+type ClickSelectors = Record<string, { clicks?: Record<string, unknown> }>;
+
+/**
+ * A click that no component of Framework7's answers and that is on no link skips its handling:
+ * that handling tries each component's click selectors on the element and each one up the tree,
+ * the larger part of a tap's time on a slow phone, to find what one native `closest` finds.
+ * Internal: the clicks module answers only elements matching a selector of a module's `clicks`,
+ * and links; components installed later add their selectors to `f7.modules`.
+ */
+export function skipClicksNoneAnswers(f7: Framework7): void {
+  const modules = (f7 as unknown as { modules: ClickSelectors }).modules;
+  let counted = -1;
+  let answered = "";
+  const selectors = () => {
+    const names = Object.keys(modules);
+    if (names.length !== counted) {
+      counted = names.length;
+      answered = ["a", ...names.flatMap((name) => Object.keys(modules[name]?.clicks ?? {}))].join(",");
+    }
+    return answered;
+  };
+  f7.el.ownerDocument.defaultView?.addEventListener(
+    "click",
+    (event) => {
+      if (event.target instanceof Element && !event.target.closest(selectors())) keepFromFramework7(event);
+    },
+    true,
+  );
+}
