@@ -11,7 +11,7 @@ import { passwordScreen } from "../screens/password/password-screen";
 import type { ModalScreen } from "../screens/screen-kit";
 import { deferredElement, deferredSource } from "../ui/deferred-markup";
 import { endCloseWithoutSlide } from "../ui/slide-end";
-import { afterParts } from "./framework7-parts";
+import { afterParts, withParts } from "./framework7-parts";
 import { bindLanguageSelector } from "./language";
 import type { RootApp, RootCore } from "./root-app";
 
@@ -73,7 +73,7 @@ interface PanelParams {
 /**
  * The side panel is built when first opened (by the gear, or any `panel-open` control, before
  * Framework7's own click handling on the document opens it), or as soon as the window is wide
- * enough for it to stand beside the pages.
+ * enough for it to stand beside the pages; either waits for the panel's part of Framework7.
  */
 function bindSidePanel(root: RootApp): void {
   const app = root.f7.el;
@@ -86,14 +86,20 @@ function bindSidePanel(root: RootApp): void {
   root.doc.defaultView?.addEventListener(
     "click",
     (event) => {
-      if (event.target instanceof Element && event.target.closest(".panel-open")) build();
+      const control =
+        event.target instanceof Element ? event.target.closest<HTMLElement>(".panel-open") : null;
+      if (!control || withParts(root.f7, build)) return;
+      // the panel's part of Framework7 is still on its way: the tap opens it once it is there
+      event.preventDefault();
+      event.stopPropagation();
+      withParts(root.f7, () => control.click());
     },
     { capture: true },
   );
   const wide = () => params.breakpoint > 0 && root.f7.width >= params.breakpoint;
-  if (wide()) build();
+  if (wide()) withParts(root.f7, build);
   root.f7.on("resize", () => {
-    if (wide()) build();
+    if (wide()) withParts(root.f7, build);
   });
 }
 

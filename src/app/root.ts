@@ -1,5 +1,4 @@
 import Framework7 from "framework7";
-import Panel from "framework7/components/panel";
 import type { Framework7Parameters } from "framework7/types";
 import { THEME_COLORS } from "../config/theme-colors";
 import { afterNextPaint } from "../lib/after-paint";
@@ -8,7 +7,7 @@ import { activationMethods } from "./activation";
 import { consentsMethods } from "./consents";
 import { bindFixedScreens } from "./fixed-screens";
 import { bindFocusLayers, type LayerEvents } from "./focus-layers";
-import { framework7Parts } from "./framework7-parts";
+import { framework7Parts, preloadParts } from "./framework7-parts";
 import { scrollableByKeyboard } from "./keyboard-scroll";
 import { languageMethods, speakDialogs } from "./language";
 import { bindOfflineBanner } from "./offline-banner";
@@ -20,9 +19,6 @@ import { sessionMethods } from "./session";
 import { bindStorageNotice } from "./storage-notice";
 import { navigateAfterTapPaint, type TappableRouter } from "./tapped-navigation";
 import { weatherMethods } from "./weather";
-
-// the side panel is on the first screen; the other components come later (framework7-parts.ts)
-Framework7.use([Panel]);
 
 /**
  * Creates the root application object with its route table; Framework7 is built but not yet
@@ -82,6 +78,7 @@ export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
 export async function startRootApp(root: RootApp): Promise<void> {
   await nextTask();
   root.f7.init();
+  preloadParts(root.f7);
   await nextTask();
   bindFixedScreens(root);
   bindOfflineBanner(root);
