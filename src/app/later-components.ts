@@ -15,10 +15,22 @@ import LoginScreen from "framework7/components/login-screen";
 import Panel from "framework7/components/panel";
 import Preloader from "framework7/components/preloader";
 import "framework7/components/preloader/css";
+import { Modal, Toolbar } from "virtual:framework7-later-core";
 import Progressbar from "framework7/components/progressbar";
 import "framework7/components/progressbar/css";
 // Framework7's named colours (`color-red` and the like), worked out when the app was built
 import "virtual:framework7-named-colors.css";
 import "../styles/later-components.css";
 
-export const laterComponents = [Dialog, LoginScreen, Panel, Preloader, Progressbar, Input, Checkbox];
+// the modals' base before the modals
+export const laterComponents = [
+  Modal,
+  Toolbar,
+  Dialog,
+  LoginScreen,
+  Panel,
+  Preloader,
+  Progressbar,
+  Input,
+  Checkbox,
+];
