@@ -2,11 +2,11 @@
 import "./app/framework7-colors";
 import type Framework7 from "framework7";
 import { framework7Parts } from "./app/framework7-parts";
+import { createRootApp, startRootApp } from "./app/root";
 import type { CoreDeps } from "./app/root-app";
 import { buildSettings } from "./config/app-config";
 import { firstCatalogues, loadCatalogue } from "./i18n/catalogues";
 import { log } from "./lib/logger";
-import { nextTask } from "./lib/next-task";
 import { checkedBrowser } from "./platform/checked-browser";
 import type { Platform } from "./platform/ports";
 import { Settings } from "./platform/settings";
@@ -48,9 +48,6 @@ async function phoneParts(word: ReturnType<typeof storageWord>): Promise<{
 
 // The composition root: the only place that builds adapters.
 async function start(): Promise<void> {
-  // Framework7 and the app come as a chunk of their own, fetched while the settings load: the
-  // browser runs its code in a task apart from this one's
-  const rootModule = import("./app/root");
   let f7: Framework7 | undefined;
   const word = storageWord();
   const phone = await phoneParts(word);
@@ -84,9 +81,6 @@ async function start(): Promise<void> {
   // the stored language's texts before the first page, which is built in them
   const stored = settings.read("selectLanguage") ?? "";
   const storedCatalogue = await loadCatalogue(stored);
-  const { createRootApp, startRootApp } = await rootModule;
-  // building the app is a task of its own, apart from the stored settings' reading
-  await nextTask();
   const root = createRootApp({
     root: document.getElementById("app") as HTMLElement,
     build: buildSettings,
