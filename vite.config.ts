@@ -2,6 +2,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { clubPalette } from "./build/club-palette.ts";
 import { framework7Colors } from "./build/framework7-colors.ts";
+import { framework7Later } from "./build/framework7-later.ts";
 import { framework7Looks } from "./build/framework7-looks.ts";
 import { framework7Unused } from "./build/framework7-unused.ts";
 import { remText } from "./build/rem-text.ts";
@@ -40,6 +41,7 @@ export default defineConfig(() => {
       framework7Colors(THEME_COLORS),
       framework7Looks(),
       framework7Unused(),
+      framework7Later(),
       clubPalette(),
       {
         // the shells' release builds read it and refuse web content built with the demo's addresses

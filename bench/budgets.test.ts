@@ -4,7 +4,7 @@ import { benchOptions, compared, failures, GROUPS, growth, median, type Results,
 const fine: Results = {
   startUpMs: { app: [100, 300, 200], floor: [190, 200, 210] },
   longestTaskMs: { app: 40, floor: 30 },
-  initialBytes: { app: 92 * 1024, floor: 90 * 1024 },
+  initialBytes: { app: 86 * 1024, floor: 90 * 1024 },
   tapMs: { "menu entry": { value: 40 }, "agenda month": { missing: "no page at /agenda/" } },
   listMs: { invoices: { 100: { value: 20 }, 1000: { value: 120 }, 5000: { value: 590 } } },
   listScrollMs: { invoices: { 1000: { value: 400 } } },
@@ -32,10 +32,10 @@ describe("bench budgets", () => {
 
   it.each([
     ["start-up ratio", { startUpMs: { app: [300], floor: [200] } }, "start-up", true],
-    ["initial size over 104 KB", { initialBytes: { app: 105 * 1024, floor: 104 * 1024 } }, "initial", false],
+    ["initial size over 90 KB", { initialBytes: { app: 91 * 1024, floor: 92 * 1024 } }, "initial", false],
     [
       "initial size over the floor's",
-      { initialBytes: { app: 102 * 1024, floor: 90 * 1024 } },
+      { initialBytes: { app: 89 * 1024, floor: 88 * 1024 } },
       "initial",
       false,
     ],

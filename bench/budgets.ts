@@ -92,9 +92,9 @@ export interface Row {
 export const BUDGETS = {
   startUpRatio: 1.1,
   longestTaskMs: 50,
-  /** the first screen no heavier than a bare Framework7 page is the goal; this is where it holds now */
-  initialRatio: 1.12,
-  initialBytes: 104 * 1024,
+  /** the first screen no heavier than a bare Framework7 page, whose own is 90.2 KB */
+  initialRatio: 1,
+  initialBytes: 90 * 1024,
   /** a quarter of the INP "good" line, at 4x CPU */
   tapMs: 50,
   invoices1000Ms: 150,

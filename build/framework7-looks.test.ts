@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import postcss from "postcss";
 import { describe, expect, it } from "vitest";
-import { fontsOut, splitLooks } from "./framework7-looks";
+import { fontsOut, sections, splitLooks } from "./framework7-looks";
 
 const squash = (css: string) => css.replace(/\s+/g, " ").trim();
 
@@ -85,6 +85,26 @@ describe("splitLooks", () => {
       if (rule.selectors.every((each) => /^\.(ios|md)(?![\w-])/.test(each))) lookOnly += 1;
     });
     expect(lookOnly).toBe(0);
+  });
+});
+
+describe("sections", () => {
+  it("cuts Framework7's core sheet at its headings, losing nothing, and finds those the later components take", () => {
+    const file = createRequire(import.meta.url).resolve("framework7/css");
+    const css = readFileSync(file, "utf8");
+    const cut = sections(css);
+    expect(cut.map((section) => section.css).join("")).toBe(css);
+    // a heading renamed in a later Framework7 would keep the lists and bars on the first screen
+    expect(cut.map((section) => section.name)).toEqual(
+      expect.arrayContaining(["Core", "List View", "Toolbar"]),
+    );
+    const list = cut.find((section) => section.name === "List View")?.css ?? "";
+    expect(list).toMatch(/^\/\* === List View === \*\/\s*:root/);
+    expect(
+      cut
+        .filter((section) => section.name !== "List View")
+        .some((section) => /\.item-inner\s*\{/.test(section.css)),
+    ).toBe(false);
   });
 });
 

@@ -1,7 +1,8 @@
 // Framework7's style sheets carry the rules of both its looks, iOS's and Material's, and a phone
-// runs one of them. This plugin splits the first screen's Framework7 sheets when the app is built:
-// what both looks share stays in the first style sheet, each look's own rules go into a sheet of
-// their own, which the boot loads for the look that runs (src/boot.ts). Framework7's icon font,
+// runs one of them. This plugin splits Framework7's sheets when the app is built: what both looks
+// share stays in the first style sheet (or the later components' one), each look's own rules go
+// into a sheet of their own, which the boot loads for the look that runs (src/boot.ts), and the
+// later components beside their own (src/app/framework7-parts.ts). Framework7's icon font,
 // written into its sheet, becomes a file of its own: the browser fetches it when an icon first shows.
 import { readFile } from "node:fs/promises";
 import postcss, { type AtRule, type ChildNode, type Container, type Root, type Rule } from "postcss";
@@ -11,15 +12,38 @@ import { remText } from "./rem-text.ts";
 export const LOOKS = ["ios", "md"] as const;
 export type Look = (typeof LOOKS)[number];
 
-/** The first screen's Framework7 sheets, in their order. */
-const SHEETS = [
-  "framework7/css",
-  "framework7/components/panel/css",
-  "framework7/components/login-screen/css",
-];
+/**
+ * Framework7's sheets by when they are needed: the first screen's, and the later components'
+ * (src/app/framework7-parts.ts), which come before any page past home or any screen or panel opens.
+ * Framework7's core sheet is cut by its sections: the lists' and the bars' rules go later.
+ */
+const LATER_SECTIONS = ["List View", "Toolbar"];
+const SETS = {
+  first: [{ sheet: "framework7/css", sections: (name: string) => !LATER_SECTIONS.includes(name) }],
+  later: [
+    { sheet: "framework7/css", sections: (name: string) => LATER_SECTIONS.includes(name) },
+    { sheet: "framework7/components/panel/css" },
+    { sheet: "framework7/components/login-screen/css" },
+  ],
+} as const;
+type SetName = keyof typeof SETS;
 
-const SHARED = "virtual:framework7-shared.css";
-const lookModule = (look: Look) => `virtual:framework7-${look}.css`;
+/** The style sheet module of a set: what both looks share, or one look's own rules. */
+const moduleOf = (set: SetName, part: Look | "shared") =>
+  `virtual:framework7-${set === "first" ? "" : `${set}-`}${part}.css`;
+const MODULES = new Map<string, { set: SetName; part: Look | "shared" }>(
+  (Object.keys(SETS) as SetName[]).flatMap((set) =>
+    (["shared", ...LOOKS] as const).map((part) => [`\0${moduleOf(set, part)}`, { set, part }]),
+  ),
+);
+
+/** Framework7's core sheet in its sections, each named as its heading comment names it ("Core" before the first). */
+export function sections(css: string): { name: string; css: string }[] {
+  return css.split(/(?=\/\* === [^=]+ === \*\/)/).map((part) => ({
+    name: /^\/\* === ([^=]+) === \*\//.exec(part)?.[1] ?? "Core",
+    css: part,
+  }));
+}
 
 export interface SplitSheet {
   shared: string;
@@ -124,36 +148,48 @@ export function fontsOut(css: string, place: (font: Buffer) => string): string {
 }
 
 export function framework7Looks(): Plugin {
-  let split: Promise<SplitSheet> | undefined;
+  const splits = new Map<SetName, Promise<SplitSheet>>();
   let building = false;
   return {
     name: "framework7-looks",
     configResolved: (config) => {
       building = config.command === "build";
     },
-    resolveId: (id) =>
-      id === SHARED || LOOKS.some((look) => id === lookModule(look)) ? `\0${id}` : undefined,
+    resolveId: (id) => (MODULES.has(`\0${id}`) ? `\0${id}` : undefined),
     load(id) {
-      const wanted = LOOKS.find((look) => id === `\0${lookModule(look)}`);
-      if (id !== `\0${SHARED}` && !wanted) return undefined;
-      split ??= (async () => {
-        const parts: SplitSheet[] = [];
-        for (const sheet of SHEETS) {
-          const file = (await this.resolve(sheet))?.id;
-          if (!file) throw new Error(`${sheet} is not where Framework7 kept it`);
-          this.addWatchFile(file);
-          parts.push(splitLooks(await readFile(file, "utf8"), file));
-        }
-        const joined = (pick: (part: SplitSheet) => string) => parts.map(pick).join("\n");
-        return {
-          shared: joined((part) => part.shared),
-          looks: Object.fromEntries(
-            LOOKS.map((look) => [look, joined((part) => part.looks[look])]),
-          ) as Record<Look, string>,
-        };
-      })();
+      const wanted = MODULES.get(id);
+      if (!wanted) return undefined;
+      const { set, part } = wanted;
+      let split = splits.get(set);
+      if (!split) {
+        split = (async () => {
+          const parts: SplitSheet[] = [];
+          for (const each of SETS[set]) {
+            const file = (await this.resolve(each.sheet))?.id;
+            if (!file) throw new Error(`${each.sheet} is not where Framework7 kept it`);
+            this.addWatchFile(file);
+            const whole = await readFile(file, "utf8");
+            const pick = "sections" in each ? each.sections : undefined;
+            const css = pick
+              ? sections(whole)
+                  .filter((section) => pick(section.name))
+                  .map((section) => section.css)
+                  .join("")
+              : whole;
+            parts.push(splitLooks(css, file));
+          }
+          const joined = (pick: (part: SplitSheet) => string) => parts.map(pick).join("\n");
+          return {
+            shared: joined((part) => part.shared),
+            looks: Object.fromEntries(
+              LOOKS.map((look) => [look, joined((part) => part.looks[look])]),
+            ) as Record<Look, string>,
+          };
+        })();
+        splits.set(set, split);
+      }
       return split.then((sheets) => {
-        if (wanted) return sheets.looks[wanted];
+        if (part !== "shared") return sheets.looks[part];
         if (!building) return sheets.shared;
         return fontsOut(sheets.shared, (font) => {
           const file = this.emitFile({ type: "asset", name: "framework7-core-icons.woff", source: font });

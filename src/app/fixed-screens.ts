@@ -12,7 +12,7 @@ import type { ModalScreen } from "../screens/screen-kit";
 import { deferredElement, deferredSource } from "../ui/deferred-markup";
 import { beforeScreenOpensBySelector } from "../ui/framework7-patches";
 import { endCloseWithoutSlide } from "../ui/slide-end";
-import { afterParts } from "./framework7-parts";
+import { afterParts, withParts } from "./framework7-parts";
 import { bindLanguageSelector } from "./language";
 import type { FixedScreens, RootApp, RootCore } from "./root-app";
 
@@ -74,7 +74,7 @@ interface PanelParams {
 /**
  * The side panel is built when first opened (by the gear, or any `panel-open` control, before
  * Framework7's own click handling on the document opens it), or as soon as the window is wide
- * enough for it to stand beside the pages.
+ * enough for it to stand beside the pages; either waits for the panel's part of Framework7.
  */
 function bindSidePanel(root: RootApp): void {
   const app = root.f7.el;
@@ -87,14 +87,20 @@ function bindSidePanel(root: RootApp): void {
   root.doc.defaultView?.addEventListener(
     "click",
     (event) => {
-      if (event.target instanceof Element && event.target.closest(".panel-open")) build();
+      const control =
+        event.target instanceof Element ? event.target.closest<HTMLElement>(".panel-open") : null;
+      if (!control || withParts(root.f7, build)) return;
+      // the panel's part of Framework7 is still on its way: the tap opens it once it is there
+      event.preventDefault();
+      event.stopPropagation();
+      withParts(root.f7, () => control.click());
     },
     { capture: true },
   );
   const wide = () => params.breakpoint > 0 && root.f7.width >= params.breakpoint;
-  if (wide()) build();
+  if (wide()) withParts(root.f7, build);
   root.f7.on("resize", () => {
-    if (wide()) build();
+    if (wide()) withParts(root.f7, build);
   });
 }
 

@@ -1,5 +1,4 @@
 import Framework7 from "framework7";
-import Panel from "framework7/components/panel";
 import type { Framework7Parameters, View } from "framework7/types";
 import { createAppConfig } from "../config/app-config";
 import { THEME_COLORS } from "../config/theme-colors";
@@ -16,7 +15,7 @@ import { activationMethods } from "./activation";
 import { consentsMethods } from "./consents";
 import { bindFixedScreens, fixedScreens, showMemberEntries } from "./fixed-screens";
 import { bindFocusLayers } from "./focus-layers";
-import { framework7Parts } from "./framework7-parts";
+import { framework7Parts, preloadParts } from "./framework7-parts";
 import { scrollableByKeyboard } from "./keyboard-scroll";
 import { languageMethods, speakDialogs } from "./language";
 import { bindOfflineBanner } from "./offline-banner";
@@ -28,9 +27,6 @@ import { sessionMethods } from "./session";
 import { bindStorageNotice } from "./storage-notice";
 import { navigateAfterTapPaint } from "./tapped-navigation";
 import { weatherMethods } from "./weather";
-
-// the side panel is on the first screen; the other components come later (framework7-parts.ts)
-Framework7.use([Panel]);
 
 /**
  * Creates the root application object with its route table; Framework7 is built but not yet
@@ -64,7 +60,6 @@ export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
     },
   };
   const f7 = new Framework7({ ...params, el: elementParam(rootElement) });
-  skipClicksNoneAnswers(f7);
   let mainView: View.View | undefined;
   const core = createCore(coreDeps, { config, f7, mainView: () => mainView });
 
@@ -129,6 +124,8 @@ const mainViewOpeners = new WeakMap<RootApp, () => void>();
 export async function startRootApp(root: RootApp): Promise<void> {
   await nextTask();
   root.f7.init();
+  skipClicksNoneAnswers(root.f7);
+  preloadParts(root.f7);
   await nextTask();
   bindFixedScreens(root);
   bindOfflineBanner(root);

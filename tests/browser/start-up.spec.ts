@@ -205,37 +205,56 @@ test.describe("pages loaded on demand", () => {
   }
 });
 
-test.describe("components loaded when first needed", () => {
+test.describe("components loaded when the home screen is in, or first needed", () => {
   const laterCode = /\/assets\/later-components-[^/]*\.(js|css)$/;
+
+  /** Holds the components back until `release`; `asked` resolves once the app has asked for them. */
+  async function holdComponents(page: Page) {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let onAsked: () => void = () => {};
+    const asked = new Promise<void>((resolve) => (onAsked = resolve));
+    await page.route(laterCode, async (route) => {
+      onAsked();
+      await held;
+      await route.fallback();
+    });
+    return { release, asked };
+  }
 
   test("home shows without them; a page and its login screen asked for meanwhile come once they arrive", async ({
     page,
     openHome,
   }) => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let asked: () => void = () => {};
-    const askedFor = new Promise<void>((resolve) => (asked = resolve));
-    await page.route(laterCode, async (route) => {
-      asked();
-      await held;
-      await route.fallback();
-    });
-    const loaded: string[] = [];
-    page.on("request", (request) => loaded.push(request.url()));
+    const { release, asked } = await holdComponents(page);
     await openHome();
-    // home is up and has run all it queued on the way
-    await settled(page);
-    expect(loaded.filter((url) => laterCode.test(url))).toEqual([]);
+    // home is up without them, and asks for them on its own once it is in
+    await expect(page.locator(".view-main .page-current[data-name='home'] .home-menu")).toBeVisible();
+    await asked;
     await followLink(page, "/po-members/");
-    // the components are on their way, and what the tap asked for meanwhile has run
-    await askedFor;
     await settled(page);
     await expect(page.locator(".view-main .page-current[data-name='home'] .home-menu")).toBeVisible();
     await expect(page.locator("#my-login-screen")).toBeHidden();
     release();
     await expect(page.locator("#my-login-screen.modal-in")).toBeVisible();
     await expect(page.locator("#my-login-screen .login-screen-title")).toHaveCSS("font-weight", "700");
+  });
+
+  test("a tap on the gear before they arrive opens the side panel once they do, styled", async ({
+    page,
+    openHome,
+  }) => {
+    const { release, asked } = await holdComponents(page);
+    await openHome();
+    await asked;
+    await page.locator(".page-current .home-gear").click();
+    await settled(page);
+    await expect(page.locator("#side-panel")).toHaveCount(0);
+    release();
+    await expect(page.locator("#side-panel")).toHaveClass(/(^|\s)panel-in(\s|$)/);
+    await expect(page.locator("#side-panel")).toHaveCSS("width", "280px");
+    await page.keyboard.press("Escape");
+    await expect(page.locator("#side-panel")).toBeHidden();
   });
 
   test("refused (offline), they leave pages showing and the app calm", async ({
