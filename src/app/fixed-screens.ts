@@ -12,9 +12,10 @@ import type { ModalScreen } from "../screens/screen-kit";
 import { deferredElement, deferredSource } from "../ui/deferred-markup";
 import { beforeScreenOpensBySelector } from "../ui/framework7-patches";
 import { endCloseWithoutSlide } from "../ui/slide-end";
-import { afterParts, withParts } from "./framework7-parts";
+import { afterParts, framework7Parts, withParts } from "./framework7-parts";
 import { bindLanguageSelector } from "./language";
 import type { FixedScreens, RootApp, RootCore } from "./root-app";
+import { loadAnew } from "./routes";
 
 const HIDDEN = "hidden";
 const MEMBER_ENTRIES = ["logout-button", "member-links"];
@@ -90,10 +91,15 @@ function bindSidePanel(root: RootApp): void {
       const control =
         event.target instanceof Element ? event.target.closest<HTMLElement>(".panel-open") : null;
       if (!control || withParts(root.f7, build)) return;
-      // the panel's part of Framework7 is still on its way: the tap opens it once it is there
+      // the panel's part of Framework7 is still on its way: the tap opens it once it is there;
+      // a part a release took away comes only with the build served now
       event.preventDefault();
       event.stopPropagation();
-      withParts(root.f7, () => control.click());
+      void framework7Parts(root.f7).then(async (loaded) => {
+        if (loaded) control.click();
+        else if (await root.platform.build.replaced())
+          loadAnew(root.platform.build, root.doc.location.pathname + root.doc.location.search);
+      });
     },
     { capture: true },
   );

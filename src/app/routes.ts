@@ -92,7 +92,7 @@ export function lazyPage(
 }
 
 /** The page left stays on screen (and the router waits) until the new build's document replaces it. */
-function loadAnew(build: AppBuild, address: string): void {
+export function loadAnew(build: AppBuild, address: string): void {
   log("this build is gone with a release: the app loads anew", address);
   build.openAnew(address);
 }

@@ -3,7 +3,7 @@ import { mkdtemp, readFile, rename, rm, symlink } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { promisify } from "node:util";
-import type { Page } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 import { DEMO_ORIGIN } from "../../build/settings";
 import { startDemoPortal } from "../../demo-portal/server";
 import { APP_URL, expect, withOfflineWorker } from "../support/fixtures";
@@ -207,6 +207,32 @@ test.describe("a release while the app is open", () => {
 
   test.describe("in a browser with no offline worker", () => {
     test.use({ serviceWorkers: "block" });
+
+    test("a gear tapped while the side panel's code is on its way, a code the release took away: the app loads anew from the new build", async ({
+      page,
+      releases,
+      openHome,
+      allowConsoleErrors,
+    }) => {
+      allowConsoleErrors(/status of 404 \(Not Found\)/, /dynamically imported module/);
+      // the later parts are asked for once home is in: the first ask is held until the site has changed
+      const held: Route[] = [];
+      await page.route(/\/assets\/later-components-[^/]*\.js$/, async (route) => {
+        if (held.length === 0) held.push(route);
+        else await route.continue();
+      });
+      await openHome("es");
+      await expect.poll(() => held.length).toBe(1);
+      await releases.serve("next");
+      await page.locator(".view-main .page-current .panel-open").click();
+      for (const route of held) await route.continue();
+      const next = await releases.nextEntry();
+      await expect.poll(() => entryOf(page)).toBe(next);
+      await expectSettledOn(page, "home");
+      // the new build's parts are there: the gear opens the panel
+      await page.locator(".view-main .page-current .panel-open").click();
+      await expect(page.locator(".panel.panel-in")).toBeVisible();
+    });
 
     test("a stand-in shown offline before the release: back online, it becomes the page from the new build", async ({
       page,
