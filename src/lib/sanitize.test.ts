@@ -150,27 +150,29 @@ describe("a text cleaned in slices", () => {
     expect(box.querySelector("script, [onerror]")).toBeNull();
   });
 
-  it("hands on a long text run by run, in the page's document, with tasks between", async () => {
+  it("hands on a long text run by run, the first at once, in the page's document, with tasks between", async () => {
     const markup = paragraphs(2_000, { 500: '<img src="x" onerror="alert(1)">' });
-    const slices: Node[] = [];
+    const handed: Node[][] = [];
     let seenAt: number | null = null;
     for await (const slice of (await htmlSanitizer()).slices(markup)) {
-      slices.push(slice);
-      if (slices.length === 1) {
+      handed.push([...slice.childNodes]);
+      if (handed.length === 1) {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
-          seenAt = slices.length;
+          seenAt = handed.length;
           channel.port1.close();
         };
         channel.port2.postMessage(null);
       }
     }
-    expect(slices.length).toBe(Math.ceil(2_000 / Math.ceil(Math.sqrt(2_000))));
-    expect(slices.every(isRun)).toBe(true);
-    expect(slices.every((slice) => slice.ownerDocument === document)).toBe(true);
+    const runs = handed.flat();
+    expect(handed[0]).toHaveLength(1);
+    expect(runs.length).toBe(Math.ceil(2_000 / Math.ceil(Math.sqrt(2_000))));
+    expect(runs.every(isRun)).toBe(true);
+    expect(runs.every((run) => run.ownerDocument === document)).toBe(true);
     // another task ran while the text was being cleaned, before its last run
     expect(seenAt).not.toBeNull();
-    expect(seenAt).toBeLessThan(slices.length);
+    expect(seenAt).toBeLessThan(handed.length);
   });
 
   it("where the sanitizer cannot load, is its plain text", async () => {

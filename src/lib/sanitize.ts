@@ -140,8 +140,8 @@ function cleanBody({ purify }: Sanitizer, dirty: string | DocumentFragment): Ele
   return body;
 }
 
-/** Cleaning of a slice's worth (ms) in one task before the next frame may come. */
-const SLICES_MS = 8;
+/** How long (ms) a task cleans runs before a frame may come: a long task is 50 ms. */
+const SLICES_MS = 25;
 
 /** Markup with scripts, event handlers, script addresses and frames removed; never throws. */
 export type CleanMarkup = (markup: unknown) => string;
@@ -173,28 +173,30 @@ export async function htmlSanitizer(): Promise<MarkupCleaner> {
     },
     {
       async *slices(markup: unknown) {
+        // not in the task that placed the page: that frame shows first
+        await nextTask();
         const quiet = quieted(markup);
         await nextTask();
         const parsed = new loaded.parser.DOMParser().parseFromString(quiet, "text/html").body;
         const nodes = [...parsed.childNodes];
         const groups = runGroups(nodes);
+        let drawn = document.createDocumentFragment();
         let since = performance.now();
-        for (const members of groups ?? [nodes]) {
+        for (const [index, members] of (groups ?? [nodes]).entries()) {
           const slice = parsed.ownerDocument.createDocumentFragment();
           slice.append(...members);
-          const body = cleanBody(loaded, slice);
-          const clean = body ? [...body.childNodes] : [];
-          if (groups) yield runOf(document, clean);
-          else {
-            const all = document.createDocumentFragment();
-            all.append(...clean);
-            yield all;
-          }
-          if (performance.now() - since > SLICES_MS) {
+          const clean = [...(cleanBody(loaded, slice)?.childNodes ?? [])];
+          if (groups) drawn.append(runOf(document, clean));
+          else drawn.append(...clean);
+          // the first run shows at once, the others a task's worth at a time
+          if (index === 0 || performance.now() - since > SLICES_MS) {
+            yield drawn;
+            drawn = document.createDocumentFragment();
             await nextTask();
             since = performance.now();
           }
         }
+        if (drawn.hasChildNodes()) yield drawn;
       },
     },
   );
