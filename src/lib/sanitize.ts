@@ -128,11 +128,10 @@ function load(): Promise<Sanitizer> {
 const quieted = (markup: unknown) => quietForParse(typeof markup === "string" ? markup : "");
 
 /**
- * Markup or parsed top-level nodes, clean: a body of the sanitizer's own document. Its checks look
- * at a node, its parent and what it holds, never at its siblings, so top-level nodes come out the
- * same cleaned together or apart.
+ * Markup, clean: a body of the sanitizer's own document. Its checks look at a node, its parent and
+ * what it holds, never at its siblings, so top-level nodes come out the same cleaned together or apart.
  */
-function cleanBody({ purify }: Sanitizer, dirty: string | DocumentFragment): Element | null {
+function cleanBody({ purify }: Sanitizer, dirty: string): Element | null {
   const body = purify.sanitize(dirty) as unknown as Element | null;
   if (!body) return null;
   for (const link of body.querySelectorAll(FOLLOWED)) linkThroughApp(link);
@@ -183,9 +182,11 @@ export async function htmlSanitizer(): Promise<MarkupCleaner> {
         let drawn = document.createDocumentFragment();
         let since = performance.now();
         for (const [index, members] of (groups ?? [nodes]).entries()) {
-          const slice = parsed.ownerDocument.createDocumentFragment();
+          // whole top-level nodes written out again: the sanitizer cleans text fastest, and what is
+          // drawn is its own clean tree, never parsed again
+          const slice = parsed.ownerDocument.createElement("div");
           slice.append(...members);
-          const clean = [...(cleanBody(loaded, slice)?.childNodes ?? [])];
+          const clean = [...(cleanBody(loaded, slice.innerHTML)?.childNodes ?? [])];
           if (groups) drawn.append(runOf(document, clean));
           else drawn.append(...clean);
           // the first run shows at once, the others a task's worth at a time

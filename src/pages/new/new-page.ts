@@ -50,7 +50,8 @@ export function newPage(app: PageContext): PageComponent {
     };
     ctx.$onUpdated(() => {
       drawText();
-      if (slider === null && info.value) {
+      // an item without pictures has no slider to make
+      if (slider === null && info.value && info.value.slides.length > 0) {
         slider = makeSlider(ctx, ".news-slider", {
           speed: 400,
           pagination: { el: ".swiper-pagination" },
