@@ -50,8 +50,7 @@ export function newPage(app: PageContext): PageComponent {
     };
     ctx.$onUpdated(() => {
       drawText();
-      // an item without pictures has no slider to make
-      if (slider === null && info.value && info.value.slides.length > 0) {
+      if (slider === null && info.value) {
         slider = makeSlider(ctx, ".news-slider", {
           speed: 400,
           pagination: { el: ".swiper-pagination" },
