@@ -5,6 +5,7 @@ import { framework7Colors } from "./build/framework7-colors.ts";
 import { framework7Later } from "./build/framework7-later.ts";
 import { framework7Looks } from "./build/framework7-looks.ts";
 import { framework7Unused } from "./build/framework7-unused.ts";
+import { minifiedAsWritten } from "./build/minified-as-written.ts";
 import { remText } from "./build/rem-text.ts";
 import { contentSecurityPolicy, RELEASE_MARKER, readBuildSettings, releaseMarker } from "./build/settings.ts";
 import { servicePatterns } from "./src/config/route-paths.ts";
@@ -42,6 +43,7 @@ export default defineConfig(() => {
       framework7Looks(),
       framework7Unused(),
       framework7Later(),
+      minifiedAsWritten(),
       clubPalette(),
       {
         // the shells' release builds read it and refuse web content built with the demo's addresses

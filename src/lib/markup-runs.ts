@@ -16,7 +16,7 @@ const GAP_LINES = 0.75;
  * About how tall a run will be, in lines: a run off screen takes this height until it is first
  * drawn, so the page's length (and a jump to its end) is near the truth before the runs are drawn.
  */
-function estimatedLines(nodes: readonly ChildNode[]): number {
+function estimatedLines(nodes: readonly Node[]): number {
   let lines = 0;
   for (const node of nodes) {
     if (node.nodeType === 1) lines += Math.ceil((node.textContent ?? "").length / LINE_CHARS) + GAP_LINES;
@@ -24,22 +24,27 @@ function estimatedLines(nodes: readonly ChildNode[]): number {
   return Math.ceil(lines);
 }
 
-/**
- * Puts the children of `parent` into runs when they are many, and gives the runs; a short text is
- * left as it is. The runs get their class (`MARKUP_RUN`) from the sanitizer, which drops the portal's.
- */
-export function intoRuns(parent: Element): Element[] {
-  if (parent.childElementCount <= LONGEST_PLAIN) return [];
-  const runs: Element[] = [];
-  const nodes = [...parent.childNodes];
+/** The groups a text's top-level nodes stand in, one run each; null when they are too few for runs. */
+export function runGroups<N extends Node>(nodes: readonly N[]): N[][] | null {
+  if (nodes.filter((node) => node.nodeType === 1).length <= LONGEST_PLAIN) return null;
   const size = Math.ceil(Math.sqrt(nodes.length));
-  for (let start = 0; start < nodes.length; start += size) {
-    const members = nodes.slice(start, start + size);
-    const run = parent.ownerDocument.createElement("div");
-    run.setAttribute("style", `contain-intrinsic-size: auto ${estimatedLines(members)}lh`);
-    run.append(...members);
-    parent.append(run);
-    runs.push(run);
+  const groups: N[][] = [];
+  for (let start = 0; start < nodes.length; start += size) groups.push(nodes.slice(start, start + size));
+  return groups;
+}
+
+/** A run of `document`'s holding `members`, nodes already clean: the runs are the app's own elements. */
+export function runOf(document: Document, members: readonly Node[]): Element {
+  const run = document.createElement("div");
+  run.setAttribute("class", MARKUP_RUN);
+  run.setAttribute("style", `contain-intrinsic-size: auto ${estimatedLines(members)}lh`);
+  run.append(...members);
+  return run;
+}
+
+/** Puts the children of `parent` into runs when they are many; a short text is left as it is. */
+export function intoRuns(parent: Element): void {
+  for (const members of runGroups([...parent.childNodes]) ?? []) {
+    parent.append(runOf(parent.ownerDocument, members));
   }
-  return runs;
 }

@@ -103,6 +103,85 @@ describe("a long text", () => {
   });
 });
 
+describe("a text cleaned in slices", () => {
+  const paragraphs = (count: number, at: Record<number, string> = {}) =>
+    Array.from({ length: count }, (_, i) => at[i] ?? `<p>${i + 1}</p>`).join("");
+  const drained = async (markup: string) => {
+    const slices: Node[] = [];
+    for await (const slice of (await htmlSanitizer()).slices(markup)) slices.push(slice);
+    return slices;
+  };
+  /** What a member reads: the clean top-level nodes, out of the runs they stand in. */
+  // the clean nodes come from the sanitizer's frame: no `instanceof` of this window's holds for them
+  const isRun = (node: Node): node is Element =>
+    node.nodeType === 1 && (node as Element).className === MARKUP_RUN;
+  const read = (box: Element) =>
+    [...box.childNodes]
+      .flatMap((node) => (isRun(node) ? [...node.childNodes] : [node]))
+      .map((node) => (node.nodeType === 1 ? (node as Element).outerHTML : node.textContent))
+      .join("");
+  const wholeRead = async (markup: string) => {
+    const box = document.createElement("div");
+    box.innerHTML = await sanitizeHtml(markup);
+    return read(box);
+  };
+  // 121 top-level nodes stand in runs of 11: index 10 ends the first run, 11 begins the second
+  it.each([
+    ["nested elements", paragraphs(121, { 10: "<div><p><b>x<i>y</i></b></p><ul><li>z</li></ul></div>" })],
+    [
+      "a script at a run's end and the next one's start",
+      paragraphs(121, { 10: "<script>alert(1)", 11: "</script>" }),
+    ],
+    [
+      "scripts in and between runs",
+      paragraphs(121, { 10: "<script>alert(1)</script>", 11: "<script>a()</script>" }),
+    ],
+    ["an attribute handler", paragraphs(121, { 11: '<p><img src="x.jpg" onerror="alert(1)">a</p>' })],
+    [
+      "a link and a dead one",
+      paragraphs(121, { 11: '<a href="https://club.example/">w</a><a href="javascript:x()">d</a>' }),
+    ],
+    ["an element left open around the rest", `<div>${paragraphs(121)}`],
+    ["text only", "a &lt;b&gt; < 3 &amp; c"],
+  ])("%s reads as the text cleaned whole", async (_case, markup) => {
+    const box = document.createElement("div");
+    box.append(...(await drained(markup)));
+    expect(read(box)).toBe(await wholeRead(markup));
+    expect(box.querySelector("script, [onerror]")).toBeNull();
+  });
+
+  it("hands on a long text run by run, the first at once, in the page's document, with tasks between", async () => {
+    const markup = paragraphs(2_000, { 500: '<img src="x" onerror="alert(1)">' });
+    const handed: Node[][] = [];
+    let seenAt: number | null = null;
+    for await (const slice of (await htmlSanitizer()).slices(markup)) {
+      handed.push([...slice.childNodes]);
+      if (handed.length === 1) {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          seenAt = handed.length;
+          channel.port1.close();
+        };
+        channel.port2.postMessage(null);
+      }
+    }
+    const runs = handed.flat();
+    expect(handed[0]).toHaveLength(1);
+    expect(runs.length).toBe(Math.ceil(2_000 / Math.ceil(Math.sqrt(2_000))));
+    expect(runs.every(isRun)).toBe(true);
+    expect(runs.every((run) => run.ownerDocument === document)).toBe(true);
+    // another task ran while the text was being cleaned, before its last run
+    expect(seenAt).not.toBeNull();
+    expect(seenAt).toBeLessThan(handed.length);
+  });
+
+  it("where the sanitizer cannot load, is its plain text", async () => {
+    const slices: Node[] = [];
+    for await (const slice of plainText.slices('<p onclick="x()">a &amp; <b>b</b></p>')) slices.push(slice);
+    expect(slices.map((slice) => [slice.nodeType, slice.textContent])).toEqual([[Node.TEXT_NODE, "a & b"]]);
+  });
+});
+
 describe("plainText, where the sanitizer cannot load", () => {
   it.each([
     ["<p><b>Regata</b> d&#39;hivern &amp; <i>més</i></p>", "Regata d&#39;hivern &amp; més"],

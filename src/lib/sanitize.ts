@@ -2,7 +2,8 @@
 // DOMPurify is loaded only by the pages that place such markup.
 
 import { escapeHtml } from "./escape";
-import { intoRuns, MARKUP_RUN } from "./markup-runs";
+import { intoRuns, runGroups, runOf } from "./markup-runs";
+import { nextTask } from "./next-task";
 import { PORTAL_LINK, portalLinkAddress } from "./portal-link";
 import { quietForParse } from "./quiet-parse";
 
@@ -61,7 +62,13 @@ function parsingWindow(): Window & typeof globalThis {
   return (frame.contentWindow as (Window & typeof globalThis) | null) ?? window;
 }
 
-let purify: Promise<Purify> | null = null;
+/** DOMPurify, and the frame whose parser it cleans with. */
+interface Sanitizer {
+  purify: Purify;
+  parser: Window & typeof globalThis;
+}
+
+let sanitizer: Promise<Sanitizer> | null = null;
 
 /**
  * Portal markup may format, never steer: every element a tap can follow either opens through
@@ -89,35 +96,11 @@ function withoutEmptyShells(body: Element): void {
   }
 }
 
-function load(): Promise<Purify> {
-  purify ??= import("dompurify").then(({ default: createPurify }) => {
-    const instance = createPurify(parsingWindow());
-    // the one hook that runs per attribute; what acts on elements walks the clean result once,
-    // since a hook per element is called for every node of a long text
-    instance.addHook("uponSanitizeAttribute", (_node, attribute) => {
-      if (STYLING.has(attribute.attrName) && FETCHING_STYLE.test(attribute.attrValue)) {
-        attribute.keepAttr = false;
-      }
-    });
-    return instance;
-  });
-  // a load that failed (offline) is tried again next time
-  purify.catch(() => {
-    purify = null;
-  });
-  return purify;
-}
-
-/** Markup with scripts, event handlers, script addresses and frames removed; never throws. */
-export type CleanMarkup = (markup: unknown) => string;
-
-let made: CleanMarkup | null = null;
-
-/** The sanitizer itself once DOMPurify is loaded; rejects when its code cannot load. */
-export async function htmlSanitizer(): Promise<CleanMarkup> {
-  const instance = await load();
-  made ??= (markup) => {
-    const body = instance.sanitize(quietForParse(typeof markup === "string" ? markup : ""), {
+function load(): Promise<Sanitizer> {
+  sanitizer ??= import("dompurify").then(({ default: createPurify }) => {
+    const parser = parsingWindow();
+    const purify = createPurify(parser);
+    purify.setConfig({
       FORBID_TAGS: FORBIDDEN_TAGS,
       FORBID_ATTR: ["class"],
       ALLOW_DATA_ATTR: false,
@@ -125,13 +108,99 @@ export async function htmlSanitizer(): Promise<CleanMarkup> {
       SANITIZE_NAMED_PROPS: true,
       RETURN_DOM: true,
     });
-    if (!body) return "";
-    for (const link of body.querySelectorAll(FOLLOWED)) linkThroughApp(link);
-    withoutEmptyShells(body);
-    // the runs are the app's own elements, made from what is already clean
-    for (const run of intoRuns(body)) run.setAttribute("class", MARKUP_RUN);
-    return body.innerHTML;
-  };
+    // the one hook that runs per attribute; what acts on elements walks the clean result once,
+    // since a hook per element is called for every node of a long text
+    purify.addHook("uponSanitizeAttribute", (_node, attribute) => {
+      if (STYLING.has(attribute.attrName) && FETCHING_STYLE.test(attribute.attrValue)) {
+        attribute.keepAttr = false;
+      }
+    });
+    return { purify, parser };
+  });
+  // a load that failed (offline) is tried again next time
+  sanitizer.catch(() => {
+    sanitizer = null;
+  });
+  return sanitizer;
+}
+
+/** The markup's text, its handlers renamed (quiet-parse.ts); anything else is no markup. */
+const quieted = (markup: unknown) => quietForParse(typeof markup === "string" ? markup : "");
+
+/**
+ * Markup, clean: a body of the sanitizer's own document. Its checks look at a node, its parent and
+ * what it holds, never at its siblings, so top-level nodes come out the same cleaned together or apart.
+ */
+function cleanBody({ purify }: Sanitizer, dirty: string): Element | null {
+  const body = purify.sanitize(dirty) as unknown as Element | null;
+  if (!body) return null;
+  for (const link of body.querySelectorAll(FOLLOWED)) linkThroughApp(link);
+  withoutEmptyShells(body);
+  return body;
+}
+
+/** How long (ms) a task cleans runs before a frame may come: a long task is 50 ms. */
+const SLICES_MS = 25;
+
+/** Markup with scripts, event handlers, script addresses and frames removed; never throws. */
+export type CleanMarkup = (markup: unknown) => string;
+
+/**
+ * The cleaning, and `slices` that cleans the same way a part at a time, for a long text: it is
+ * parsed whole (so no tag or element is split) and its top-level nodes are cleaned a run at a time
+ * (markup-runs.ts), each run handed on, in the page's document, as soon as it is clean, with a
+ * pause between tasks for a frame.
+ */
+export interface MarkupCleaner extends CleanMarkup {
+  slices(markup: unknown): AsyncGenerator<Node, void, undefined>;
+}
+
+/** A text cleaned as it is drawn (`CleanMarkup.slices`), begun anew at each call. */
+export type MarkupSlices = () => AsyncGenerator<Node, void, undefined>;
+
+let made: MarkupCleaner | null = null;
+
+/** The sanitizer itself once DOMPurify is loaded; rejects when its code cannot load. */
+export async function htmlSanitizer(): Promise<MarkupCleaner> {
+  const loaded = await load();
+  made ??= Object.assign(
+    (markup: unknown) => {
+      const body = cleanBody(loaded, quieted(markup));
+      if (!body) return "";
+      intoRuns(body);
+      return body.innerHTML;
+    },
+    {
+      async *slices(markup: unknown) {
+        // not in the task that placed the page: that frame shows first
+        await nextTask();
+        const quiet = quieted(markup);
+        await nextTask();
+        const parsed = new loaded.parser.DOMParser().parseFromString(quiet, "text/html").body;
+        const nodes = [...parsed.childNodes];
+        const groups = runGroups(nodes);
+        let drawn = document.createDocumentFragment();
+        let since = performance.now();
+        for (const [index, members] of (groups ?? [nodes]).entries()) {
+          // whole top-level nodes written out again: the sanitizer cleans text fastest, and what is
+          // drawn is its own clean tree, never parsed again
+          const slice = parsed.ownerDocument.createElement("div");
+          slice.append(...members);
+          const clean = [...(cleanBody(loaded, slice.innerHTML)?.childNodes ?? [])];
+          if (groups) drawn.append(runOf(document, clean));
+          else drawn.append(...clean);
+          // the first run shows at once, the others a task's worth at a time
+          if (index === 0 || performance.now() - since > SLICES_MS) {
+            yield drawn;
+            drawn = document.createDocumentFragment();
+            await nextTask();
+            since = performance.now();
+          }
+        }
+        if (drawn.hasChildNodes()) yield drawn;
+      },
+    },
+  );
   return made;
 }
 
@@ -140,10 +209,16 @@ export async function htmlSanitizer(): Promise<CleanMarkup> {
  * load. No element is made: the tags go, and a textarea, whose content is only ever text, reads
  * the entities.
  */
-export const plainText: CleanMarkup = (markup) => {
+function plainTextOf(markup: unknown): string {
   const reader = document.createElement("textarea");
   reader.innerHTML = (typeof markup === "string" ? markup : "")
     .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, " ")
     .replace(/<[a-z!/?][^>]*>/gi, " ");
-  return escapeHtml(reader.value.replace(/\s+/g, " ").trim());
-};
+  return reader.value.replace(/\s+/g, " ").trim();
+}
+
+export const plainText: MarkupCleaner = Object.assign((markup: unknown) => escapeHtml(plainTextOf(markup)), {
+  async *slices(markup: unknown) {
+    yield document.createTextNode(plainTextOf(markup));
+  },
+});

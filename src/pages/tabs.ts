@@ -81,11 +81,16 @@ export function pageTabs(
   top: unknown,
   tabs: PageTab[],
 ) {
-  // two siblings of the page's header: Framework7 sets the tabs below the bar
+  // two siblings of the page's header: Framework7 sets the tabs below the bar. The Material look's
+  // ripple on a link cost the tap a forced layout and a frame of its own, a third of its time on a
+  // slow phone: the bar's highlight sliding under the chosen tab answers the tap instead.
   return $h`<div class="toolbar tabbar toolbar-top page-tab-bar">
       <div class="toolbar-inner">
         ${tabs.map(
-          (tab, index) => $h`<a href="#${ids[index]}" class="tab-link ${index === 0 ? "tab-link-active" : ""}"
+          (
+            tab,
+            index,
+          ) => $h`<a href="#${ids[index]}" class="tab-link no-ripple ${index === 0 ? "tab-link-active" : ""}"
             ><span class="tabbar-label" data-i18n="${tab.key}">${translate(tab.key)}</span></a>`,
         )}
       </div>

@@ -1,9 +1,15 @@
 import { describe, expect, it } from "vitest";
 import type { NewsDocument, NewsItem } from "../../backend/endpoints/news";
+import type { MarkupCleaner } from "../../lib/sanitize";
 import { newsItemInfo, newsShare, SHARED_TEXT_CHARS, shortened } from "./new-model";
 
 const BASE = "https://portal.example/club/";
-const clean = (markup: unknown) => `clean(${String(markup)})`;
+const cleaned = (markup: unknown) => `clean(${String(markup)})`;
+const clean: MarkupCleaner = Object.assign(cleaned, {
+  async *slices(markup: unknown) {
+    yield { textContent: `sliced(${String(markup)})` } as Node;
+  },
+});
 
 function item(fields: Partial<NewsItem>): NewsItem {
   return { images: [], title: "Regata", summary: "", text: "", documents: [], ...fields };
@@ -25,9 +31,15 @@ describe("news item", () => {
     expect(newsItemInfo(item({ images }), clean, BASE)?.slides).toEqual(slides);
   });
 
-  it("sanitizes the summary and the text, and keeps the title as a text", () => {
+  it("sanitizes the summary, the text as it is drawn, and keeps the title as a text", async () => {
     const info = newsItemInfo(item({ title: "<b>t</b>", summary: "s", text: "x" }), clean, BASE);
-    expect(info).toMatchObject({ title: "<b>t</b>", summary: "clean(s)", text: "clean(x)" });
+    expect(info).toMatchObject({ title: "<b>t</b>", summary: "clean(s)" });
+    // each drawing cleans the text anew
+    for (let drawing = 0; drawing < 2; drawing += 1) {
+      const slices = [];
+      for await (const slice of info?.text() ?? []) slices.push(slice.textContent);
+      expect(slices).toEqual(["sliced(x)"]);
+    }
   });
 
   it("is nothing to show when the answer held no item", () => {

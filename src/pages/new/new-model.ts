@@ -3,7 +3,7 @@ import { routeAddress } from "../../config/route-paths";
 import { shownOrDash } from "../../lib/absent-value";
 import { type DocumentKind, documentIcon, documentKind } from "../../lib/document-icon";
 import { safeWebUrl } from "../../lib/safe-url";
-import type { CleanMarkup } from "../../lib/sanitize";
+import type { MarkupCleaner, MarkupSlices } from "../../lib/sanitize";
 import type { SharedText } from "../../platform/ports";
 
 export interface NewsDocumentRow {
@@ -21,12 +21,13 @@ export interface NewsItemInfo {
   title: string;
   /** sanitized markup */
   summary: string;
-  text: string;
+  /** sanitized as it is drawn: an item's text may be long */
+  text: MarkupSlices;
   documents: readonly NewsDocumentRow[];
 }
 
 /** The item as the page shows it, or null when the answer held none. Addresses are read against `base`. */
-export function newsItemInfo(item: NewsItem | null, clean: CleanMarkup, base: string): NewsItemInfo | null {
+export function newsItemInfo(item: NewsItem | null, clean: MarkupCleaner, base: string): NewsItemInfo | null {
   if (item === null) return null;
   return {
     slides: item.images
@@ -34,7 +35,7 @@ export function newsItemInfo(item: NewsItem | null, clean: CleanMarkup, base: st
       .filter((address): address is string => address !== null),
     title: item.title,
     summary: clean(item.summary),
-    text: clean(item.text),
+    text: () => clean.slices(item.text),
     documents: item.documents.map((document) => ({
       icon: documentIcon(document.type),
       kind: documentKind(document.type),
@@ -59,7 +60,7 @@ export function shortened(text: string, limit: number): string {
 
 /**
  * A news item as it is shared: its title and its address on the app's public origin; a build
- * without one shares the title and the start of the portal's text (`plainText`, without markup).
+ * without one shares the title and the start of the item's text as it reads (`plainText`).
  */
 export function newsShare(title: string, plainText: string, id: string, publicUrl: string): SharedText {
   const path = routeAddress("new", { id });

@@ -4,7 +4,7 @@ import type { Outcome } from "../../backend/endpoints/outcome";
 import { buildSettings } from "../../config/app-config";
 import { documentKindKey } from "../../lib/document-icon";
 import { shareControl } from "../hand-on";
-import { markupPageLoad } from "../markup-load";
+import { drawSlices, markupPageLoad } from "../markup-load";
 import type { PageContext } from "../page-context";
 import { publicPage } from "../page-data";
 import { emptyHeading, keptLine, keyedText, loadingBlock, type PageComponent, pageHeader } from "../page-kit";
@@ -17,13 +17,9 @@ import {
   SHARED_TEXT_CHARS,
 } from "./new-model";
 
-/**
- * The start of an item's cleaned markup as plain text; parsed, never placed, so nothing in it
- * runs or loads. A long article is read only as far as a shared text reaches.
- */
-function plainStart(markup: string): string {
-  const start = markup.slice(0, SHARED_TEXT_CHARS * 20);
-  return new DOMParser().parseFromString(start, "text/html").body.textContent ?? "";
+/** The start of what the element reads: a long article is read only as far as a shared text reaches. */
+function plainStart(element: Element | null | undefined): string {
+  return (element?.textContent ?? "").slice(0, SHARED_TEXT_CHARS * 20);
 }
 
 export function newPage(app: PageContext): PageComponent {
@@ -43,7 +39,17 @@ export function newPage(app: PageContext): PageComponent {
     let made: Slider | null = null;
     const syncPictureButtons = () =>
       syncSlideButtons(ctx.$el.value[0], made, ".news-picture-previous", ".news-picture-next");
+    // the text is drawn outside the template, a slice at a time as it is cleaned
+    let drawn: { into: Element; text: NewsItemInfo["text"] } | null = null;
+    const drawText = () => {
+      const into = ctx.$el.value[0]?.querySelector(".news-text");
+      const text = info.value?.text;
+      if (!into || !text || (drawn?.into === into && drawn?.text === text)) return;
+      drawn = { into, text };
+      void drawSlices(into, text);
+    };
     ctx.$onUpdated(() => {
+      drawText();
       if (slider === null && info.value) {
         slider = makeSlider(ctx, ".news-slider", {
           speed: 400,
@@ -120,11 +126,15 @@ export function newPage(app: PageContext): PageComponent {
       ${pictureButtons(shown.slides.length)}
       <div class="block news-item-text">
         <h1 class="news-item-title" lang="${app.contentLanguage()}">${shown.title}</h1>
-        ${shareControl(app, $h, () =>
-          newsShare(shown.title, plainStart(shown.text || shown.summary), id, buildSettings.appPublicUrl),
-        )}
+        ${shareControl(app, $h, () => {
+          const page = ctx.$el.value[0];
+          const start =
+            plainStart(page?.querySelector(".news-text")).trim() ||
+            plainStart(page?.querySelector(".news-summary"));
+          return newsShare(shown.title, start, id, buildSettings.appPublicUrl);
+        })}
         <div class="news-summary markup" lang="${app.contentLanguage()}" innerHTML=${shown.summary}></div>
-        <div class="news-text markup" lang="${app.contentLanguage()}" innerHTML=${shown.text}></div>
+        <div class="news-text markup" lang="${app.contentLanguage()}"></div>
       </div>
       ${
         shown.documents.length > 0
