@@ -11,9 +11,10 @@ const PAYLOAD =
   '<b>Regata</b><img src="x:" onerror="__xss()"><span onclick="__xss()">toca</span>' +
   '<base href="https://elsewhere.example/">';
 
-// stands in for DOMPurify's chunk: the app's own hooks are taken and ignored, and what the app
-// renamed before the parse gets its own name back
+// stands in for DOMPurify's chunk: the app's own settings and hooks are taken and ignored, and
+// what the app renamed before the parse gets its own name back
 const PASS_THROUGH = `export default () => ({
+  setConfig() {},
   addHook() {},
   sanitize(markup) {
     const body = document.createElement("body");
