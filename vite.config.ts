@@ -8,6 +8,7 @@ import { framework7Unused } from "./build/framework7-unused.ts";
 import { minifiedAsWritten } from "./build/minified-as-written.ts";
 import { remText } from "./build/rem-text.ts";
 import { contentSecurityPolicy, RELEASE_MARKER, readBuildSettings, releaseMarker } from "./build/settings.ts";
+import { ssrWindowOnce } from "./build/ssr-window-once.ts";
 import { servicePatterns } from "./src/config/route-paths.ts";
 import { THEME_COLORS } from "./src/config/theme-colors.ts";
 
@@ -43,6 +44,7 @@ export default defineConfig(() => {
       framework7Looks(),
       framework7Unused(),
       framework7Later(),
+      ssrWindowOnce(),
       minifiedAsWritten(),
       clubPalette(),
       {

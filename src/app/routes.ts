@@ -1,7 +1,7 @@
 import type { Router } from "framework7/types";
 import { ROUTE_PATHS, type RouteName } from "../config/route-paths";
 import { log } from "../lib/logger";
-import { homePage } from "../pages/home/home-page";
+import { HOME_PICTURES, homePage } from "../pages/home/home-page";
 import { initPage } from "../pages/init/init-page";
 import { languagesPage } from "../pages/languages/languages-page";
 import { notFoundPage } from "../pages/not-found/not-found-page";
@@ -111,7 +111,7 @@ export function createRoutes(
   const page = (load: () => Promise<PageFactory>) => lazyPage(app, load, parts, unloaded, build, pending);
   const at = (name: RouteName) => ({ name, path: ROUTE_PATHS[name] });
   return [
-    { ...at("init"), component: initPage(app) },
+    { ...at("init"), component: initPage(app, HOME_PICTURES) },
     // signing out is the side panel's action, never an address: one opened or followed shows home
     { ...at("logout"), redirect: ROUTE_PATHS.home },
     { ...at("home"), component: homePage(app) },

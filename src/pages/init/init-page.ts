@@ -1,3 +1,4 @@
+import { drawAhead } from "../../lib/draw-ahead";
 import { log } from "../../lib/logger";
 import { nextTask } from "../../lib/next-task";
 import type { PageContext } from "../page-context";
@@ -8,10 +9,12 @@ import type { ComponentContext } from "../page-kit";
  * the main view is created (the view is still empty meanwhile), and the decision, with the next
  * page it brings, runs a task after the page is in, so that none of them adds up with the others
  * into one long task at start. The page is on screen at the start of the slide to the next page
- * either way.
+ * either way. The pictures of the page most starts lead to are drawn meanwhile, so that its first
+ * frame has only to show them.
  */
-export function initPage(app: PageContext) {
+export function initPage(app: PageContext, nextPictures: readonly string[]) {
   return async (_props: Record<string, unknown>, { $h, $on }: ComponentContext) => {
+    drawAhead(document, nextPictures);
     await nextTask();
     $on("pageBeforeIn", () => {
       log("init");
