@@ -183,10 +183,14 @@ export async function htmlSanitizer(): Promise<MarkupCleaner> {
         let since = performance.now();
         for (const [index, members] of (groups ?? [nodes]).entries()) {
           // whole top-level nodes written out again: the sanitizer cleans text fastest, and what is
-          // drawn is its own clean tree, never parsed again
+          // drawn is its clean tree, never parsed again, copied into the page's document: a node
+          // made in the frame may keep the frame's prototypes there, and then a tap's `instanceof
+          // Element` (the portal links' own listener) misses it and the router takes its link
           const slice = parsed.ownerDocument.createElement("div");
           slice.append(...members);
-          const clean = [...(cleanBody(loaded, slice.innerHTML)?.childNodes ?? [])];
+          const clean = [...(cleanBody(loaded, slice.innerHTML)?.childNodes ?? [])].map((node) =>
+            document.importNode(node, true),
+          );
           if (groups) drawn.append(runOf(document, clean));
           else drawn.append(...clean);
           // the first run shows at once, the others a task's worth at a time
