@@ -1,5 +1,6 @@
 import type Framework7 from "framework7";
 import { log } from "../lib/logger";
+import { whenIdle } from "../lib/next-task";
 
 // The dialogs, the modal screens, the side panel, the lists and the form fields are not on the
 // first screen: their part of Framework7 comes when the main thread is idle after the first page,
@@ -54,8 +55,7 @@ export function preloadParts(f7: Framework7): void {
   const shown = (page: { name?: string }) => {
     if (page.name === "init") return;
     f7.off("pageAfterIn", shown);
-    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, IDLE_FALLBACK_MS));
-    idle(() => void framework7Parts(f7), { timeout: IDLE_FALLBACK_MS });
+    whenIdle(() => void framework7Parts(f7), IDLE_FALLBACK_MS);
   };
   f7.on("pageAfterIn", shown);
 }

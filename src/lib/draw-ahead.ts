@@ -1,4 +1,4 @@
-import { nextTask } from "./next-task";
+import { whenIdle } from "./next-task";
 
 /**
  * Draws each picture once off screen, as soon as it has arrived and the main thread is idle (a task
@@ -18,9 +18,4 @@ export function drawAhead(doc: Document, urls: readonly string[]): void {
       () => undefined,
     );
   }
-}
-
-function whenIdle(action: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(action);
-  else void nextTask().then(action);
 }

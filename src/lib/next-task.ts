@@ -20,3 +20,14 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+/**
+ * Runs `action` once the main thread is idle, and at the latest after `latestMs` when given. Where
+ * the browser cannot say when it is idle, a later task (or `latestMs`) stands in.
+ */
+export function whenIdle(action: () => void, latestMs?: number): void {
+  if (typeof requestIdleCallback === "function")
+    requestIdleCallback(action, latestMs === undefined ? undefined : { timeout: latestMs });
+  else if (latestMs !== undefined) setTimeout(action, latestMs);
+  else void nextTask().then(action);
+}
