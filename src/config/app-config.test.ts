@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { DEFAULT_SETTINGS } from "../../build/settings";
 import { MemorySecretStore, MemoryStorage } from "../platform/fake/memory-storage";
 import { Settings } from "../platform/settings";
@@ -71,19 +71,26 @@ describe("appConfig", () => {
   });
 
   it.each(["pass", "authtoken"] as const)(
-    "moves a plain %s into the protected store and drops the plain key",
-    (word) => {
-      const { config, storage, settings } = fixture({ [word]: "s3cret-value" });
+    "moves a plain %s into the protected store, and drops the plain key once the protected write has landed",
+    async (word) => {
+      const { config, storage, secretStore, settings } = fixture({ [word]: "s3cret-value" });
+      let land = () => {};
+      secretStore.flush = () => new Promise<void>((resolve) => (land = resolve));
       config.init();
-      expect(storage.getItem(`${STORE}_${word}`)).toBeNull();
       expect(settings.read(word)).toBe("s3cret-value");
+      // a reload now starts from the plain key again, not from nothing
+      await Promise.resolve();
+      expect(storage.getItem(`${STORE}_${word}`)).toBe("s3cret-value");
+      land();
+      await vi.waitFor(() => expect(storage.getItem(`${STORE}_${word}`)).toBeNull());
+      expect(secretStore.items.get(`${STORE}_${word}`)).toBe("s3cret-value");
     },
   );
 
-  it("an empty plain password is removed and leaves the protected one untouched", () => {
+  it("an empty plain password is removed and leaves the protected one untouched", async () => {
     const { config, storage, settings } = fixture({ pass: "" }, { pass: "kept" });
     config.init();
-    expect(storage.getItem(`${STORE}_pass`)).toBeNull();
+    await vi.waitFor(() => expect(storage.getItem(`${STORE}_pass`)).toBeNull());
     expect(settings.read("pass")).toBe("kept");
   });
 
@@ -95,6 +102,7 @@ describe("appConfig", () => {
     );
     await settings.load();
     config.init();
+    await secretStore.flush();
     expect([settings.read("pass"), settings.read("authtoken")]).toEqual([null, "tok-plain"]);
     settings.write("pass", "typed-now");
     expect(settings.read("pass")).toBe("typed-now");

@@ -38,8 +38,8 @@ export function createAppConfig(build: BuildSettings, settings: Settings) {
     init(): void {
       if (settings.read("saveAccount") !== "1") settings.write("saveAccount", "0");
       if (settings.read("selectedLanguage") !== "1") settings.write("selectedLanguage", "0");
-      settings.moveFromPlain("pass");
-      settings.moveFromPlain("authtoken");
+      void settings.moveFromPlain("pass");
+      void settings.moveFromPlain("authtoken");
     },
   };
 }

@@ -92,14 +92,17 @@ export class Settings {
 
   /**
    * Moves a secret that an earlier version left under the plain key into the protected store
-   * (a password only where the app keeps one), and removes the plain key whatever it held.
+   * (a password only where the app keeps one), and removes the plain key whatever it held. The
+   * plain key goes once the protected write has landed: a reload in between would lose the secret.
    */
-  moveFromPlain(word: "pass" | "authtoken"): void {
-    const plain = this.storage.getItem(this.key(word));
+  async moveFromPlain(word: "pass" | "authtoken"): Promise<void> {
+    const key = this.key(word);
+    const plain = this.storage.getItem(key);
     if (plain && this.persisted(word)) {
       registerSecret(plain);
-      this.secrets.write(this.key(word), plain);
+      this.secrets.write(key, plain);
+      await this.secrets.flush();
     }
-    this.storage.removeItem(this.key(word));
+    this.storage.removeItem(key);
   }
 }

@@ -6,9 +6,23 @@ import { DEMO_ORIGIN } from "../../build/settings";
 import type { DemoPortal } from "../../demo-portal/server";
 import { COPY_CAP_BYTES } from "../../src/pages/copy-policy";
 import { OPEN_WAIT_MS } from "../../src/platform/web/protected-db";
-import { APP_URL, expect, followLink, passwordManagerHolds, test } from "../support/fixtures";
+import {
+  APP_URL,
+  expect,
+  followLink,
+  passwordManagerHolds,
+  STORE_ID,
+  storedSettings,
+  test,
+} from "../support/fixtures";
 import { secretsIn } from "../support/secrets";
-import { expectSettledOn, loginBodies, toConfigPage, typeCredentials } from "../support/session-steps";
+import {
+  expectSettledOn,
+  loginBodies,
+  signedIn,
+  toConfigPage,
+  typeCredentials,
+} from "../support/session-steps";
 
 const SECRETS_DB = "orvalena-secrets";
 const UNSAVED = {
@@ -184,6 +198,29 @@ test.describe("start on any storage", () => {
       await signInForTheVisit(page);
       expect(problems).toEqual([]);
     });
+  });
+
+  test("a token an earlier version kept in plain survives a reload before the protected store has written it", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    // a slow device: sealing a value takes a while
+    await page.addInitScript(() => {
+      const encrypt = crypto.subtle.encrypt.bind(crypto.subtle);
+      crypto.subtle.encrypt = (...args) =>
+        new Promise((resolve) => setTimeout(resolve, 1500)).then(() => encrypt(...args));
+    });
+    await openHome("es", signedIn(portal, "12345678Z"));
+    await page.reload();
+    await expectSettledOn(page, "home");
+    await followLink(page, "/sos/");
+    await expectSettledOn(page, "sos");
+    await expect(current(page).locator("#category option").first()).toBeAttached();
+    // and once it is written, the plain one goes
+    await expect
+      .poll(async () => Object.keys(await storedSettings(page)))
+      .not.toContain(`${STORE_ID}_authtoken`);
   });
 });
 

@@ -42,6 +42,15 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** A transaction's end: a write counts once committed, since a page closed before then loses it. */
+function completed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error);
+  });
+}
+
 /**
  * Opens the database, or rejects once it has not answered in time: an opening can stay unanswered
  * (a store that hangs, an upgrade blocked by a tab of an earlier release that never lets go).
@@ -86,7 +95,10 @@ async function keptKey(db: IDBDatabase): Promise<CryptoKey> {
     "encrypt",
     "decrypt",
   ]);
-  await request(db.transaction(KEYS, "readwrite").objectStore(KEYS).put(key, MASTER));
+  const tx = db.transaction(KEYS, "readwrite");
+  tx.objectStore(KEYS).put(key, MASTER);
+  // committed before anything is sealed with it, or a closed page leaves values no key opens
+  await completed(tx);
   return key;
 }
 
@@ -100,10 +112,7 @@ async function outsideKey(db: IDBDatabase, outside: OutsideKey): Promise<CryptoK
   if (fresh || inDb !== undefined) {
     const tx = db.transaction([KEYS, "values", "copies"], "readwrite");
     for (const name of [KEYS, "values", "copies"]) tx.objectStore(name).clear();
-    await new Promise((resolve, reject) => {
-      tx.oncomplete = resolve;
-      tx.onerror = () => reject(tx.error);
-    });
+    await completed(tx);
   }
   return key;
 }
@@ -111,11 +120,14 @@ async function outsideKey(db: IDBDatabase, outside: OutsideKey): Promise<CryptoK
 async function openProtected(word: DbWord, outside?: OutsideKey): Promise<ProtectedDb> {
   const db = await openDb(word);
   const key = outside ? await outsideKey(db, outside) : await keptKey(db);
-  const store = (name: ValueStore, mode: IDBTransactionMode = "readonly") =>
-    db.transaction(name, mode).objectStore(name);
+  const changed = (name: ValueStore, change: (values: IDBObjectStore) => void) => {
+    const tx = db.transaction(name, "readwrite");
+    change(tx.objectStore(name));
+    return completed(tx);
+  };
   return {
     async read(name, item) {
-      const sealed = (await request(store(name).get(item))) as Sealed | undefined;
+      const sealed = (await request(db.transaction(name).objectStore(name).get(item))) as Sealed | undefined;
       if (!sealed) return null;
       const plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv: sealed.iv }, key, sealed.data);
       return new TextDecoder().decode(plain);
@@ -123,16 +135,15 @@ async function openProtected(word: DbWord, outside?: OutsideKey): Promise<Protec
     async write(name, item, value) {
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await crypto.subtle.encrypt({ name: "AES-GCM", iv }, key, new TextEncoder().encode(value));
-      await request(store(name, "readwrite").put({ iv, data } satisfies Sealed, item));
+      await changed(name, (values) => values.put({ iv, data } satisfies Sealed, item));
     },
-    async remove(name, items) {
-      const values = store(name, "readwrite");
-      await Promise.all(items.map((item) => request(values.delete(item))));
-    },
-    async removeStartingWith(name, prefix) {
-      // every key that starts with the prefix sorts between it and the prefix with the last code unit after it
-      await request(store(name, "readwrite").delete(IDBKeyRange.bound(prefix, `${prefix}\uffff`)));
-    },
+    remove: (name, items) =>
+      changed(name, (values) => {
+        for (const item of items) values.delete(item);
+      }),
+    // every key that starts with the prefix sorts between it and the prefix with the last code unit after it
+    removeStartingWith: (name, prefix) =>
+      changed(name, (values) => values.delete(IDBKeyRange.bound(prefix, `${prefix}\uffff`))),
   };
 }
 
