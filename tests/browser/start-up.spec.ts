@@ -1,6 +1,14 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { settled } from "../support/app-events";
-import { APP_URL, expect, followLink, STORE_ID, storedSettings, test } from "../support/fixtures";
+import {
+  APP_URL,
+  expect,
+  followLink,
+  plainSecrets,
+  STORE_ID,
+  storedSettings,
+  test,
+} from "../support/fixtures";
 
 test.describe("start-up", () => {
   test("a first start leads to the language choice and stores only the two first-run defaults", async ({
@@ -67,10 +75,9 @@ test("a token left in the clear is moved into the encrypted store at start, a pa
   await page.evaluate((key) => localStorage.setItem(key, "orvalena"), `${STORE_ID}_pass`);
   await page.goto(APP_URL);
   await expect(page.locator(".page-current[data-name='home']")).toBeVisible();
-  const stored = await storedSettings(page);
-  expect(stored[`${STORE_ID}_pass`]).toBeUndefined();
-  expect(stored[`${STORE_ID}_authtoken`]).toBeUndefined();
-  expect(JSON.stringify(stored)).not.toContain("orvalena");
+  // the plain token goes once sealed
+  await expect.poll(() => plainSecrets(page)).toEqual([]);
+  expect(JSON.stringify(await storedSettings(page))).not.toContain("orvalena");
 
   const readSealed = () =>
     page.evaluate(

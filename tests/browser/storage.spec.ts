@@ -6,15 +6,7 @@ import { DEMO_ORIGIN } from "../../build/settings";
 import type { DemoPortal } from "../../demo-portal/server";
 import { COPY_CAP_BYTES } from "../../src/pages/copy-policy";
 import { OPEN_WAIT_MS } from "../../src/platform/web/protected-db";
-import {
-  APP_URL,
-  expect,
-  followLink,
-  passwordManagerHolds,
-  STORE_ID,
-  storedSettings,
-  test,
-} from "../support/fixtures";
+import { APP_URL, expect, followLink, passwordManagerHolds, plainSecrets, test } from "../support/fixtures";
 import { secretsIn } from "../support/secrets";
 import {
   expectSettledOn,
@@ -203,7 +195,7 @@ test.describe("start on any storage", () => {
   test("a token an earlier version kept in plain survives a reload before the protected store has written it", async ({
     page,
     portal,
-    openHome,
+    seedSettings,
   }) => {
     // a slow device: sealing a value takes a while
     await page.addInitScript(() => {
@@ -211,16 +203,16 @@ test.describe("start on any storage", () => {
       crypto.subtle.encrypt = (...args) =>
         new Promise((resolve) => setTimeout(resolve, 1500)).then(() => encrypt(...args));
     });
-    await openHome("es", signedIn(portal, "12345678Z"));
+    await seedSettings({ selectLanguage: "es", selectedLanguage: "1", ...signedIn(portal, "12345678Z") });
+    await page.goto(APP_URL);
+    await expectSettledOn(page, "home");
     await page.reload();
     await expectSettledOn(page, "home");
     await followLink(page, "/sos/");
     await expectSettledOn(page, "sos");
     await expect(current(page).locator("#category option").first()).toBeAttached();
     // and once it is written, the plain one goes
-    await expect
-      .poll(async () => Object.keys(await storedSettings(page)))
-      .not.toContain(`${STORE_ID}_authtoken`);
+    await expect.poll(() => plainSecrets(page)).toEqual([]);
   });
 });
 

@@ -110,6 +110,9 @@ export const test = base.extend<AppFixtures, { workerPortal: DemoPortal }>({
       await seedSettings({ selectLanguage: language, selectedLanguage: "1", ...settings });
       await page.goto(APP_URL);
       await expect(page.locator(".view-main .page-current[data-name='home']")).toBeVisible();
+      // a secret seeded as an earlier version left it leaves the plain storage once sealed: what a
+      // test reads of the storage from here on is the settled start
+      await expect.poll(() => plainSecrets(page)).toEqual([]);
     });
   },
 
@@ -151,6 +154,12 @@ export async function passwordManagerHolds(page: Page, user: string, password: s
     },
     { user, password },
   );
+}
+
+/** The keys of secrets found in the plain storage. */
+export async function plainSecrets(page: Page): Promise<string[]> {
+  const keys = Object.keys(await storedSettings(page));
+  return keys.filter((key) => key.endsWith("_authtoken") || key.endsWith("_pass"));
 }
 
 /** The persisted settings as the app stored them, by full key. */
