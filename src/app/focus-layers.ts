@@ -6,6 +6,9 @@
 
 import { afterNextPaint } from "../lib/after-paint";
 
+/** A page's own heading, which names it. */
+export const PAGE_HEADING = "h1, [role='heading'][aria-level='1']";
+
 const FOCUSABLE =
   "a[href], button, input:not([type='hidden']), select, textarea, [tabindex]:not([tabindex='-1'])";
 
@@ -135,7 +138,7 @@ export function bindFocusLayers(doc: Document, events: LayerEvents, options: Lay
 
   const focusHeading = (page: HTMLElement | null) => {
     if (!page || top() || page.closest("[inert]")) return;
-    const heading = page.querySelector<HTMLElement>("h1, [role='heading'][aria-level='1']");
+    const heading = page.querySelector<HTMLElement>(PAGE_HEADING);
     if (!heading) return;
     heading.tabIndex = -1;
     cameFrom = doc.activeElement;

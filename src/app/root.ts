@@ -20,6 +20,7 @@ import { scrollableByKeyboard } from "./keyboard-scroll";
 import { languageMethods, speakDialogs } from "./language";
 import { bindOfflineBanner } from "./offline-banner";
 import { pageContextOf } from "./page-context";
+import { bindPageTitles } from "./page-title";
 import { openPortalLinks } from "./portal-links";
 import { type CoreDeps, createCore, type FixedScreens, type RootApp } from "./root-app";
 import { createRoutes, pendingPage } from "./routes";
@@ -133,6 +134,7 @@ export async function startRootApp(root: RootApp): Promise<void> {
     closePanel: () => root.f7.panel.close(),
     mainView: () => root.doc.querySelector<HTMLElement>(".view-main"),
   });
+  bindPageTitles(root.doc, root.f7, root.config.name);
   await nextTask();
   mainViewOpeners.get(root)?.();
 }

@@ -268,3 +268,34 @@ test.describe("the accessibility statement", () => {
     });
   }
 });
+
+test.describe("the document's title", () => {
+  const CLUB = "Club Nàutic Orvalena";
+  for (const [language, services, contact] of [
+    ["es", "Servicios", "Contacto"],
+    ["ca", "Serveis", "Contacte"],
+  ] as const) {
+    test(`names the page in view, also after the browser's back and a reload (${language})`, async ({
+      page,
+      openHome,
+    }) => {
+      await openHome(language);
+      await expect(page).toHaveTitle(CLUB);
+      await followLink(page, "/services/");
+      await expectSettledOn(page, "services");
+      await expect(page).toHaveTitle(`${services} · ${CLUB}`);
+      await followLink(page, "/contact/");
+      await expectSettledOn(page, "contact");
+      await expect(page).toHaveTitle(`${contact} · ${CLUB}`);
+      await page.goBack();
+      await expectSettledOn(page, "services");
+      await expect(page).toHaveTitle(`${services} · ${CLUB}`);
+      await page.reload();
+      await expectSettledOn(page, "services");
+      await expect(page).toHaveTitle(`${services} · ${CLUB}`);
+      await page.goBack();
+      await expectSettledOn(page, "home");
+      await expect(page).toHaveTitle(CLUB);
+    });
+  }
+});
