@@ -3,6 +3,7 @@
 import Framework7 from "framework7";
 import Dialog from "framework7/components/dialog";
 import LoginScreen from "framework7/components/login-screen";
+import Panel from "framework7/components/panel";
 import Popup from "framework7/components/popup";
 import type { View } from "framework7/types";
 import { describe, expect, it, vi } from "vitest";
@@ -14,13 +15,14 @@ import {
   browserEntryOf,
   dialogParams,
   elementParam,
+  endCloseWithoutSlide,
   keepBuiltColors,
   keepFromFramework7,
   routeTapsThrough,
   skipClicksNoneAnswers,
 } from "./framework7-patches";
 
-Framework7.use([Dialog, LoginScreen]);
+Framework7.use([Dialog, LoginScreen, Panel]);
 
 const PAGE_ONE = `<div class="page" data-name="one"><div class="page-content">
   <a href="/two/" class="to-two">two</a>
@@ -185,6 +187,26 @@ describe("Framework7's internals the app relies on", () => {
     expect(skipped(".to-two")).toBe(false);
     await vi.waitFor(() => expect(router.currentRoute.url).toBe("/two/"));
   });
+
+  it("transitionend: a panel's close ends on its element's slide end, which a close with no slide gets sent", async () => {
+    appEl.insertAdjacentHTML("beforeend", '<div class="panel panel-right panel-cover" id="a-panel"></div>');
+    const el = appEl.querySelector<HTMLElement>("#a-panel") as HTMLElement;
+    // the browser runs no slide: the close reverses one that never moved
+    el.getAnimations = () => [];
+    const closed = vi.fn();
+    const panel = f7.panel.create({ el });
+    panel.on("close", () => endCloseWithoutSlide(el, () => el.classList.contains("panel-out")));
+    panel.on("closed", closed);
+    panel.open(true);
+    // the opening slide began, and the close comes before it has moved
+    el.dispatchEvent(new Event("transitionstart"));
+    panel.close(true);
+    await vi.waitFor(() => expect(closed).toHaveBeenCalledOnce());
+    expect(el.classList.contains("panel-in")).toBe(false);
+    panel.destroy();
+    el.remove();
+  });
+
   // last: the apps it makes hear the document's clicks from then on
   it("setColors: worked out at start for the app's colors and scheme, and kept when they are the built ones", () => {
     const prototype = Framework7.prototype as unknown as { setColors(): void };
