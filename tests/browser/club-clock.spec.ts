@@ -60,3 +60,97 @@ for (const zone of MACHINE_ZONES) {
     }
   });
 }
+
+// The agenda left open on the phone while midnight passes, or while the phone sleeps through it:
+// the portal marks the new day's "hoy", and on the 1st the month is a new one.
+test.describe("the agenda left open over midnight", () => {
+  const agenda = (page: Page) => ({
+    weeks: current(page).locator(".agenda-weeks"),
+    chosen: current(page).locator(".agenda-months .is-chosen"),
+    hoy: current(page).locator(".agenda-week.swiper-slide-active .agenda-day.hoy .agenda-day-number"),
+  });
+
+  for (const { night, before, month, day, phone } of [
+    {
+      night: "from Sunday to Monday, into the next week",
+      before: "2026-06-14T23:59:00+02:00",
+      month: ["2026-6", "2026-6"],
+      day: ["14", "15"],
+      phone: "awake",
+    },
+    {
+      night: "of New Year",
+      before: "2026-12-31T23:59:00+01:00",
+      month: ["2026-12", "2027-1"],
+      day: ["31", "1"],
+      phone: "awake",
+    },
+    {
+      night: "the clocks go forward, the phone asleep until the morning",
+      before: "2026-03-28T23:59:00+01:00",
+      month: ["2026-3", "2026-3"],
+      day: ["28", "29"],
+      phone: "asleep",
+    },
+    {
+      night: "the clocks go back, the phone asleep until the morning",
+      before: "2026-10-24T23:59:00+02:00",
+      month: ["2026-10", "2026-10"],
+      day: ["24", "25"],
+      phone: "asleep",
+    },
+  ] as const) {
+    test(`the night ${night}: the new day is "hoy"`, async ({
+      page,
+      portal,
+      openHome,
+      allowConsoleErrors,
+    }) => {
+      allowConsoleErrors(CLOCK_IN_SANDBOX);
+      const time = Date.parse(before);
+      portal.setClock(time);
+      await page.clock.install({ time });
+      await openHome();
+      await visit(page, "/agenda/", "agenda", ".agenda-week");
+      const shown = agenda(page);
+      await expect(shown.weeks).toHaveAttribute("data-month", month[0]);
+      await expect(shown.hoy).toHaveText(day[0]);
+
+      // a minute and a second: the open page's look at the clock, and not the time limit of the
+      // request it sends then (the portal's answer comes in real time)
+      const later = phone === "awake" ? 61_000 : 8 * 3_600_000;
+      portal.setClock(time + later);
+      if (phone === "awake") await page.clock.runFor(later);
+      else await page.clock.fastForward(later);
+      await expect(shown.weeks).toHaveAttribute("data-month", month[1]);
+      await expect(shown.chosen).toHaveAttribute("data-month", month[1]);
+      await expect(shown.hoy).toHaveText(day[1]);
+    });
+  }
+
+  test("a month the member chose stays on display", async ({
+    page,
+    portal,
+    openHome,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(CLOCK_IN_SANDBOX);
+    const time = Date.parse("2026-12-31T23:59:00+01:00");
+    portal.setClock(time);
+    await page.clock.install({ time });
+    await openHome();
+    await visit(page, "/agenda/", "agenda", ".agenda-week");
+    const other = current(page).locator(".agenda-month:enabled:not(.is-chosen)").first();
+    const chosen = (await other.getAttribute("data-month")) ?? "";
+    await other.click();
+    const weeks = current(page).locator(".agenda-weeks");
+    await expect(weeks).toHaveAttribute("data-month", chosen);
+    portal.clearRequests();
+    portal.setClock(time + 90_000);
+    await page.clock.runFor(90_000);
+    // the new day has been seen once the minute's check has run twice: no request went for it
+    await page.clock.runFor(60_000);
+    await expect(weeks).toHaveAttribute("data-month", chosen);
+    expect(portal.requests().filter((request) => request.path.includes("schedule"))).toEqual([]);
+  });
+});

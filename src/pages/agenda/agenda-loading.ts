@@ -15,7 +15,21 @@ import type { PageContext } from "../page-context";
 import { keepFresh, pageLoadOf, publicPage, throughCopy } from "../page-data";
 import { type ComponentContext, whenBackOnline } from "../page-kit";
 import { type AgendaMonth, agendaMonths, agendaWeeks } from "./agenda-model";
-import { type AgendaHolder, asksAgainOnline, monthToAsk, weeksAnswered, weeksAsked } from "./agenda-state";
+import {
+  type AgendaHolder,
+  asksAgainOnline,
+  monthAtNewDay,
+  monthToAsk,
+  weeksAnswered,
+  weeksAsked,
+} from "./agenda-state";
+
+/**
+ * How often an open agenda looks whether the phone's day has changed. A timer counts on a clock that
+ * stands still while the phone sleeps, so one set for midnight could go off hours late; a look each
+ * minute catches up within a minute of waking.
+ */
+const DAY_CHECK_MS = 60_000;
 
 /** What the page does as the weeks come and go. */
 export interface WeeksPlace {
@@ -94,6 +108,17 @@ export function agendaLoading(
     if (asksAgainOnline(holder.state, months.value !== undefined && months.keptAt === null))
       void askWeeksAgain();
   });
+
+  let checked = app.now();
+  const checkDay = () => {
+    if (holder.gone) return;
+    const now = app.now();
+    const month = monthAtNewDay(holder.state, checked, now);
+    checked = now;
+    if (month !== null) void askWeeks(month);
+    app.later(DAY_CHECK_MS, checkDay);
+  };
+  app.later(DAY_CHECK_MS, checkDay);
 
   return { months, pick: (key: string) => askWeeks(key, true), askWeeksAgain };
 }

@@ -5,6 +5,7 @@ import {
   type AgendaState,
   agendaView,
   asksAgainOnline,
+  monthAtNewDay,
   monthToAsk,
   weeksAnswered,
   weeksAsked,
@@ -185,5 +186,58 @@ describe("the month asked for", () => {
     ],
   ])("%s", (_what, steps, now, month) => {
     expect(monthToAsk(stepped(steps), now)).toBe(month);
+  });
+
+  const onDisplay = (month: string) => [ask(month), answer(1, month)];
+  const madrid = (at: string) => Date.parse(at);
+  it.each<[string, Step[], string, string, string | null]>([
+    ["the same day", onDisplay("2026-3"), "2026-03-31T00:00:00+02:00", "2026-03-31T23:59:59+02:00", null],
+    [
+      "a new day of the month",
+      onDisplay("2026-6"),
+      "2026-06-14T23:59:00+02:00",
+      "2026-06-15T00:00:00+02:00",
+      "2026-6",
+    ],
+    [
+      "the 1st of a month",
+      onDisplay("2026-3"),
+      "2026-03-31T23:59:00+02:00",
+      "2026-04-01T00:00:30+02:00",
+      "2026-4",
+    ],
+    ["New Year", onDisplay("2026-12"), "2026-12-31T23:59:00+01:00", "2027-01-01T00:00:30+01:00", "2027-1"],
+    // the clocks go forward at 02:00 and back at 03:00, so an hour of a day never reads as another day
+    [
+      "the hour the clocks skip",
+      onDisplay("2026-3"),
+      "2026-03-29T01:59:00+01:00",
+      "2026-03-29T03:00:00+02:00",
+      null,
+    ],
+    [
+      "the hour the clocks repeat",
+      onDisplay("2026-10"),
+      "2026-10-25T02:59:00+02:00",
+      "2026-10-25T02:00:00+01:00",
+      null,
+    ],
+    [
+      "woken days later, in another month",
+      onDisplay("2026-3"),
+      "2026-03-30T22:00:00+02:00",
+      "2026-04-02T08:00:00+02:00",
+      "2026-4",
+    ],
+    [
+      "another month chosen",
+      [...onDisplay("2026-3"), ask("2026-6"), answer(2, "2026-6")],
+      "2026-03-31T23:59:00+02:00",
+      "2026-04-01T00:00:30+02:00",
+      null,
+    ],
+    ["the months still loading", [], "2026-03-31T23:59:00+02:00", "2026-04-01T00:00:30+02:00", null],
+  ])("an agenda left open: %s", (_what, steps, before, now, month) => {
+    expect(monthAtNewDay(stepped(steps), madrid(before), madrid(now))).toBe(month);
   });
 });

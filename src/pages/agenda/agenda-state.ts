@@ -59,6 +59,16 @@ export function monthToAsk(state: AgendaState, now: number): string {
   return state.choice.chosen ?? monthKey(now);
 }
 
+/**
+ * What an agenda left open asks for once the phone's day has changed since `before`: the new day's
+ * month, when the month of the day before is the one chosen (the portal marks the new "hoy", and on
+ * the 1st the month is another); null on the same day or with another month chosen.
+ */
+export function monthAtNewDay(state: AgendaState, before: number, now: number): string | null {
+  if (new Date(before).toDateString() === new Date(now).toDateString()) return null;
+  return state.choice.chosen === monthKey(before) ? monthKey(now) : null;
+}
+
 /** Back online with fresh months, weeks that are a kept copy or failed are asked for again. */
 export function asksAgainOnline(state: AgendaState, monthsFresh: boolean): boolean {
   return monthsFresh && (state.keptAt !== null || state.failed);
