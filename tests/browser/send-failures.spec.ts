@@ -1,9 +1,10 @@
 import { answerRead, recordAppLog, settled } from "../support/app-events";
-import { expect, test } from "../support/fixtures";
+import { expect, followLink, test } from "../support/fixtures";
 import {
   alertDialog,
   bodiesTo,
   expectAlert,
+  expectSettledOn,
   loginBodies,
   toConfigPage,
   typeCredentials,
@@ -72,6 +73,29 @@ test.describe("a send that gets no usable answer", () => {
     await settled(page);
     await expect(alertDialog(page)).toHaveCount(0);
   });
+});
+
+test("a slow sign-in is sent once, whatever pages the browser's back and forward show meanwhile", async ({
+  page,
+  portal,
+  openHome,
+}) => {
+  await openHome("es");
+  await followLink(page, "/po-members/");
+  await expect(page.locator("#my-login-screen")).toBeVisible();
+  await typeCredentials(page, "12345678Z", "orvalena", true);
+  portal.setFault("/api/auth/index", { delayMs: 1500, times: 1 });
+  const sent = page.waitForRequest((request) => request.url().includes("/api/auth/index"));
+  await page.locator("#loginBtn").click();
+  await sent;
+  // home and the members' page each check the session while the answer is still on its way
+  await page.goBack();
+  await expectSettledOn(page, "home");
+  await page.goForward();
+  await expectSettledOn(page, "po-members");
+  await expect(page.locator(".page-current .members-personal")).toBeVisible();
+  expect(loginBodies(portal)).toHaveLength(1);
+  expect(bodiesTo(portal, "/api/po/get-members")).toHaveLength(1);
 });
 
 test.describe("an empty document or password", () => {
