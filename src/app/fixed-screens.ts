@@ -57,7 +57,9 @@ function buildPanel(root: RootApp, params: PanelParams): void {
   panelElement(root, "logout-button")?.addEventListener("click", (event) => {
     event.preventDefault();
     showMemberEntries(root, false);
-    root.later(AFTER_CLOSE_MS, () => root.logout());
+    // at once: a reload or a closed tab before a later logout would keep the member signed in;
+    // the navigation home still waits for the panel to close
+    root.logout();
   });
   root.f7.panel
     .create({ el: panel, ...(params.breakpoint ? { visibleBreakpoint: params.breakpoint } : {}) })

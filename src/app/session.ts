@@ -105,9 +105,28 @@ export function sessionMethods(host: SessionHost): SessionMethods {
     return true;
   }
 
+  // The sign-in on its way, while its session lasts. A page reached meanwhile (the browser's back
+  // and forward on a slow connection) waits for its answer, which reloads the page then in view,
+  // rather than sending the same credentials again.
+  let onItsWay: { counts: () => boolean; outcome: Promise<SentOutcome> } | null = null;
+
+  /** Sends the login with the stored credentials; a background one joins a sign-in already on its way. */
+  function sendLoginRequest(mode: LoginMode, showError: boolean): Promise<SentOutcome> {
+    if (mode === "relogin" && onItsWay?.counts()) return onItsWay.outcome;
+    const counts = host.signIns.ticket();
+    const outcome = sendLoginNow(mode, showError, counts).finally(() => {
+      if (onItsWay?.outcome === outcome) onItsWay = null;
+    });
+    onItsWay = { counts, outcome };
+    return outcome;
+  }
+
   /** Sends the login with the stored credentials; an answer that comes after a logout changes nothing. */
-  async function sendLoginRequest(mode: LoginMode, showError: boolean): Promise<SentOutcome> {
-    const stillCurrent = host.signIns.ticket();
+  async function sendLoginNow(
+    mode: LoginMode,
+    showError: boolean,
+    stillCurrent: () => boolean,
+  ): Promise<SentOutcome> {
     const atHand = await passwordAtHand(mode);
     if (!stillCurrent()) return "voided";
     if (!atHand) {

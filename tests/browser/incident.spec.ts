@@ -191,6 +191,26 @@ test.describe("the incident report", () => {
     expect(bodiesTo(portal, REPORT)).toHaveLength(1);
   });
 
+  test("a report accepted after the member went back from the form is still acknowledged, once", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    await openSos(page, portal, openHome);
+    await fill(page, "Puerta del pantalán abierta de noche", "971 545 210");
+    portal.setFault(REPORT, { delayMs: 1500, times: 1 });
+    const sent = page.waitForRequest((request) => request.url().includes(REPORT));
+    await save(page);
+    await sent;
+    await page.goBack();
+    await expectSettledOn(page, "home");
+    await expectSettledOn(page, "sos-ok");
+    await expect(page.locator(".page-current[data-name='sos-ok'] p").last()).toHaveText(
+      "Referencia de la incidencia: 5001",
+    );
+    expect(bodiesTo(portal, REPORT)).toHaveLength(1);
+  });
+
   test("the acknowledgement's address without a report opens the form, never the acknowledgement", async ({
     page,
     portal,

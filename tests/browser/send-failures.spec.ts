@@ -1,13 +1,17 @@
 import { answerRead, recordAppLog, settled } from "../support/app-events";
-import { expect, test } from "../support/fixtures";
+import { expect, followLink, test } from "../support/fixtures";
 import {
   alertDialog,
   bodiesTo,
   expectAlert,
+  expectSettledOn,
   loginBodies,
+  signedIn,
   toConfigPage,
   typeCredentials,
 } from "../support/session-steps";
+
+const UPDATE_AUTHS = "/api/auth/update-auths";
 
 const NOT_CONNECTED = {
   es: ["Sin respuesta", "No se ha podido conectar. Inténtalo de nuevo."],
@@ -72,6 +76,59 @@ test.describe("a send that gets no usable answer", () => {
     await settled(page);
     await expect(alertDialog(page)).toHaveCount(0);
   });
+});
+
+test("a slow sign-in is sent once, whatever pages the browser's back and forward show meanwhile", async ({
+  page,
+  portal,
+  openHome,
+}) => {
+  await openHome("es");
+  await followLink(page, "/po-members/");
+  await expect(page.locator("#my-login-screen")).toBeVisible();
+  await typeCredentials(page, "12345678Z", "orvalena", true);
+  portal.setFault("/api/auth/index", { delayMs: 1500, times: 1 });
+  const sent = page.waitForRequest((request) => request.url().includes("/api/auth/index"));
+  await page.locator("#loginBtn").click();
+  await sent;
+  // home and the members' page each check the session while the answer is still on its way
+  await page.goBack();
+  await expectSettledOn(page, "home");
+  await page.goForward();
+  await expectSettledOn(page, "po-members");
+  await expect(page.locator(".page-current .members-personal")).toBeVisible();
+  expect(loginBodies(portal)).toHaveLength(1);
+  expect(bodiesTo(portal, "/api/po/get-members")).toHaveLength(1);
+});
+
+test("preferences saved while the member went back and forward show as saved, and a second tap keeps them", async ({
+  page,
+  portal,
+  openHome,
+}) => {
+  await openHome("es", signedIn(portal, "12345678Z"));
+  await toConfigPage(page);
+  await expectSettledOn(page, "config");
+  const avisos = page.locator(".page-current #configautorizacionAvisos");
+  await expect(avisos).not.toBeChecked();
+  await page.locator("label:has(#configautorizacionAvisos)").click();
+  portal.setFault(UPDATE_AUTHS, { delayMs: 1500, times: 1 });
+  const sent = page.waitForRequest((request) => request.url().includes(UPDATE_AUTHS));
+  await page.locator(".page-current .config-continue").click();
+  await sent;
+  await page.goBack();
+  await expectSettledOn(page, "home");
+  await page.goForward();
+  await expectSettledOn(page, "config");
+  await expect(alertDialog(page)).toHaveCount(1);
+  await alertDialog(page).getByRole("button").click();
+  await expect(avisos).toBeChecked();
+  await page.locator(".page-current .config-continue").click();
+  await expect(alertDialog(page)).toHaveCount(1);
+  expect(bodiesTo(portal, UPDATE_AUTHS)).toEqual([
+    "autorizacionComerciales=0&autorizacionAvisos=1&autorizacionEnvioEmails=0",
+    "autorizacionComerciales=0&autorizacionAvisos=1&autorizacionEnvioEmails=0",
+  ]);
 });
 
 test.describe("an empty document or password", () => {

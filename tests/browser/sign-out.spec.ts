@@ -208,6 +208,24 @@ test.describe("signing out leaves nothing of the member behind", () => {
     expect(portal.requests().filter((request) => request.endpoint.startsWith("/api/po/"))).toEqual([]);
   });
 
+  test("a reload right after the tap on the logout entry finds the member signed out", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    await openHome("es", martaIn(portal));
+    await followLink(page, "/po-members/");
+    await expect(page.locator(".page-current .members-personal")).toBeVisible();
+    await expect(page.locator(".view-main.router-transition")).toHaveCount(0);
+    await page.locator(".view-main .page-current .panel-open").click();
+    await page.locator("#logout-button").click();
+    await page.reload();
+    await expectSettledOn(page, "po-members");
+    await expect(page.locator("#my-login-screen")).toBeVisible();
+    await expect(page.locator(".members-personal")).toHaveCount(0);
+    expect(await protectedWords(page)).not.toContain("authtoken");
+  });
+
   test("the logout address, typed or followed, shows home and leaves the session as it is", async ({
     page,
     portal,

@@ -16,12 +16,16 @@ export const configBoxId = (word: ConsentWord): string => `config${word}`;
 
 /** The member's communication preferences: the consents, ticked from what was last accepted. */
 export function configPage(app: PageContext): PageComponent {
+  // the last save, while it is on its way: a page shown meanwhile (back, then forward) reads the
+  // flags once it has ended, never the ones it is replacing
+  let saving: Promise<void> = Promise.resolve();
   return (_props, ctx) => {
     const { $h, $el } = ctx;
     const t = app.translate;
     const info = memberPage<Consents>(app, ctx, {
       event: "pageInit",
       load: async () => {
+        await saving;
         const stored = (word: ConsentWord) => app.readSetting(word) === "1";
         return {
           kind: "show",
@@ -36,16 +40,14 @@ export function configPage(app: PageContext): PageComponent {
 
     const ticked = (word: ConsentWord) =>
       $el.value[0]?.querySelector<HTMLInputElement>(`#${configBoxId(word)}`)?.checked === true;
-    const send = oneAtATime((event: Event) =>
-      showWaiting(
-        event.currentTarget as Element,
-        app.saveConsents({
-          autorizacionComerciales: ticked("autorizacionComerciales"),
-          autorizacionAvisos: ticked("autorizacionAvisos"),
-          autorizacionEnvioEmails: ticked("autorizacionEnvioEmails"),
-        }),
-      ),
-    );
+    const send = oneAtATime((event: Event) => {
+      saving = app.saveConsents({
+        autorizacionComerciales: ticked("autorizacionComerciales"),
+        autorizacionAvisos: ticked("autorizacionAvisos"),
+        autorizacionEnvioEmails: ticked("autorizacionEnvioEmails"),
+      });
+      return showWaiting(event.currentTarget as Element, saving);
+    });
     // The e-mail goes from the member's own mail app, so the app cannot see it leave: the member
     // says it went, and only then is the account forgotten on this phone.
     const requestDeletion = oneAtATime(async () => {

@@ -74,8 +74,11 @@ export function sosPage(app: PageContext): PageComponent {
       state.picture = "";
       photos.imageURIGlobal = "";
       state.marked = new Set();
-      await info.set(null);
+      const formGone = info.set(null);
+      // before the form's re-render ends: a page the member has left meanwhile never renders
+      // again, and the acknowledgement must come all the same; a tap meanwhile still sends nothing
       app.navigate("sos-ok", {}, { ref: reference });
+      await formGone;
     };
     const submit = oneAtATime((event: Event) => showWaiting(event.currentTarget as Element, send()));
 
