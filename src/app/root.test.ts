@@ -135,7 +135,8 @@ describe("the root application object", () => {
     await vi.waitFor(() => expect(router().currentRoute.url).toBe("/home/"));
 
     root.navigate("agenda");
-    await vi.waitFor(() => expect(router().currentRoute.url).toBe("/agenda/"));
+    // the agenda's code is loaded and transformed on its first use: slow on a loaded machine
+    await vi.waitFor(() => expect(router().currentRoute.url).toBe("/agenda/"), { timeout: 5000 });
     // the back button's order: back one page, then out of the app from home
     phone.fireBackButton();
     await vi.waitFor(() => expect(router().currentRoute.url).toBe("/home/"));
