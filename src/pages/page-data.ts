@@ -201,9 +201,14 @@ const REFUSED_TOKEN = "NOLOGIN";
 export function pageLoadOf<A, T>(what: string, outcome: Outcome<A>, toInfo: (answer: A) => T): PageLoad<T> {
   if (outcome.kind === "accepted")
     return { kind: "show", info: toInfo(outcome.answer), answer: outcome.data };
-  if (outcome.kind === "refused" && outcome.errortype === REFUSED_TOKEN) return { kind: "relogin" };
+  if (refusedToken(outcome)) return { kind: "relogin" };
   logNothingToShow(what, outcome);
   return outcome.kind === "failed" ? { kind: "unreachable" } : { kind: "stay" };
+}
+
+/** The portal no longer takes the session's token: the member is to be signed in again. */
+export function refusedToken(outcome: Outcome<unknown>): boolean {
+  return outcome.kind === "refused" && outcome.errortype === REFUSED_TOKEN;
 }
 
 /**
@@ -211,7 +216,7 @@ export function pageLoadOf<A, T>(what: string, outcome: Outcome<A>, toInfo: (ans
  * (an offer, say) the item asked for is not there.
  */
 export function refusedOutright(outcome: Outcome<unknown>): boolean {
-  return outcome.kind === "refused" && outcome.errortype !== REFUSED_TOKEN;
+  return outcome.kind === "refused" && !refusedToken(outcome);
 }
 
 /** The log line of a request that leaves the page as it is: the refusal's type or the failure's reason. */

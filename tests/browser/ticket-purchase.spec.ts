@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { APP_URL, expect, followLink, test } from "../support/fixtures";
+import { APP_URL, expect, followLink, passwordManagerHolds, test } from "../support/fixtures";
 import {
   bodiesTo,
   COULD_NOT_LOAD,
@@ -8,6 +8,7 @@ import {
   expectCalm,
   expectSettledOn,
   inputVeil,
+  loginBodies,
   PORTAL_FAULTS,
   signedIn,
   tapBackHome,
@@ -331,6 +332,35 @@ test.describe("the ticket purchase", () => {
 
     await buy.click();
     await expectTab(page, "confirm");
+  });
+
+  test("a session the portal ended at the pre-confirmation: one silent sign-in, and the next try is bought", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    await passwordManagerHolds(page, "12345678Z", "orvalena");
+    await openHome("es", { ...signedIn(portal, "12345678Z"), saveAccount: "1" });
+    await followLink(page, "/po-ticket/101");
+    await expectSettledOn(page, "po-ticket");
+    portal.setFault(PRE_CONFIRM, { answer: { error: 1, errortype: "NOLOGIN" }, times: 1 });
+    await page
+      .locator(".page-current[data-name='po-ticket']")
+      .evaluate((el) => el.setAttribute("data-before", ""));
+    await chooseDate(page, 0);
+    await plus(page, 0);
+    await tab(page, "buy").locator(".ticket-buy").click();
+    await expectAlert(page, null, "No se ha podido preconfirmar la reserva");
+    await dismissAlert(page);
+    await expect.poll(() => loginBodies(portal)).toHaveLength(1);
+    // loaded anew under the new session: the choice is made again, and this time it is taken
+    await expect(page.locator(".page-current[data-name='po-ticket'][data-before]")).toHaveCount(0);
+    await expectSettledOn(page, "po-ticket");
+    await chooseDate(page, 0);
+    await plus(page, 0);
+    await tab(page, "buy").locator(".ticket-buy").click();
+    await expectTab(page, "confirm");
+    expect(loginBodies(portal)).toHaveLength(1);
   });
 
   test("a date chosen before a midnight that took it off sale is not bought for another day", async ({

@@ -5,7 +5,7 @@ import { sendPreConfirmation } from "../../backend/endpoints/tickets-purchase";
 import { oneAtATime } from "../../lib/one-at-a-time";
 import { markupCleaning } from "../markup-load";
 import type { PageContext } from "../page-context";
-import { saysOffline } from "../page-data";
+import { refusedToken, saysOffline } from "../page-data";
 import {
   chosenEntry,
   paymentEnd,
@@ -44,6 +44,9 @@ export function purchaseActions(app: PageContext, place: PurchasePlace) {
     if (outcome.kind !== "accepted") {
       // refused, or failed on the way: the choice stays as it is, to change or send again
       void app.dialogs.alert(NOT_PRE_CONFIRMED, "");
+      // a token the portal no longer takes would refuse every tap after this one: signed in
+      // again in the background, the page loads anew under the new session
+      if (refusedToken(outcome)) app.relogin(true);
       return;
     }
     const { okMessage, koMessage } = outcome.answer;
