@@ -152,7 +152,13 @@ export function bindFocusLayers(doc: Document, events: LayerEvents, options: Lay
     open(el, closer ? () => closer.click() : undefined);
   });
   events.on("loginScreenClose", (screen) => close(elementOf(screen)));
-  events.on("dialogOpen", (dialog) => open(elementOf(dialog)));
+  // Esc answers a dialog as its first button does (an alert's one, a question's "Cancel"); a
+  // dialog without one (a wait) stays
+  events.on("dialogOpen", (dialog) => {
+    const el = elementOf(dialog);
+    const first = el?.querySelector<HTMLElement>(".dialog-button");
+    open(el, first ? () => first.click() : undefined);
+  });
   events.on("dialogClose", (dialog) => close(elementOf(dialog)));
   events.on("panelOpen", (panel) => open(elementOf(panel), options.closePanel));
   // the panel slides in: its controls take focus once they are on screen
