@@ -116,6 +116,66 @@ test.describe("with the keyboard alone", () => {
   });
 });
 
+test.describe("a purchase with the keyboard alone", () => {
+  for (const [language, payment] of [
+    ["ca", "Pàgina de pagament"],
+    ["en", "Payment page"],
+  ] as const) {
+    test(`each step's tab takes the focus from the control that led to it, and the payment page holds it until Esc (${language})`, async ({
+      page,
+      portal,
+      openHome,
+    }) => {
+      await openHome(language, signedIn(portal, "12345678Z"));
+      await followLink(page, "/po-ticket/101");
+      await expectSettledOn(page, "po-ticket");
+      const tab = (id: string) => page.locator(`.view-main .page-current #${id}`);
+      const focusedIn = (id: string) => tab(id).evaluate((shown) => shown.contains(document.activeElement));
+      // the control pressed slides out of view with its tab: the focus goes on to the tab shown
+      await tabTo(page, ".page-current .ticket-choose");
+      await page.keyboard.press("Enter");
+      await expect(tab("buy")).toHaveClass(/tab-active/);
+      await expect.poll(() => focusedIn("buy")).toBe(true);
+      await expect.poll(() => focusedOn(page)).toBe("in view");
+      await tabTo(page, ".page-current .ticket-add");
+      await page.keyboard.press("Enter");
+      await expect(tab("buy").locator(".ticket-count").first()).toHaveText("1");
+      await tabTo(page, ".page-current .ticket-buy");
+      await page.keyboard.press("Enter");
+      await expect(tab("confirm")).toHaveClass(/tab-active/);
+      await expect.poll(() => focusedIn("confirm")).toBe(true);
+      await tabTo(page, ".page-current .ticket-pay");
+
+      // the payment page: named, the focus in it, Tab kept in it, Esc closes it, the focus back
+      const overlay = page.locator(".in-app-browser");
+      for (const leave of ["Escape", "pay"] as const) {
+        await page.keyboard.press("Enter");
+        await expect(overlay).toBeVisible();
+        await expect(overlay).toHaveAccessibleName(payment);
+        await expect(overlay.locator("iframe")).toHaveAccessibleName(payment);
+        await expect
+          .poll(() => overlay.evaluate((shown) => shown.contains(document.activeElement)))
+          .toBe(true);
+        for (let press = 0; press < 4; press += 1) {
+          await page.keyboard.press("Tab");
+          expect(await page.evaluate(() => !document.activeElement?.closest(".view-main"))).toBe(true);
+        }
+        if (leave === "Escape") {
+          await page.keyboard.press("Escape");
+          await expect(overlay).toHaveCount(0);
+          await expect(tab("confirm").locator(".ticket-pay")).toBeFocused();
+        }
+      }
+      // paid: the page closes by itself, and the tab that says so has the focus
+      await page.frameLocator(".in-app-browser-frame").getByRole("link", { name: "Pagar" }).click();
+      await expect(overlay).toHaveCount(0);
+      await expect(tab("okDiv")).toHaveClass(/tab-active/);
+      await expect.poll(() => focusedIn("okDiv")).toBe(true);
+      await expect.poll(() => focusedOn(page)).toBe("in view");
+    });
+  }
+});
+
 test.describe("names that say what a control does", () => {
   for (const [language, remove, add, close] of [
     ["es", "Quitar una entrada de Adulto", "Añadir una entrada de Adulto", "Cerrar"],
