@@ -1,8 +1,9 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 import { clubContact } from "../../src/config/club-contact";
-import { expect, followLink, requestedAddresses, test } from "../support/fixtures";
+import { expect, followLink, openScreen, requestedAddresses, test } from "../support/fixtures";
 import { LOOKS, phoneWith } from "../support/looks";
+import { wordBreakFindings } from "../support/route-tour";
 import { bodiesTo, expectSettledOn, inSidePanel, signedIn, toConfigPage } from "../support/session-steps";
 
 // The member who only has a keyboard (or a screen reader's) goes the whole way: signs in, gives
@@ -292,6 +293,45 @@ for (const { look, userAgent } of LOOKS) {
     });
   }
 }
+
+test.describe("at 200 % text on a phone", () => {
+  test.use(phoneWith(LOOKS[0].userAgent));
+
+  test("the login screen's close stands clear of its title, and the ticket code's close keeps its word whole", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    // the browser's own default text size, as a member sets it: 32 px is twice Chromium's
+    await (await page.context().newCDPSession(page)).send("Page.setFontSizes", {
+      fontSizes: { standard: 32, fixed: 26 },
+    });
+    await openHome("ca", signedIn(portal, "12345678Z"));
+    await openScreen(page, "#my-login-screen");
+    const overlap = await page.evaluate(() => {
+      const close = document.querySelector("#closeLogin")?.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(document.querySelector("#login-title") as Node);
+      return [...range.getClientRects()].some(
+        (line) =>
+          !!close &&
+          line.left < close.right &&
+          close.left < line.right &&
+          line.top < close.bottom &&
+          close.top < line.bottom,
+      );
+    });
+    expect(overlap).toBe(false);
+    await openScreen(page, "#my-login-screen", false);
+
+    await followLink(page, "/po-tickets/");
+    await expectSettledOn(page, "po-tickets");
+    await page.locator(".page-current .tab-link").nth(1).click();
+    await page.locator(".page-current .ticket-code-open").first().click();
+    await expect(page.locator(".page-current .ticket-code-close")).toBeVisible();
+    expect(await wordBreakFindings(page, "ticket code", ".ticket-code-bar")).toEqual([]);
+  });
+});
 
 test.describe("the accessibility statement", () => {
   for (const [language, title, target] of [
