@@ -211,3 +211,22 @@ for (const [what, path, name, prepare, opener] of [
     await expect(control).toBeFocused();
   });
 }
+
+// Links drawn as buttons or tabs answer Space as the controls they look like do, not by scrolling
+test("Space presses a link drawn as a button or a tab: the S.O.S. button, the My tickets tab", async ({
+  page,
+  portal,
+  openHome,
+}) => {
+  await openHome("en", signedIn(portal, "12345678Z"));
+  await page.locator(".view-main .page-current .home-sos-button").focus();
+  await page.keyboard.press("Space");
+  await expectSettledOn(page, "sos");
+  await followLink(page, "/po-tickets/");
+  await expectSettledOn(page, "po-tickets");
+  const mine = page.locator(".view-main .page-current .tab-link").nth(1);
+  await mine.focus();
+  await page.keyboard.press("Space");
+  await expect(mine).toHaveClass(/tab-link-active/);
+  await expect(page.locator(".view-main .page-current .tab").nth(1)).toHaveClass(/tab-active/);
+});
