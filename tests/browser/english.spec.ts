@@ -122,6 +122,8 @@ const PORTAL_TEXTS: readonly (readonly [string, string, string, string?])[] = [
   ["/po-ticket/101", "po-ticket", ".ticket-heading .ticket-date, .ticket-kind", ".ticket-choose"],
   ["/po-tickets/", "po-tickets", ".ticket-code-title, .ticket-code-detail", ".ticket-code-open"],
   ["/new/101", "new", ".news-document-name"],
+  // last: the alert that comes with the marks stays open
+  ["/sos/", "sos", ".sos-error", "#sendForm"],
 ];
 
 test.describe("English, beside the portal's Spanish", () => {
