@@ -2,12 +2,16 @@
 // the side panel, a dialog. While one is open, focus is inside it, Tab goes round inside it, the
 // rest of the document is inert (not reachable, not read), and Esc closes it where closing is
 // allowed; when it closes, focus goes back to the control that opened it. A page arriving in the
-// main view takes focus on its heading, so a screen reader reads where the member now is.
+// main view takes focus on its heading, so a screen reader reads where the member now is. A link
+// drawn as a button or a tab takes Space as well as Enter.
 
 import { afterNextPaint } from "../lib/after-paint";
 
 /** A page's own heading, which names it. */
 export const PAGE_HEADING = "h1, [role='heading'][aria-level='1']";
+
+/** Links drawn as a button or a tab: Space presses them, as it does the controls they look like. */
+const LOOKS_PRESSABLE = "a.button, a.tab-link";
 
 const FOCUSABLE =
   "a[href], button, input:not([type='hidden']), select, textarea, [tabindex]:not([tabindex='-1'])";
@@ -152,7 +156,13 @@ export function bindFocusLayers(doc: Document, events: LayerEvents, options: Lay
     open(el, closer ? () => closer.click() : undefined);
   });
   events.on("loginScreenClose", (screen) => close(elementOf(screen)));
-  events.on("dialogOpen", (dialog) => open(elementOf(dialog)));
+  // Esc answers a dialog as its first button does (an alert's one, a question's "Cancel"); a
+  // dialog without one (a wait) stays
+  events.on("dialogOpen", (dialog) => {
+    const el = elementOf(dialog);
+    const first = el?.querySelector<HTMLElement>(".dialog-button");
+    open(el, first ? () => first.click() : undefined);
+  });
   events.on("dialogClose", (dialog) => close(elementOf(dialog)));
   events.on("panelOpen", (panel) => open(elementOf(panel), options.closePanel));
   // the panel slides in: its controls take focus once they are on screen
@@ -201,6 +211,12 @@ export function bindFocusLayers(doc: Document, events: LayerEvents, options: Lay
   });
 
   doc.addEventListener("keydown", (event) => {
+    const target = event.target;
+    if (event.key === " " && target instanceof HTMLElement && target.matches(LOOKS_PRESSABLE)) {
+      event.preventDefault();
+      if (!event.repeat) target.click();
+      return;
+    }
     const layer = top();
     if (!layer) return;
     if (event.key === "Escape" && layer.onEscape) {

@@ -175,6 +175,7 @@ export function createCore(deps: CoreDeps, parts: CoreParts): RootCore {
     englishAs: build.portalLanguageForEn,
   };
   let holds = 0;
+  let heldFocus: HTMLElement | null = null;
   // on the phone the web view always opens at the app's root, and the router keeps the history
   let opened = deps.platform.phone ? null : openedPage(deps.doc.location.pathname + deps.doc.location.search);
   const go = (
@@ -245,11 +246,11 @@ export function createCore(deps: CoreDeps, parts: CoreParts): RootCore {
     withScreenParts: (action) => withParts(f7, action),
     holdInputWhile: async (work) => {
       // the app goes inert under a veil with a spinner; holds may overlap, the last release lifts it
-      if (holds++ === 0) showHold(core.doc, f7.el);
+      if (holds++ === 0) heldFocus = showHold(core.doc, f7.el);
       try {
         return await work;
       } finally {
-        if (--holds === 0) hideHold(core.doc, f7.el);
+        if (--holds === 0) hideHold(core.doc, f7.el, heldFocus);
       }
     },
   };
@@ -260,8 +261,10 @@ export type Routes = Router.RouteParameters[];
 
 const HOLD_CLASS = "input-hold";
 
-// the app's root is the element Framework7 was made on, never one found by its id
-function showHold(doc: Document, app: HTMLElement | undefined): void {
+// the app's root is the element Framework7 was made on, never one found by its id; the control
+// that had the focus is given back, since inert it lost the focus to the body
+function showHold(doc: Document, app: HTMLElement | undefined): HTMLElement | null {
+  const focused = doc.activeElement;
   app?.setAttribute("inert", "");
   const veil = doc.createElement("div");
   veil.className = HOLD_CLASS;
@@ -270,9 +273,13 @@ function showHold(doc: Document, app: HTMLElement | undefined): void {
   spinner.className = "spinner";
   veil.append(spinner);
   doc.body.append(veil);
+  return focused instanceof HTMLElement && focused !== doc.body ? focused : null;
 }
 
-function hideHold(doc: Document, app: HTMLElement | undefined): void {
+function hideHold(doc: Document, app: HTMLElement | undefined, focused: HTMLElement | null): void {
   app?.removeAttribute("inert");
   for (const veil of doc.querySelectorAll(`.${HOLD_CLASS}`)) veil.remove();
+  // where nothing else has taken the focus meanwhile
+  if (focused?.isConnected && doc.activeElement === doc.body && !focused.closest("[inert]"))
+    focused.focus({ preventScroll: true });
 }

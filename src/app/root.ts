@@ -48,6 +48,9 @@ export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
     darkMode: "auto",
     colors: { ...THEME_COLORS },
     input: { scrollIntoViewOnFocus: !!phone, scrollIntoViewCentered: true },
+    // the keys of a dialog are the focus layers' (src/app/focus-layers.ts): Framework7's own Enter,
+    // on a desktop, pressed its button and then, the focus given back, the control behind it
+    dialog: { keyboardActions: false },
     serviceWorker: phone ? {} : { path: "/service-worker.js", scope: "/" },
     init: false,
     on: {

@@ -358,6 +358,9 @@ export const ca = {
       remove: "Treure una entrada de",
       add: "Afegir una entrada de",
     },
+    payment: {
+      page: "Pàgina de pagament",
+    },
     // The word after a long list's length, read out with the list ("1000 factures")
     "long-list": {
       invoice: "factura",

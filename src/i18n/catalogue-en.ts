@@ -352,6 +352,9 @@ export const en = {
       remove: "Remove one ticket for",
       add: "Add one ticket for",
     },
+    payment: {
+      page: "Payment page",
+    },
     "long-list": {
       invoice: "invoice",
       invoices: "invoices",

@@ -361,6 +361,9 @@ export const es = {
       remove: "Quitar una entrada de",
       add: "Añadir una entrada de",
     },
+    payment: {
+      page: "Página de pago",
+    },
     // The word after a long list's length, read out with the list ("1000 facturas")
     "long-list": {
       invoice: "factura",

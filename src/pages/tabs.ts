@@ -18,10 +18,23 @@ export function ownTab(page: Element | undefined, id: string): HTMLElement | und
   return [...(tabs?.children ?? [])].find((element) => element.id === id) as HTMLElement | undefined;
 }
 
-/** Slides the page's tab with that element id into view. */
+/**
+ * Slides the page's tab with that element id into view. A focus in the tab left (the control that
+ * led on) would go to the body with it: it goes to the tab shown, on its heading where it has one.
+ */
 export function showTab(ctx: ComponentContext, id: string): void {
-  const tab = ownTab(ctx.$el.value[0], id);
-  if (tab) ctx.$f7.tab.show(tab, true);
+  const page = ctx.$el.value[0];
+  const tab = ownTab(page, id);
+  if (!tab) return;
+  const focused = page?.ownerDocument.activeElement;
+  const left = [...(tab.parentElement?.children ?? [])].find(
+    (other) => other !== tab && other.contains(focused ?? null),
+  );
+  ctx.$f7.tab.show(tab, true);
+  if (!left) return;
+  const heading = tab.querySelector<HTMLElement>("h1, h2, h3");
+  if (heading) heading.tabIndex = -1;
+  (heading ?? tab).focus({ preventScroll: true });
 }
 
 /** the apps whose tab bars are bound: one listener each */

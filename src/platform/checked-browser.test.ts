@@ -7,8 +7,8 @@ function recordingBrowser() {
   const opened: string[] = [];
   const browser: Browser = {
     openSystem: (url, target, options) => opened.push(`system ${url} ${target} ${options}`),
-    openInApp: (url, closeLabel) => {
-      opened.push(`in-app ${url} ${closeLabel}`);
+    openInApp: (url, labels) => {
+      opened.push(`in-app ${url} ${labels.close} ${labels.page}`);
       return { onLoad: () => {}, onClose: () => {}, close: () => {} };
     },
   };
@@ -31,13 +31,13 @@ describe("the browsers behind the address check", () => {
   });
 
   it.each([
-    ["https://portal.example/pay/7", "in-app https://portal.example/pay/7 Tancar"],
+    ["https://portal.example/pay/7", "in-app https://portal.example/pay/7 Tancar Pàgina de pagament"],
     ["mailto:info@club.example", null],
     ["tel:+34971671230", null],
     ["javascript:alert(1)", null],
   ])("the in-app browser gets %j as %j", (url, expected) => {
     const { opened, browser } = recordingBrowser();
-    const handle = browser.openInApp(url, "Tancar");
+    const handle = browser.openInApp(url, { close: "Tancar", page: "Pàgina de pagament" });
     expect(opened).toEqual(expected ? [expected] : []);
     // a refused address still gives a handle the page may listen on and close, and it says it is gone
     let gone = false;

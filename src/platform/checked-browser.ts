@@ -23,13 +23,13 @@ export function checkedBrowser(browser: Browser): Browser {
       }
       browser.openSystem(safe, target, options);
     },
-    openInApp(url, closeLabel) {
+    openInApp(url, labels) {
       const safe = safeWebUrl(url);
       if (safe === null) {
         log("in-app browser: address refused", url);
         return NOT_OPENED;
       }
-      return browser.openInApp(safe, closeLabel);
+      return browser.openInApp(safe, labels);
     },
   };
 }

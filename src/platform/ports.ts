@@ -123,11 +123,18 @@ export interface InAppBrowserHandle {
   close(): void;
 }
 
+/** Names for the parts of an in-app browser that the app draws itself (a plain browser's overlay). */
+export interface InAppLabels {
+  /** the close control */
+  close: string;
+  /** the page shown, as screen readers announce the overlay and its frame */
+  page: string;
+}
+
 export interface Browser {
   /** Hands an address (http:, https:, mailto:, tel:) to the system's own handler. */
   openSystem(url: string, target: string, options: string): void;
-  /** `closeLabel` names the close control where the app draws its own (a plain browser's overlay). */
-  openInApp(url: string, closeLabel: string): InAppBrowserHandle;
+  openInApp(url: string, labels: InAppLabels): InAppBrowserHandle;
 }
 
 export type PhotoSource = "camera" | "library";

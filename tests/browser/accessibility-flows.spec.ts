@@ -1,8 +1,9 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 import { clubContact } from "../../src/config/club-contact";
-import { expect, followLink, requestedAddresses, test } from "../support/fixtures";
+import { expect, followLink, openScreen, requestedAddresses, test } from "../support/fixtures";
 import { LOOKS, phoneWith } from "../support/looks";
+import { wordBreakFindings } from "../support/route-tour";
 import { bodiesTo, expectSettledOn, inSidePanel, signedIn, toConfigPage } from "../support/session-steps";
 
 // The member who only has a keyboard (or a screen reader's) goes the whole way: signs in, gives
@@ -114,6 +115,66 @@ test.describe("with the keyboard alone", () => {
     await page.keyboard.press("Enter");
     await expectSettledOn(page, "sos-ok");
   });
+});
+
+test.describe("a purchase with the keyboard alone", () => {
+  for (const [language, payment] of [
+    ["ca", "Pàgina de pagament"],
+    ["en", "Payment page"],
+  ] as const) {
+    test(`each step's tab takes the focus from the control that led to it, and the payment page holds it until Esc (${language})`, async ({
+      page,
+      portal,
+      openHome,
+    }) => {
+      await openHome(language, signedIn(portal, "12345678Z"));
+      await followLink(page, "/po-ticket/101");
+      await expectSettledOn(page, "po-ticket");
+      const tab = (id: string) => page.locator(`.view-main .page-current #${id}`);
+      const focusedIn = (id: string) => tab(id).evaluate((shown) => shown.contains(document.activeElement));
+      // the control pressed slides out of view with its tab: the focus goes on to the tab shown
+      await tabTo(page, ".page-current .ticket-choose");
+      await page.keyboard.press("Enter");
+      await expect(tab("buy")).toHaveClass(/tab-active/);
+      await expect.poll(() => focusedIn("buy")).toBe(true);
+      await expect.poll(() => focusedOn(page)).toBe("in view");
+      await tabTo(page, ".page-current .ticket-add");
+      await page.keyboard.press("Enter");
+      await expect(tab("buy").locator(".ticket-count").first()).toHaveText("1");
+      await tabTo(page, ".page-current .ticket-buy");
+      await page.keyboard.press("Enter");
+      await expect(tab("confirm")).toHaveClass(/tab-active/);
+      await expect.poll(() => focusedIn("confirm")).toBe(true);
+      await tabTo(page, ".page-current .ticket-pay");
+
+      // the payment page: named, the focus in it, Tab kept in it, Esc closes it, the focus back
+      const overlay = page.locator(".in-app-browser");
+      for (const leave of ["Escape", "pay"] as const) {
+        await page.keyboard.press("Enter");
+        await expect(overlay).toBeVisible();
+        await expect(overlay).toHaveAccessibleName(payment);
+        await expect(overlay.locator("iframe")).toHaveAccessibleName(payment);
+        await expect
+          .poll(() => overlay.evaluate((shown) => shown.contains(document.activeElement)))
+          .toBe(true);
+        for (let press = 0; press < 4; press += 1) {
+          await page.keyboard.press("Tab");
+          expect(await page.evaluate(() => !document.activeElement?.closest(".view-main"))).toBe(true);
+        }
+        if (leave === "Escape") {
+          await page.keyboard.press("Escape");
+          await expect(overlay).toHaveCount(0);
+          await expect(tab("confirm").locator(".ticket-pay")).toBeFocused();
+        }
+      }
+      // paid: the page closes by itself, and the tab that says so has the focus
+      await page.frameLocator(".in-app-browser-frame").getByRole("link", { name: "Pagar" }).click();
+      await expect(overlay).toHaveCount(0);
+      await expect(tab("okDiv")).toHaveClass(/tab-active/);
+      await expect.poll(() => focusedIn("okDiv")).toBe(true);
+      await expect.poll(() => focusedOn(page)).toBe("in view");
+    });
+  }
 });
 
 test.describe("names that say what a control does", () => {
@@ -232,6 +293,45 @@ for (const { look, userAgent } of LOOKS) {
     });
   }
 }
+
+test.describe("at 200 % text on a phone", () => {
+  test.use(phoneWith(LOOKS[0].userAgent));
+
+  test("the login screen's close stands clear of its title, and the ticket code's close keeps its word whole", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    // the browser's own default text size, as a member sets it: 32 px is twice Chromium's
+    await (await page.context().newCDPSession(page)).send("Page.setFontSizes", {
+      fontSizes: { standard: 32, fixed: 26 },
+    });
+    await openHome("ca", signedIn(portal, "12345678Z"));
+    await openScreen(page, "#my-login-screen");
+    const overlap = await page.evaluate(() => {
+      const close = document.querySelector("#closeLogin")?.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(document.querySelector("#login-title") as Node);
+      return [...range.getClientRects()].some(
+        (line) =>
+          !!close &&
+          line.left < close.right &&
+          close.left < line.right &&
+          line.top < close.bottom &&
+          close.top < line.bottom,
+      );
+    });
+    expect(overlap).toBe(false);
+    await openScreen(page, "#my-login-screen", false);
+
+    await followLink(page, "/po-tickets/");
+    await expectSettledOn(page, "po-tickets");
+    await page.locator(".page-current .tab-link").nth(1).click();
+    await page.locator(".page-current .ticket-code-open").first().click();
+    await expect(page.locator(".page-current .ticket-code-close")).toBeVisible();
+    expect(await wordBreakFindings(page, "ticket code", ".ticket-code-bar")).toEqual([]);
+  });
+});
 
 test.describe("the accessibility statement", () => {
   for (const [language, title, target] of [

@@ -2,7 +2,13 @@ import type { Page } from "@playwright/test";
 import { en } from "../../src/i18n/catalogue-en";
 import { es } from "../../src/i18n/catalogue-es";
 import { expect, followLink, STORE_ID, storedSettings, test } from "../support/fixtures";
-import { expectSettledOn, expectTabSettled, inSidePanel, typeCredentials } from "../support/session-steps";
+import {
+  expectSettledOn,
+  expectTabSettled,
+  inSidePanel,
+  signedIn,
+  typeCredentials,
+} from "../support/session-steps";
 
 type Tree = { readonly [key: string]: string | Tree };
 
@@ -57,6 +63,9 @@ test.describe("English", () => {
     const login = page.locator("#my-login-screen");
     await expect(login).toBeVisible();
     await expectAllEnglish(page);
+    // its fixed Spanish title and footer are read as Spanish
+    await expect(login.locator("#login-title")).toHaveAttribute("lang", "es");
+    await expect(login.locator(".login-footer p").first()).toHaveAttribute("lang", "es");
     await typeCredentials(page, "12345678Z", "orvalena");
     await page.locator("#loginBtn").click();
     // a first sign-in on this device asks for the consents
@@ -98,5 +107,45 @@ test.describe("English", () => {
     await expect(title).toHaveAttribute("lang", "es");
     await expect(page.locator(".page-current .news-text")).toHaveAttribute("lang", "es");
     await expectAllEnglish(page);
+  });
+});
+
+/** Where each page shows what the portal wrote, beside the app's own texts (once a control is pressed). */
+const PORTAL_TEXTS: readonly (readonly [string, string, string, string?])[] = [
+  ["/po-members/", "po-members", ".members-value"],
+  ["/po-invoices/", "po-invoices", ".balance-table td"],
+  ["/documents/", "documents", ".document-custom, .document-title"],
+  ["/agenda/", "agenda", ".agenda-month, .agenda-day-name, .agenda-date small"],
+  // the app's own fixed Spanish lines, which stay Spanish in every language
+  ["/agenda/", "agenda", ".agenda-no-events .agenda-title, .agenda-no-events .agenda-subtitle"],
+  ["/po-ticket/101", "po-ticket", ".ticket-availability, .ticket-price h4, .ticket-date-entry .ticket-date"],
+  ["/po-ticket/101", "po-ticket", ".ticket-heading .ticket-date, .ticket-kind", ".ticket-choose"],
+  ["/po-tickets/", "po-tickets", ".ticket-code-title, .ticket-code-detail", ".ticket-code-open"],
+  ["/new/101", "new", ".news-document-name"],
+  // last: the alert that comes with the marks stays open
+  ["/sos/", "sos", ".sos-error", "#sendForm"],
+];
+
+test.describe("English, beside the portal's Spanish", () => {
+  test("the portal's Spanish is marked as Spanish wherever a page shows it, so a screen reader reads it as such", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    await openHome("en", signedIn(portal, "12345678Z"));
+    for (const [path, name, selector, control] of PORTAL_TEXTS) {
+      await followLink(page, path);
+      await expectSettledOn(page, name);
+      // pressed as a program would: the tab it sits in need not be in view
+      if (control) await page.locator(`.view-main .page-current ${control}`).first().dispatchEvent("click");
+      const texts = page.locator(".view-main .page-current").locator(selector);
+      await expect(texts.first()).toBeAttached();
+      const unmarked = await texts.evaluateAll((all) =>
+        all
+          .filter((text) => text.closest("[lang]")?.getAttribute("lang") !== "es")
+          .map((text) => text.textContent?.trim()),
+      );
+      expect(unmarked, path).toEqual([]);
+    }
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, followLink, test } from "../support/fixtures";
-import { expectSettledOn, typeCredentials } from "../support/session-steps";
+import { expectSettledOn, signedIn, typeCredentials } from "../support/session-steps";
 
 // Each modal screen, the side panel and a dialog, from the keyboard alone: opening one moves the
 // focus into it, Tab and Shift+Tab go round inside it while the rest is inert, Esc closes it where
@@ -179,4 +179,54 @@ test("the consents screen: focus in, kept in, Esc does not close it; once sent, 
   await expect(page.locator(".view-main .page-current[data-name='config'] .config-continue")).toBeVisible();
   await expect.poll(() => focusedIn(page, ".view-main .page-current")).toBe(true);
   expect(await page.locator(".view-main").evaluate((view) => !!view.closest("[inert]"))).toBe(false);
+});
+
+// A desktop browser's Enter on an alert's button: the alert closes once, and the control that
+// raised it, focused again, is not pressed by the same key (it raised the alert again, for ever)
+for (const [what, path, name, prepare, opener] of [
+  [
+    "a ticket bought with none chosen",
+    "/po-ticket/101",
+    "po-ticket",
+    ".ticket-choose >> nth=0",
+    ".ticket-buy",
+  ],
+  ["an incident report sent empty", "/sos/", "sos", null, "#sendForm"],
+] as const) {
+  test(`Enter on the alert of ${what} closes it, and the focus is back on the control that raised it`, async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    await openHome("es", signedIn(portal, "12345678Z"));
+    await followLink(page, path);
+    await expectSettledOn(page, name);
+    if (prepare) await press(page, `.view-main .page-current ${prepare}`);
+    const control = page.locator(`.view-main .page-current ${opener}`);
+    await expect(control).toBeVisible();
+    await press(page, `.view-main .page-current ${opener}`);
+    await expect.poll(() => focusedIn(page, ".dialog")).toBe(true);
+    await page.keyboard.press("Enter");
+    await expect(page.locator(".dialog")).toHaveCount(0);
+    await expect(control).toBeFocused();
+  });
+}
+
+// Links drawn as buttons or tabs answer Space as the controls they look like do, not by scrolling
+test("Space presses a link drawn as a button or a tab: the S.O.S. button, the My tickets tab", async ({
+  page,
+  portal,
+  openHome,
+}) => {
+  await openHome("en", signedIn(portal, "12345678Z"));
+  await page.locator(".view-main .page-current .home-sos-button").focus();
+  await page.keyboard.press("Space");
+  await expectSettledOn(page, "sos");
+  await followLink(page, "/po-tickets/");
+  await expectSettledOn(page, "po-tickets");
+  const mine = page.locator(".view-main .page-current .tab-link").nth(1);
+  await mine.focus();
+  await page.keyboard.press("Space");
+  await expect(mine).toHaveClass(/tab-link-active/);
+  await expect(page.locator(".view-main .page-current .tab").nth(1)).toHaveClass(/tab-active/);
 });

@@ -25,13 +25,19 @@ const PARAMETERS: Record<string, Record<string, string>> = {
 /** The query a route needs to show itself (the acknowledgement names its report), by route. */
 const QUERIES: Record<string, string> = { "sos-ok": "?ref=5001" };
 
-/** The stops of the tour, read from the running app's route table. */
+/**
+ * The stops of the tour, read from the running app's route table, which the main view holds: a
+ * table found empty fails the tour rather than leaving it nothing to visit.
+ */
 export async function routeStops(page: Page): Promise<Stop[]> {
   const routes = await page.evaluate(() =>
     (
-      document.getElementById("app") as unknown as { f7: { routes: { name?: string; path: string }[] } }
-    ).f7.routes.map((route) => ({ name: route.name ?? "", path: route.path })),
+      document.getElementById("app") as unknown as {
+        f7: { views: { main: { routes: { name?: string; path: string }[] } } };
+      }
+    ).f7.views.main.routes.map((route) => ({ name: route.name ?? "", path: route.path })),
   );
+  if (!routes.some((route) => route.path === "(.*)")) throw new Error("the tour found no route table");
   return routes
     .filter((route) => !ACTING.has(route.name))
     .map((route) => {

@@ -27,7 +27,7 @@ export function agendaContent(
 ) {
   if (months.length === 0) return emptyHeading($h, app.translate, "app.heads.no-schedules");
   return $h`<div class="agenda">
-            <div class="agenda-months">${months.map((month) => monthLink($h, month, controls))}</div>
+            <div class="agenda-months" lang="${app.contentLanguage()}">${months.map((month) => monthLink($h, month, controls))}</div>
             ${
               weeks.kind === "weeks"
                 ? $h`${weekControls($h, app, weeks.weeks.length, controls)}<div class="swiper agenda-weeks" key="weeks-${weeks.version}" data-month="${weeks.month}">
@@ -49,7 +49,7 @@ function monthLink($h: H, month: AgendaMonth, controls: AgendaControls) {
 
 function week($h: H, app: PageContext, month: string | null, entry: AgendaWeek) {
   return $h`<div class="swiper-slide agenda-week" data-week="${entry.key}">
-      <div class="agenda-days">
+      <div class="agenda-days" lang="${app.contentLanguage()}">
         ${entry.days.map(
           (day) => $h`<div class="agenda-day ${day.style ?? ""}">
             <span class="agenda-day-name">${day.name}</span>
@@ -67,7 +67,7 @@ function week($h: H, app: PageContext, month: string | null, entry: AgendaWeek) 
 
 function eventEntry($h: H, app: PageContext, month: string | null, event: AgendaEvent) {
   return $h`<div class="agenda-entry">
-      <div class="agenda-date">
+      <div class="agenda-date" lang="${app.contentLanguage()}">
         <div class="agenda-date-day">${event.startDay}<small>${event.startMonth}</small></div>
         ${
           event.end
@@ -87,9 +87,9 @@ function eventEntry($h: H, app: PageContext, month: string | null, event: Agenda
     </div>`;
 }
 
-// the same two lines in both languages
+// the same two Spanish lines in every language, read as Spanish
 function noEvents($h: H) {
-  return $h`<div class="agenda-entry agenda-no-events">
+  return $h`<div class="agenda-entry agenda-no-events" lang="es">
       <div class="agenda-date"></div>
       <div class="agenda-content">
         <div class="agenda-title">Esta semana no tiene eventos</div>

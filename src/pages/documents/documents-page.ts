@@ -35,7 +35,7 @@ export function documentsPage(app: PageContext): PageComponent {
                   <div class="item-media"><img src="${document.icon}" role="img" aria-label="${t(documentKindKey(document.kind))}"
                     data-i18n-label="${documentKindKey(document.kind)}" width="32" height="40" /></div>
                   <div class="item-inner">
-                    <div class="document-text">
+                    <div class="document-text" lang="${app.contentLanguage()}">
                       <div class="item-header document-custom">${document.custom}</div>
                       <div class="item-title document-title">${document.text}</div>
                       ${document.date === null ? null : $h`<div class="item-footer document-date">${document.date}</div>`}

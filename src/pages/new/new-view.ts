@@ -36,7 +36,7 @@ function documentRow(app: PageContext, $h: H, row: NewsDocumentRow) {
     <div class="item-media"><img src="${row.icon}" role="img" aria-label="${app.translate(documentKindKey(row.kind))}"
       data-i18n-label="${documentKindKey(row.kind)}" width="32" height="32" /></div>
     <div class="item-inner">
-      <div class="item-title news-document-name">${row.name}</div>
+      <div class="item-title news-document-name" lang="${app.contentLanguage()}">${row.name}</div>
       <div class="item-subtitle news-document-size">${row.size}</div>
     </div>
   </div>`;

@@ -72,7 +72,7 @@ export function invoicesPage(app: PageContext): PageComponent {
                   $h`<th class="${cellClass(index)}" role="columnheader" data-i18n="${column.key}">${t(column.key)}</th>`,
               )}
             </tr></thead>
-            <tbody role="rowgroup">
+            <tbody role="rowgroup" lang="${app.contentLanguage()}">
               ${rows.map(
                 (cells) => $h`<tr role="row">
                   ${cells.map((cell, index) => $h`<td class="${cellClass(index)}" role="cell">${cell}</td>`)}

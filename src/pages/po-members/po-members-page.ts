@@ -29,7 +29,7 @@ export function membersPage(app: PageContext): PageComponent {
       ${shown.map(
         (field) => $h`<div class="members-field members-field-${field.width}">
           <h4 class="members-label" data-i18n="${field.key}">${t(field.key)}</h4>
-          <p class="members-value">${field.value}</p>
+          <p class="members-value" lang="${app.contentLanguage()}">${field.value}</p>
         </div>`,
       )}
     </div>`;

@@ -61,12 +61,16 @@ export function purchaseActions(app: PageContext, place: PurchasePlace) {
       return;
     }
     if (saysOffline(app)) return;
-    const payment = app.browser.openInApp(payUrl, app.translate("app.cerrar"));
+    const payment = app.browser.openInApp(payUrl, {
+      close: app.translate("app.cerrar"),
+      page: app.translate("app.payment.page"),
+    });
     payment.onLoad((address) => {
       const end = paymentEnd(address);
       if (end === null) return;
-      place.show(end === "ok" ? "okDiv" : "koDiv");
+      // closed first, so that the focus it gives back goes on with the tab shown
       payment.close();
+      place.show(end === "ok" ? "okDiv" : "koDiv");
     });
     // one payment page at a time: a tap opens it again once this one is gone
     await new Promise<void>((gone) => payment.onClose(gone));

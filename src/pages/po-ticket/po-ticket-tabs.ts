@@ -38,22 +38,24 @@ const picture = ({ $h, image }: TicketView) =>
 const heading = (view: TicketView, state: TicketInfo) => view.$h`<div class="block ticket-heading">
   ${picture(view)}
   <h2 class="ticket-title" lang="${view.lang}">${state.data.title}</h2>
-  <p class="ticket-date">${chosenEntry(state)?.date ?? ""}</p>
+  <p class="ticket-date" lang="${view.lang}">${chosenEntry(state)?.date ?? ""}</p>
 </div>`;
 
-const availability = ({ $h }: TicketView, { text, color }: TicketInfo["data"]["availability"]) => {
+const availability = ({ $h, lang }: TicketView, { text, color }: TicketInfo["data"]["availability"]) => {
   if (!text) return "";
   const colour = bannerColour(color);
-  return $h`<div class="ticket-availability" style="${colour ? `--availability-colour: ${colour}` : ""}">${text}</div>`;
+  return $h`<div class="ticket-availability" lang="${lang}" style="${colour ? `--availability-colour: ${colour}` : ""}">${text}</div>`;
 };
 
 const dateEntry = (
-  { $h, t }: TicketView,
+  { $h, t, lang }: TicketView,
   entry: DateEntry,
   controls: TicketControls,
 ) => $h`<div class="ticket-date-entry">
-  ${entry.prices.map((row) => $h`<div class="ticket-price"><h4>${row.title}</h4><p>${row.price}</p></div>`)}
-  <p class="ticket-date">${entry.date}</p>
+  <div lang="${lang}">
+    ${entry.prices.map((row) => $h`<div class="ticket-price"><h4>${row.title}</h4><p>${row.price}</p></div>`)}
+    <p class="ticket-date">${entry.date}</p>
+  </div>
   <button type="button" class="button button-fill ticket-choose" data-i18n="${BUY_KEY}"
     @click=${() => controls.choose(entry.date)}>${t(BUY_KEY)}</button>
 </div>`;
@@ -81,10 +83,10 @@ const quantityName = ({ $h, t }: TicketView, sign: string, key: string, kind: st
   $h`<span aria-hidden="true">${sign}</span><span class="visually-hidden">${keyedText($h, t, key)} ${kind}</span>`;
 
 const buyRow = (view: TicketView, { title, price }: PriceRow, position: number, controls: TicketControls) => {
-  const { $h, t } = view;
+  const { $h, t, lang } = view;
   return $h`<li class="item-content ticket-row">
     <div class="item-inner">
-      <div class="item-title item-text-wrap">${title}<div class="item-footer">${price}</div>
+      <div class="item-title item-text-wrap"><span class="ticket-kind" lang="${lang}">${title}</span><div class="item-footer">${price}</div>
         <div class="item-footer ticket-limit" hidden>${keyedText($h, t, "app.buyprocess.at-limit")}</div></div>
       <div class="item-after ticket-quantity">
         <button type="button" class="button ticket-remove"
@@ -118,7 +120,7 @@ export function buyTab(view: TicketView, state: TicketInfo, controls: TicketCont
 
 /** The pre-confirmed choice, a way back to change it, and the payment. */
 export function confirmTab(view: TicketView, state: TicketInfo, controls: TicketControls) {
-  const { $h, t } = view;
+  const { $h, t, lang } = view;
   return $h`<div>
     ${heading(view, state)}
     <div class="list list-strong-ios list-dividers-ios ticket-summary">
@@ -126,7 +128,7 @@ export function confirmTab(view: TicketView, state: TicketInfo, controls: Ticket
         ${(chosenEntry(state)?.prices ?? []).map(
           (row) => $h`<li class="item-content">
             <div class="item-inner">
-              <div class="item-title item-text-wrap"><span class="ticket-summary-count"></span> ${row.title} <span class="ticket-summary-price">${row.price}</span></div>
+              <div class="item-title item-text-wrap"><span class="ticket-summary-count"></span> <span class="ticket-kind" lang="${lang}">${row.title}</span> <span class="ticket-summary-price">${row.price}</span></div>
               <div class="item-after ticket-amount"></div>
             </div>
           </li>`,

@@ -58,7 +58,7 @@ export function ticketsPage(app: PageContext): PageComponent {
       <dialog class="ticket-code" aria-label="${t("app.ticket-code.title")}" data-i18n-label="app.ticket-code.title"
         @close=${() => {
           coded = null;
-        }}>${coded ? ticketCode($h, t, coded, () => codeView()?.close()) : null}</dialog>
+        }}>${coded ? ticketCode($h, t, app.contentLanguage(), coded, () => codeView()?.close()) : null}</dialog>
     </div>`;
   };
 }

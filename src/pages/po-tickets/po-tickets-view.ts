@@ -80,7 +80,7 @@ export function boughtList(
 }
 
 /** One ticket's locator as large text and as a QR code, for the entrance's scanner. */
-export function ticketCode($h: H, t: Translate, ticket: BoughtTicket, close: () => void) {
+export function ticketCode($h: H, t: Translate, lang: string, ticket: BoughtTicket, close: () => void) {
   return $h`<div class="ticket-code-bar">
     <h2 class="ticket-code-head" data-i18n="app.ticket-code.title">${t("app.ticket-code.title")}</h2>
     <button type="button" class="button ticket-code-close" @click=${close}
@@ -90,8 +90,8 @@ export function ticketCode($h: H, t: Translate, ticket: BoughtTicket, close: () 
     <p class="ticket-code-locator">${ticket.localizador}</p>
     <div class="qr-code ticket-code-qr" role="img" aria-label="${t("app.ticket-code.code")}"
       data-i18n-label="app.ticket-code.code" innerHTML=${qrSvg(ticket.localizador)}></div>
-    <p class="ticket-code-title">${ticket.title}</p>
+    <p class="ticket-code-title" lang="${lang}">${ticket.title}</p>
     <p class="ticket-code-date">${ticket.date}</p>
-    <p class="ticket-code-detail">${ticket.detailGroup}</p>
+    <p class="ticket-code-detail" lang="${lang}">${ticket.detailGroup}</p>
   </div>`;
 }

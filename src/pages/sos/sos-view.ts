@@ -57,7 +57,8 @@ export function sosForm($h: H, t: Translate, view: SosFormView) {
   const marks = (field: SosField) => fieldMark(view.marked, field);
   const error = (field: SosField) => {
     const shown = marks(field).error;
-    return shown ? $h`<div class="sos-error" id="${shown.id}">${shown.message}</div>` : "";
+    // the check's fixed Spanish message, as its alert says it in every language
+    return shown ? $h`<div class="sos-error" id="${shown.id}" lang="es">${shown.message}</div>` : "";
   };
   // a real label, tied to its control, so the control is named in the page's language
   const label = (key: string, control: string) =>

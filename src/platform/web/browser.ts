@@ -1,7 +1,9 @@
 import type { Browser, InAppBrowserHandle } from "../ports";
 
 // In a plain browser the system browser is a new window, and the in-app browser is an overlay
-// with a frame and a close control. Addresses the frame loads are readable only on the app's origin.
+// with a frame and a close control: a modal dialog, so the focus goes into it, the page behind is
+// out of reach while it is open, Esc closes it and the focus comes back to what opened it.
+// Addresses the frame loads are readable only on the app's origin.
 export function webBrowser(doc: Document = document): Browser {
   return {
     openSystem(url) {
@@ -11,19 +13,20 @@ export function webBrowser(doc: Document = document): Browser {
       }
       doc.defaultView?.open(url, "_blank", "noopener,noreferrer");
     },
-    openInApp(url, closeLabel): InAppBrowserHandle {
+    openInApp(url, labels): InAppBrowserHandle {
       const listeners: ((address: string) => void)[] = [];
       const closeListeners: (() => void)[] = [];
-      const overlay = doc.createElement("div");
+      const overlay = doc.createElement("dialog");
       overlay.className = "in-app-browser";
-      overlay.setAttribute("role", "dialog");
+      overlay.setAttribute("aria-label", labels.page);
       const close = doc.createElement("button");
       close.type = "button";
       close.className = "in-app-browser-close";
       close.textContent = "×";
-      close.setAttribute("aria-label", closeLabel);
+      close.setAttribute("aria-label", labels.close);
       const frame = doc.createElement("iframe");
       frame.className = "in-app-browser-frame";
+      frame.title = labels.page;
       frame.src = url;
       frame.addEventListener("load", () => {
         let address = url;
@@ -47,6 +50,8 @@ export function webBrowser(doc: Document = document): Browser {
         onClose: (listener) => closeListeners.push(listener),
         close: () => {
           if (!overlay.isConnected) return;
+          // closed before it goes, so that the focus goes back to what opened it
+          overlay.close();
           overlay.remove();
           doc.defaultView?.removeEventListener("popstate", closeOnBack);
           // closed otherwise than by back: its step goes, so the next back leaves the page behind
@@ -55,8 +60,14 @@ export function webBrowser(doc: Document = document): Browser {
         },
       };
       close.addEventListener("click", () => handle.close());
+      // Esc: the dialog's own cancel, taken as the close control's
+      overlay.addEventListener("cancel", (event) => {
+        event.preventDefault();
+        handle.close();
+      });
       overlay.append(close, frame);
       doc.body.append(overlay);
+      overlay.showModal();
       if (history) {
         history.pushState(history.state, "");
         ownEntry = true;
