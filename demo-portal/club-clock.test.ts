@@ -109,62 +109,29 @@ describe.each(MACHINE_ZONES)("with the machine's clock in %s", (zone) => {
   });
 });
 
-describe("a purchase around midnight", () => {
-  let time = 0;
-  const club = () => new ClubPortal(demoMembers(), () => time);
-  const regattaDates = (portal: ClubPortal) =>
-    (portal.sales.activity("es", "101").json as Answer).data.dates as { id: string; "data-date": string }[];
-  const preConfirm = (portal: ClubPortal, id: string): Answer =>
-    jsonOf(
-      portal.answer({
+describe("a purchase held before midnight", () => {
+  it("is paid with the date it was held for, whatever the clock reads at the payment page", () => {
+    let time = Date.parse("2026-05-02T23:59:00+02:00");
+    const club = new ClubPortal(demoMembers(), () => time);
+    const token = club.issueToken("12345678Z");
+    const held = jsonOf(
+      club.answer({
         method: "POST",
-        endpoint: `/default/virtual-office/activity-pre-confirm/ajax/1/authtoken/${portal.issueToken("12345678Z")}/id/${id}/id_shiftcall/871`,
+        endpoint: `/default/virtual-office/activity-pre-confirm/ajax/1/authtoken/${token}/id/10101/id_shiftcall/871`,
         lang: "es",
         origin: "http://127.0.0.1:4010",
         query: new URLSearchParams(),
         form: new URLSearchParams("conditions=YES&tickets_711_871=1&tickets_712_871=0"),
       }),
-    );
-
-  it("held before midnight, is paid with the date it was held for, whatever the clock reads at the payment page", () => {
-    time = Date.parse("2026-05-02T23:59:00+02:00");
-    const portal = club();
-    const held = preConfirm(portal, regattaDates(portal)[0]?.id ?? "");
+    ) as Answer;
     expect(held.error).toBe(0);
     const order = new URL(held.payurl).pathname.replace("/payment", "");
     // held on Saturday 2 May: the first Sunday two weeks on is the 17th; from Sunday the 3rd it is the 17th too,
     // and from Monday the 4th the 24th
     time = Date.parse("2026-05-04T00:01:00+02:00");
-    expect(portal.sales.paymentPage(order).html).toContain("Domingo 17/05/2026");
-    expect(regattaDates(portal).map((date) => date["data-date"])).toEqual([
-      "Domingo 24/05/2026",
-      "Domingo 31/05/2026",
-    ]);
-  });
-
-  // the regatta's first date is the first Sunday two weeks on: the 17th from Saturday 2 May and
-  // from Sunday 3 May, the 24th from Monday 4 May
-  it.each([
-    [
-      "Saturday to Sunday, where the date stays: held",
-      "2026-05-02T23:59:30+02:00",
-      "2026-05-03T00:00:30+02:00",
-      0,
-    ],
-    [
-      "Sunday to Monday, which moves the date: refused",
-      "2026-05-03T23:59:30+02:00",
-      "2026-05-04T00:00:30+02:00",
-      1,
-    ],
-  ])("a date chosen before the midnight from %s", (_what, chosenAt, sentAt, error) => {
-    time = Date.parse(chosenAt);
-    const portal = club();
-    const chosen = regattaDates(portal)[0];
-    expect(chosen?.["data-date"]).toBe("Domingo 17/05/2026");
-    time = Date.parse(sentAt);
-    const answer = preConfirm(portal, chosen?.id ?? "");
-    expect(answer.error).toBe(error);
-    if (error === 1) expect(answer.messages).toEqual(["Esta fecha ya no está disponible"]);
+    expect(club.sales.paymentPage(order).html).toContain("Domingo 17/05/2026");
+    expect(club.sales.activity("es", "101").json).toMatchObject({
+      data: { dates: [{ "data-date": "Domingo 24/05/2026" }, { "data-date": "Domingo 31/05/2026" }] },
+    });
   });
 });

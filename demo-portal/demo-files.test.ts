@@ -98,10 +98,8 @@ describe("a purchase that shows up", () => {
     fetch(`${portal.portalBase}${lang}/api/news/tickets/app/1`).then((answer) => answer.json());
 
   async function buy(token: string, end: "fin-pay" | "fin-ko", lang = "es") {
-    const activity = await fetch(`${portal.portalBase}${lang}/api/news/tickets-item/idticket/101`);
-    const { id } = (await activity.json()).data.dates[0];
     const answer = await fetch(
-      `${portal.portalBase}${lang}/default/virtual-office/activity-pre-confirm/ajax/1/authtoken/${token}/id/${id}/id_shiftcall/871`,
+      `${portal.portalBase}${lang}/default/virtual-office/activity-pre-confirm/ajax/1/authtoken/${token}/id/10101/id_shiftcall/871`,
       {
         method: "POST",
         body: new URLSearchParams({ conditions: "YES", tickets_711_871: "2", tickets_712_871: "1" }),

@@ -32,27 +32,11 @@ const MONTHS: Record<Lang, readonly string[]> = {
 };
 const WORKDAYS: Record<Lang, string> = { es: "de lunes a viernes", ca: "de dilluns a divendres" };
 
-/** The day a date on sale falls on, counted from today; for a whole month, its first day. */
-function dayOf(when: DemoDay, today: CalendarDay): CalendarDay {
-  return "monthsAhead" in when
-    ? firstOfMonth(today, when.monthsAhead)
-    : weekdayAfter(today, when.daysAhead, when.weekday);
-}
-
 /** The date as the portal writes it for a date on sale: "Domingo 21/06/2026", "Julio, de lunes a viernes". */
 function dateText(when: DemoDay, today: CalendarDay, lang: Lang): string {
-  const day = dayOf(when, today);
-  if ("monthsAhead" in when) return `${MONTHS[lang][day.month - 1]}, ${WORKDAYS[lang]}`;
-  return `${WEEKDAYS[lang][when.weekday]} ${shownDate(day)}`;
-}
-
-/**
- * The id of a date on sale: its seed's and the day it falls on today ("10101-20260621"). The demo's
- * dates move with its today, so a choice sent after a midnight that moved its date names a date no
- * longer on sale and is refused, as at a portal whose dates stay put, never bought for another day.
- */
-function dateId(date: ActivityDateSeed, today: CalendarDay): string {
-  return `${date.id}-${shownDate(dayOf(date.date, today)).split("/").reverse().join("")}`;
+  if ("monthsAhead" in when)
+    return `${MONTHS[lang][firstOfMonth(today, when.monthsAhead).month - 1]}, ${WORKDAYS[lang]}`;
+  return `${WEEKDAYS[lang][when.weekday]} ${shownDate(weekdayAfter(today, when.daysAhead, when.weekday))}`;
 }
 
 export interface ActivityDateSeed {
@@ -305,7 +289,7 @@ export class TicketSales {
           obsprices: activity.obsprices[lang],
           datescols: activity.columns.map((column) => column.title[lang]),
           dates: activity.dates.map((date) => ({
-            id: dateId(date, today),
+            id: date.id,
             "data-id": date.shiftCall,
             "data-date": dateText(date.date, today, lang),
             "data-time": date.time,
@@ -327,17 +311,17 @@ export class TicketSales {
     lang: Lang,
     origin: string,
     token: string,
-    dateOnSale: string,
+    dateId: string,
     shiftCall: string,
     form: URLSearchParams,
   ): JsonReply {
     const texts = TEXTS[lang];
     const owner = this.#ownerOf(token);
     if (owner === undefined) return refuse(texts.badToken, { errortype: "NOLOGIN" });
-    const today = clubToday(this.#now());
-    const onSale = (date: ActivityDateSeed) => dateId(date, today) === dateOnSale;
-    const activity = this.#seed.find((candidate) => candidate.dates.some(onSale));
-    const date = activity?.dates.find((candidate) => onSale(candidate) && candidate.shiftCall === shiftCall);
+    const activity = this.#seed.find((candidate) => candidate.dates.some((date) => date.id === dateId));
+    const date = activity?.dates.find(
+      (candidate) => candidate.id === dateId && candidate.shiftCall === shiftCall,
+    );
     if (!activity || !date) return refuse(texts.unknownDate);
     if (form.get("conditions") !== "YES") return refuse(texts.conditions);
     const quantities: number[] = [];
@@ -356,7 +340,7 @@ export class TicketSales {
       lang,
       activity,
       date,
-      dateText: dateText(date.date, today, lang),
+      dateText: dateText(date.date, clubToday(this.#now()), lang),
       quantities,
       total: totalOf(activity.columns, quantities),
       state: "open",

@@ -334,6 +334,7 @@ test.describe("the ticket purchase", () => {
     await expectTab(page, "confirm");
   });
 
+<<<<<<< HEAD
   test("a session the portal ended at the pre-confirmation: one silent sign-in, and the next try is bought", async ({
     page,
     portal,
@@ -381,6 +382,8 @@ test.describe("the ticket purchase", () => {
     await expectTab(page, "buy");
   });
 
+=======
+>>>>>>> parent of 119e02e (The demo portal's date ids name the day they fall on: its dates move with its today, and a date chosen on Sunday before midnight and pre-confirmed after it was bought, without a word, for the Sunday a week later; now the portal refuses it as a date no longer on sale)
   test("opens no payment page that is not a web address, and says so", async ({ page, portal, openHome }) => {
     await openPurchase(page, openHome, portal);
     await chooseDate(page, 0);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { useDemoPortal } from "../../../tests/support/unit-portal";
 import { memorySettings } from "../../platform/fake/memory-settings";
 import { webClock } from "../../platform/web/clock";
@@ -13,20 +13,18 @@ function deps(token = demoPortal().issueToken("12345678Z")): PortalDeps {
   return { baseUrl: demoPortal().portalBase, settings, http: createWebHttp(webClock) };
 }
 
-// the demo's dates follow its today and their ids name their day: from Friday 5 June 2026 the gala
-// is four weeks on and a day, the regatta's second date the Sunday three weeks on
-beforeEach(() => demoPortal().setClock(Date.parse("2026-06-05T12:00:00+02:00")));
-const gala = { id: "10201-20260704", shiftCall: "881" };
-const regattaSecond = { id: "10102-20260628", shiftCall: "872" };
+const gala = { id: "10201", shiftCall: "881" };
 
 describe("the activity", () => {
   it("reads the dates with their lists, and the data fields by the portal's names", async () => {
+    // the demo's dates follow its today: from Friday 5 June 2026 the gala is four weeks on and a day
+    demoPortal().setClock(Date.parse("2026-06-05T12:00:00+02:00"));
     const outcome = await getActivity(deps(), "102");
     expect(outcome.kind).toBe("accepted");
     if (outcome.kind !== "accepted") return;
     expect(outcome.answer?.datescols).toEqual(["Adulto", "Infantil (hasta 12 años)"]);
     expect(outcome.answer?.dates[0]).toEqual({
-      id: "10201-20260704",
+      id: "10201",
       shiftCall: "881",
       date: "Sábado 04/07/2026",
       prices: ["45,50 €", "19,99 €"],
@@ -97,7 +95,7 @@ describe("the pre-confirmation", () => {
     });
     const [request] = demoPortal().requests();
     expect(request?.endpoint).toMatch(
-      /^\/default\/virtual-office\/activity-pre-confirm\/ajax\/1\/authtoken\/[0-9a-f]+\/id\/10201-20260704\/id_shiftcall\/881$/,
+      /^\/default\/virtual-office\/activity-pre-confirm\/ajax\/1\/authtoken\/[0-9a-f]+\/id\/10201\/id_shiftcall\/881$/,
     );
     expect(request?.body).toBe("conditions=YES&tickets_701_881=2&tickets_702_881=0");
   });
@@ -114,7 +112,7 @@ describe("the pre-confirmation", () => {
   it.each([
     [
       "more than the seats left",
-      regattaSecond,
+      { id: "10102", shiftCall: "872" },
       "tickets_711_872=3&tickets_712_872=0",
       "Solo quedan 2 plazas para esta fecha",
     ],
@@ -147,7 +145,7 @@ describe("the demo payment pages", () => {
   it("offer Pagar and Cancelar, ending at fin-pay and fin-ko, and paying takes the seats", async () => {
     const outcome = await sendPreConfirmation(
       deps(),
-      regattaSecond,
+      { id: "10102", shiftCall: "872" },
       "conditions=YES&tickets_711_872=2&tickets_712_872=0",
     );
     if (outcome.kind !== "accepted") throw new Error("not pre-confirmed");
@@ -162,7 +160,11 @@ describe("the demo payment pages", () => {
     ]);
     expect((await fetch(new URL("/payment/ORV-00001/fin-pay", outcome.answer.payurl))).status).toBe(200);
     expect(
-      await sendPreConfirmation(deps(), regattaSecond, "conditions=YES&tickets_711_872=1&tickets_712_872=0"),
+      await sendPreConfirmation(
+        deps(),
+        { id: "10102", shiftCall: "872" },
+        "conditions=YES&tickets_711_872=1&tickets_712_872=0",
+      ),
     ).toMatchObject({
       kind: "refused",
       message: "Solo quedan 0 plazas para esta fecha",
