@@ -334,7 +334,6 @@ test.describe("the ticket purchase", () => {
     await expectTab(page, "confirm");
   });
 
-<<<<<<< HEAD
   test("a session the portal ended at the pre-confirmation: one silent sign-in, and the next try is bought", async ({
     page,
     portal,
@@ -364,26 +363,6 @@ test.describe("the ticket purchase", () => {
     expect(loginBodies(portal)).toHaveLength(1);
   });
 
-  test("a date chosen before a midnight that took it off sale is not bought for another day", async ({
-    page,
-    portal,
-    openHome,
-  }) => {
-    // on Sunday 3 January 2027 the regatta's dates are the 17th and the 24th; from Monday the 24th and the 31st
-    portal.setClock(Date.parse("2027-01-03T23:59:00+01:00"));
-    await openPurchase(page, openHome, portal);
-    await chooseDate(page, 0);
-    await expect(tab(page, "buy").locator(".ticket-heading .ticket-date")).toHaveText("Domingo 17/01/2027");
-    await plus(page, 0);
-    portal.setClock(Date.parse("2027-01-04T00:00:30+01:00"));
-    await tab(page, "buy").locator(".ticket-buy").click();
-    await expectAlert(page, null, "No se ha podido preconfirmar la reserva");
-    await dismissAlert(page);
-    await expectTab(page, "buy");
-  });
-
-=======
->>>>>>> parent of 119e02e (The demo portal's date ids name the day they fall on: its dates move with its today, and a date chosen on Sunday before midnight and pre-confirmed after it was bought, without a word, for the Sunday a week later; now the portal refuses it as a date no longer on sale)
   test("opens no payment page that is not a web address, and says so", async ({ page, portal, openHome }) => {
     await openPurchase(page, openHome, portal);
     await chooseDate(page, 0);
