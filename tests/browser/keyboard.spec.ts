@@ -230,3 +230,20 @@ test("Space presses a link drawn as a button or a tab: the S.O.S. button, the My
   await expect(mine).toHaveClass(/tab-link-active/);
   await expect(page.locator(".view-main .page-current .tab").nth(1)).toHaveClass(/tab-active/);
 });
+
+test("the browser's back with the side panel open closes it with the page it was opened on", async ({
+  page,
+  openHome,
+}) => {
+  await openHome("es");
+  await followLink(page, "/services/");
+  await expectSettledOn(page, "services");
+  await page.locator(".view-main .page-current .panel-open").click();
+  await expect(page.locator("#side-panel")).toHaveClass(/(^|\s)panel-in(\s|$)/);
+  await page.goBack();
+  await expectSettledOn(page, "home");
+  await expect(page.locator("#side-panel")).toBeHidden();
+  // the keyboard is back on the page, not held in a panel out of sight
+  await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest("#side-panel"))).toBe(false);
+  await expect(page.locator(".view-main .page-current .panel-open")).toBeVisible();
+});
