@@ -64,9 +64,10 @@ function buildPanel(root: RootApp, params: PanelParams): void {
   root.f7.panel
     .create({ el: panel, ...(params.breakpoint ? { visibleBreakpoint: params.breakpoint } : {}) })
     .on("close", () => endCloseWithoutSlide(panel, () => panel.classList.contains("panel-out")));
-  // a page change under the open panel (the browser's back) takes the panel with the page it
-  // stood over, and with it the keyboard it held; standing beside the pages, it stays
-  root.f7.on("routeChange", () => root.f7.panel.close());
+  // the browser's back or forward under the open panel takes the panel with the page it stood
+  // over, and with it the keyboard it held; the app's own steps (a language chosen) leave it
+  // as they want it, and standing beside the pages it stays
+  root.doc.defaultView?.addEventListener("popstate", () => root.f7.panel.close());
 }
 
 interface PanelParams {

@@ -129,7 +129,8 @@ test.describe("the member card", () => {
     await context.setOffline(false);
     // his own card, once the portal answers
     await expect(current(page).locator(".member-card-name")).toHaveText("Joan Pons Mas");
-    expect(await scan(current(page).locator(".member-card-code"))).toBe("0912");
+    // the card may be drawn again as the answers come in: read once it stands still
+    await expect.poll(() => scan(current(page).locator(".member-card-code"))).toBe("0912");
   });
 });
 
