@@ -12,10 +12,11 @@ function workedOut(property: string): string {
   return utils.colorThemeCSSProperties(THEME_COLORS.primary).light[property];
 }
 
-const hasNamedColors = () =>
-  [...document.styleSheets].some((sheet) =>
-    [...sheet.cssRules].some((rule) => rule.cssText.startsWith(".color-red")),
-  );
+/** Whether a style sheet of the page holds the named colours; only those of `hrefs`, when given. */
+const hasNamedColors = (hrefs?: string[]) =>
+  [...document.styleSheets]
+    .filter((sheet) => !hrefs || hrefs.some((href) => sheet.href?.endsWith(href)))
+    .some((sheet) => [...sheet.cssRules].some((rule) => rule.cssText.startsWith(".color-red")));
 
 test("Framework7 takes the colour theme built in for its colours instead of working it out at start", async ({
   page,
@@ -31,11 +32,25 @@ test("Framework7 takes the colour theme built in for its colours instead of work
   });
   expect(theme.workedOutAtStart).toBe(false);
   expect(theme.shown).toBe(workedOut("--f7-md-primary"));
-  // the named colours (color-red and the like) come with the components of the later pages
-  expect(await page.evaluate(hasNamedColors)).toBe(false);
+  // the named colours (color-red and the like) are not on the first screen, whose style sheets are
+  // those the page names; they come with the components of the later pages (loaded when idle, so
+  // perhaps already here)
+  const html = await page.evaluate(async () => (await fetch("/")).text());
+  const first = [...html.matchAll(/<link rel="stylesheet"[^>]* href="([^"]+)"/g)].map(
+    (found) => found[1] ?? "",
+  );
+  expect(first).not.toEqual([]);
+  // each is one of the page's sheets, so the check below reads them
+  const found = await page.evaluate(
+    (hrefs) =>
+      [...document.styleSheets].filter((sheet) => hrefs.some((href) => sheet.href?.endsWith(href))).length,
+    first,
+  );
+  expect(found).toBe(first.length);
+  expect(await page.evaluate(hasNamedColors, first)).toBe(false);
   await followLink(page, "/services/");
   await expect(page.locator(".page-current[data-name='services']")).toBeVisible();
-  await expect.poll(() => page.evaluate(hasNamedColors)).toBe(true);
+  await expect.poll(() => page.evaluate(hasNamedColors, undefined)).toBe(true);
 });
 
 test("the app ships without Framework7's colour science, which names where the colours are set", async ({
