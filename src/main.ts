@@ -7,6 +7,7 @@ import type { CoreDeps } from "./app/root-app";
 import { buildSettings } from "./config/app-config";
 import { firstCatalogues, loadCatalogue } from "./i18n/catalogues";
 import { log } from "./lib/logger";
+import { nextTask } from "./lib/next-task";
 import { checkedBrowser } from "./platform/checked-browser";
 import type { Platform } from "./platform/ports";
 import { Settings } from "./platform/settings";
@@ -48,6 +49,8 @@ async function phoneParts(word: ReturnType<typeof storageWord>): Promise<{
 
 // The composition root: the only place that builds adapters.
 async function start(): Promise<void> {
+  // the modules' own evaluation is one task already: the start's first steps make a second
+  await nextTask();
   let f7: Framework7 | undefined;
   const word = storageWord();
   const phone = await phoneParts(word);
@@ -81,7 +84,7 @@ async function start(): Promise<void> {
   // the stored language's texts before the first page, which is built in them
   const stored = settings.read("selectLanguage") ?? "";
   const storedCatalogue = await loadCatalogue(stored);
-  const root = createRootApp({
+  const root = await createRootApp({
     root: document.getElementById("app") as HTMLElement,
     build: buildSettings,
     settings,

@@ -58,7 +58,7 @@ async function start(
     phone,
   } as unknown as Platform;
   const settings = new Settings(DEFAULT_SETTINGS.appStoreId, storage, secrets);
-  const root = createRootApp({
+  const root = await createRootApp({
     root: document.getElementById("app") as HTMLElement,
     build: {
       ...DEFAULT_SETTINGS,

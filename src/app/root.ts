@@ -31,9 +31,9 @@ import { weatherMethods } from "./weather";
 
 /**
  * Creates the root application object with its route table; Framework7 is built but not yet
- * initialised (see `startRootApp`).
+ * initialised (see `startRootApp`). Framework7's own construction takes a task of its own.
  */
-export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
+export async function createRootApp(deps: CoreDeps & { root: HTMLElement }): Promise<RootApp> {
   const { root: rootElement, ...coreDeps } = deps;
   const { settings, platform, doc } = coreDeps;
   const config = createAppConfig(coreDeps.build, settings);
@@ -64,6 +64,7 @@ export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
     },
   };
   const f7 = new Framework7({ ...params, el: elementParam(rootElement) });
+  await nextTask();
   let mainView: View.View | undefined;
   const core = createCore(coreDeps, { config, f7, mainView: () => mainView });
 
@@ -104,7 +105,14 @@ export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
   openPortalLinks(doc, root.portal.baseUrl, pages.openWeb);
   const routes = createRoutes(pages, () => framework7Parts(f7), platform.build, pending);
   mainViewOpeners.set(root, () => {
-    const view = f7.views.create(".view-main", { url: "/", main: true, routes, ...browserHistory(root) });
+    const view = f7.views.create(".view-main", {
+      url: FIRST_URL,
+      main: true,
+      routes,
+      // the first page is the start-up's next step (see startRootApp)
+      loadInitialPage: false,
+      ...browserHistory(root),
+    });
     mainView = view;
     const { router } = view;
     // a back press (the phone's button, a back control) while a page's code is still loading drops
@@ -113,17 +121,20 @@ export function createRootApp(deps: CoreDeps & { root: HTMLElement }): RootApp {
     routeTapsThrough(router, navigateAfterTapPaint(router, afterNextPaint));
     bindStorageNotice(root);
     if (!phone) followBrowserEntry(root, view);
+    return view;
   });
   return root;
 }
 
-/** The start-up's last step for each root object: the main view opened at "/", with its route table. */
-const mainViewOpeners = new WeakMap<RootApp, () => void>();
+const FIRST_URL = "/";
+
+/** The start-up's last step for each root object: the main view, with its route table, still empty. */
+const mainViewOpeners = new WeakMap<RootApp, () => View.View>();
 
 /**
  * Initialises the root object (configuration first, then the phone integration), binds the fixed
- * screens and opens the main view at "/". Each step runs in a task of its own: together they kept
- * the main thread from input for a quarter of a second at start.
+ * screens, creates the main view and loads its first page at "/". Each step runs in a task of its
+ * own: together they kept the main thread from input for a quarter of a second at start.
  */
 export async function startRootApp(root: RootApp): Promise<void> {
   await nextTask();
@@ -139,7 +150,10 @@ export async function startRootApp(root: RootApp): Promise<void> {
   });
   bindPageTitles(root.doc, root.f7, root.config.name);
   await nextTask();
-  mainViewOpeners.get(root)?.();
+  const view = mainViewOpeners.get(root)?.();
+  await nextTask();
+  // as Framework7 loads a view's first page itself, in a task after the view's own set-up
+  view?.router.navigate(FIRST_URL, { reloadCurrent: true, animate: false, browserHistory: false });
 }
 
 /**
