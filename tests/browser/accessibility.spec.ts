@@ -288,7 +288,7 @@ test.describe("the dark look's pictures", () => {
     const looks = () =>
       home.evaluate((current) => ({
         logo: current.querySelector<HTMLImageElement>(".home-logo")?.currentSrc ?? "",
-        icon: getComputedStyle(current.querySelector(".home-menu-entry img") as Element).filter,
+        icon: getComputedStyle(current.querySelector(".home-menu-entry .line-drawing") as Element).filter,
       }));
     await expect.poll(async () => (await looks()).logo).toContain("orv-logo-dark.png");
     expect((await looks()).icon).not.toBe("none");

@@ -1,22 +1,13 @@
 import { nextTask } from "../../lib/next-task";
 import type { PageContext } from "../page-context";
 import { type ComponentContext, clubLogo, keyedText } from "../page-kit";
+import { lineDrawing } from "./home-drawings";
 import { HOME_MENU, SOS_ENTRY } from "./home-menu";
 
-const IMAGES = "/static/img/";
-const GEAR = `${IMAGES}gear.svg`;
-const WIND_SPEED = `${IMAGES}meteo-wind-s.svg`;
-const WIND_DIRECTION = `${IMAGES}meteo-wind-d.svg`;
-const NO_READING = `${IMAGES}meteo/meteo-sin-lectura.svg`;
+const NO_READING = "/static/img/meteo/meteo-sin-lectura.svg";
 
-/** The pictures home's first frame draws, beside the club's logo. */
-export const HOME_PICTURES: readonly string[] = [
-  GEAR,
-  WIND_SPEED,
-  WIND_DIRECTION,
-  NO_READING,
-  ...HOME_MENU.map((entry) => `${IMAGES}${entry.icon}`),
-];
+/** The pictures home's first frame draws, beside the club's logo and its own line drawings. */
+export const HOME_PICTURES: readonly string[] = [NO_READING];
 
 /**
  * Home renders a task after the router has taken the way to it, and what its showing starts (the
@@ -39,14 +30,14 @@ export function homePage(app: PageContext) {
           <h1 class="home-title">${clubLogo($h, "home-logo", 200, 80)}</h1>
           <a href="#" class="link panel-open home-gear" data-panel=".panel-right" aria-label="${app.translate("app.menu.config")}"
             data-i18n-label="app.menu.config"
-            ><img decoding="async" src="${GEAR}" alt="" width="30" height="30"
-          /></a>
+            >${lineDrawing($h, "gear.svg")}</a
+          >
         </div>
         <div class="club-card weather-panel">
           <div class="weather-values">
             <div class="weather-wind">
-              <div class="weather-line"><img decoding="async" src="${WIND_SPEED}" alt="" width="20" height="20" /><span id="velocity">-- knts</span></div>
-              <div class="weather-line"><img decoding="async" class="weather-arrow" src="${WIND_DIRECTION}" alt="" width="20" height="20" /><span id="direction">-- --</span></div>
+              <div class="weather-line">${lineDrawing($h, "meteo-wind-s.svg")}<span id="velocity">-- knts</span></div>
+              <div class="weather-line">${lineDrawing($h, "meteo-wind-d.svg", "weather-arrow")}<span id="direction">-- --</span></div>
             </div>
             <div class="weather-separator"></div>
             <div class="weather-now">
@@ -62,7 +53,7 @@ export function homePage(app: PageContext) {
         <div class="home-menu">
           ${HOME_MENU.map(
             (entry) => $h`<a href="${entry.path}" class="home-menu-entry">
-              <img decoding="async" src="${IMAGES}${entry.icon}" alt="" width="40" height="40" />
+              ${lineDrawing($h, entry.icon)}
               ${keyedText($h, app.translate, entry.key)}
             </a>`,
           )}

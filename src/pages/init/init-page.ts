@@ -14,7 +14,8 @@ import type { ComponentContext } from "../page-kit";
  */
 export function initPage(app: PageContext, nextPictures: readonly string[]) {
   return async (_props: Record<string, unknown>, { $h, $on }: ComponentContext) => {
-    drawAhead(document, nextPictures);
+    // a task of its own: the view that brings this page has a long one already
+    void nextTask().then(() => drawAhead(document, nextPictures));
     await nextTask();
     $on("pageBeforeIn", () => {
       log("init");
