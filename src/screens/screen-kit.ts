@@ -6,6 +6,7 @@ import { translateWithin } from "../i18n/text-service";
 import { elementWithin } from "../lib/element-within";
 import { oneAtATime } from "../lib/one-at-a-time";
 import { deferredElement } from "../ui/deferred-markup";
+import { focusFirstMarked } from "../ui/marked-fields";
 import { showWaiting } from "../ui/waiting";
 
 /** How a request sent from a screen ended; "voided": its answer came after a logout and changed nothing. */
@@ -71,7 +72,7 @@ export function requireFilled(screen: Screen, fields: readonly RequiredField[]):
     markMissing(screen.host, input, field.missingKey);
     return [input];
   });
-  empty[0]?.focus();
+  focusFirstMarked(screen.el);
   return empty.length === 0;
 }
 

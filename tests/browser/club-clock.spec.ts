@@ -3,6 +3,7 @@
 // day away from Madrid at those hours. The phone is at the club: its clock and the portal's stand
 // at the same instant, and every date the member reads is the club's.
 import type { Page } from "@playwright/test";
+import { answerRead, recordAppLog } from "../support/app-events";
 import { CLUB_EDGES, inMachineZone, MACHINE_ZONES } from "../support/club-edges";
 import { CLOCK_IN_SANDBOX, expect, followLink, test } from "../support/fixtures";
 import { expectSettledOn, visit } from "../support/session-steps";
@@ -153,4 +154,54 @@ test.describe("the agenda left open over midnight", () => {
     await expect(weeks).toHaveAttribute("data-month", chosen);
     expect(portal.requests().filter((request) => request.path.includes("schedule"))).toEqual([]);
   });
+
+  // The new month's request fails while the phone is offline; back online, the agenda asks for the
+  // month it follows now, and a month the member chose is left as it is
+  for (const { following, month } of [
+    { following: "today's month", month: "2027-1" },
+    { following: "a month the member chose", month: null },
+  ] as const) {
+    test(`offline as the month changes, on ${following}: back online it shows the month it follows`, async ({
+      page,
+      portal,
+      context,
+      openHome,
+      allowConsoleErrors,
+    }) => {
+      allowConsoleErrors(/ERR_INTERNET_DISCONNECTED|Failed to fetch|net::/, CLOCK_IN_SANDBOX);
+      const time = Date.parse("2026-12-31T23:59:00+01:00");
+      portal.setClock(time);
+      await page.clock.install({ time });
+      await openHome();
+      await visit(page, "/agenda/", "agenda", ".agenda-week");
+      const shown = agenda(page);
+      let expected = month ?? "";
+      if (month === null) {
+        const other = current(page)
+          .locator(".agenda-month:enabled:not(.is-chosen):not([data-month='2027-1'])")
+          .first();
+        expected = (await other.getAttribute("data-month")) ?? "";
+        await other.click();
+      }
+      await expect(shown.weeks).toHaveAttribute("data-month", expected === "2027-1" ? "2026-12" : expected);
+
+      await context.setOffline(true);
+      portal.setClock(time + 61_000);
+      const failed = month === null ? null : answerRead(page, "schedule/date/2027-1");
+      await page.clock.runFor(61_000);
+      await failed;
+      // the new day has been seen by now: a second look at the clock has run
+      await page.clock.runFor(60_000);
+      const log = recordAppLog(page);
+      await context.setOffline(false);
+      // the app has heard the connection come back, and has sent (and logged) what it asks for then
+      await expect(page.locator(".offline-banner")).not.toHaveClass(/is-offline/);
+      await expect(shown.weeks).toHaveAttribute("data-month", expected);
+      await expect(shown.chosen).toHaveAttribute("data-month", expected);
+      if (month !== null) await expect(shown.hoy).toHaveText("1");
+      expect(log.sent("schedule/date/")).toEqual(
+        month === null ? [] : [expect.stringContaining(`/${month}`)],
+      );
+    });
+  }
 });

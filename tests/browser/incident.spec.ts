@@ -302,6 +302,51 @@ test.describe("the incident report", () => {
     ]);
   });
 
+  // Whichever way the alert is closed, the member can fill in what it asked for at once: the focus
+  // is on the first marked field in the form's order, and the key that closed it typed nothing there
+  for (const { lacking, form, typed, marks, closedBy } of [
+    { lacking: "the text and the phone", form: null, typed: {}, marks: ["text", "phone"], closedBy: "Enter" },
+    { lacking: "the phone", form: null, typed: { text: "Falta luz" }, marks: ["phone"], closedBy: "tap" },
+    {
+      lacking: "a category",
+      form: { categories: null, id_sos: "5002" },
+      typed: { text: "Sin categorías", phone: "600000000" },
+      marks: ["category"],
+      closedBy: "Escape",
+    },
+    {
+      lacking: "everything",
+      form: { categories: null, id_sos: "5002" },
+      typed: {},
+      marks: ["category", "text", "phone"],
+      closedBy: "Enter",
+    },
+  ] as const) {
+    test(`the alert for ${lacking}, closed by ${closedBy}, leaves the focus on the first marked field`, async ({
+      page,
+      portal,
+      openHome,
+    }) => {
+      if (form) portal.setFault(FORM, { answer: form });
+      await openHome("es", signedIn(portal, "12345678Z"));
+      await followLink(page, "/sos/");
+      await expectSettledOn(page, "sos");
+      await expect(sos(page).locator("#id_sos")).toHaveValue(form?.id_sos ?? "5001");
+      for (const [field, text] of Object.entries(typed)) await sos(page).locator(`#${field}`).fill(text);
+      await save(page);
+      await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest(".dialog"))).toBe(true);
+      if (closedBy === "tap") await alertDialog(page).getByRole("button", { name: "Aceptar" }).click();
+      else await page.keyboard.press(closedBy);
+      await expect(alertDialog(page)).toHaveCount(0);
+      await expect(sos(page).locator(`#${marks[0]}`)).toBeFocused();
+      expect(await marked(page)).toEqual(marks);
+      for (const field of ["text", "phone"] as const)
+        await expect(sos(page).locator(`#${field}`)).toHaveValue(typed[field as keyof typeof typed] ?? "");
+      await expect(sos(page).locator(".sos-error")).toHaveCount(marks.length);
+      expect(bodiesTo(portal, REPORT)).toEqual([]);
+    });
+  }
+
   test("keeps what the member typed when the report is refused or fails, and sends once per tap", async ({
     page,
     portal,

@@ -182,18 +182,20 @@ test("the consents screen: focus in, kept in, Esc does not close it; once sent, 
 });
 
 // A desktop browser's Enter on an alert's button: the alert closes once, and the control that
-// raised it, focused again, is not pressed by the same key (it raised the alert again, for ever)
-for (const [what, path, name, prepare, opener] of [
+// raised it is not pressed by the same key (it raised the alert again, for ever). The focus goes
+// back to that control, or, where the alert asked for fields the form marks, to the first of them.
+for (const [what, path, name, prepare, opener, focused] of [
   [
     "a ticket bought with none chosen",
     "/po-ticket/101",
     "po-ticket",
     ".ticket-choose >> nth=0",
     ".ticket-buy",
+    ".ticket-buy",
   ],
-  ["an incident report sent empty", "/sos/", "sos", null, "#sendForm"],
+  ["an incident report sent empty", "/sos/", "sos", null, "#sendForm", "#text"],
 ] as const) {
-  test(`Enter on the alert of ${what} closes it, and the focus is back on the control that raised it`, async ({
+  test(`Enter on the alert of ${what} closes it once, and the focus is on ${focused}`, async ({
     page,
     portal,
     openHome,
@@ -208,7 +210,7 @@ for (const [what, path, name, prepare, opener] of [
     await expect.poll(() => focusedIn(page, ".dialog")).toBe(true);
     await page.keyboard.press("Enter");
     await expect(page.locator(".dialog")).toHaveCount(0);
-    await expect(control).toBeFocused();
+    await expect(page.locator(`.view-main .page-current ${focused}`)).toBeFocused();
   });
 }
 

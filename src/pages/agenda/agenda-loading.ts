@@ -47,7 +47,7 @@ export function agendaLoading(
 ) {
   const askWeeks = async (key: string, tapped = false) => {
     const before = holder.state;
-    holder.state = weeksAsked(before, key);
+    holder.state = weeksAsked(before, key, app.now());
     const { ticket } = holder.state.choice;
     // with weeks on display only the highlight moves; else the loading block comes back
     if (before.choice.weeks === null) ctx.$update();

@@ -14,12 +14,15 @@ import {
 /** A month's weeks, told apart by their one week's key: the month itself. */
 const weeksOf = (month: string): AgendaWeek[] => [{ key: month, days: [], events: [] }];
 
-/** Asking for a month; answering the request with that ticket (counted from 1): its weeks, kept since a time, or nothing. */
-type Step = { ask: string } | { answer: number; month: string | null; keptAt?: number };
+/**
+ * Asking for a month at a time (by default one of no month asked here); answering the request with
+ * that ticket (counted from 1): its weeks, kept since a time, or nothing.
+ */
+type Step = { ask: string; at: number } | { answer: number; month: string | null; keptAt?: number };
 
 function stepped(steps: readonly Step[]): AgendaState {
   return steps.reduce<AgendaState>((state, step) => {
-    if ("ask" in step) return weeksAsked(state, step.ask);
+    if ("ask" in step) return weeksAsked(state, step.ask, step.at);
     const loaded = step.month === null ? null : { weeks: weeksOf(step.month), keptAt: step.keptAt ?? null };
     return weeksAnswered(state, step.answer, loaded);
   }, AGENDA_START);
@@ -35,7 +38,7 @@ function seen(state: AgendaState, monthsKeptAt: number | null): string {
   return `${chosen} | ${below} | ${keptAt}`;
 }
 
-const ask = (month: string): Step => ({ ask: month });
+const ask = (month: string, at = 0): Step => ({ ask: month, at });
 const answer = (ticket: number, month: string | null, keptAt?: number): Step => ({
   answer: ticket,
   month,
@@ -184,6 +187,18 @@ describe("the month asked for", () => {
       firstOfApril,
       "2026-3",
     ],
+    [
+      "the new day's month failed: the phone's month, not the one on display",
+      [ask("2026-3", lastSecondOfMarch), answer(1, "2026-3"), ask("2026-4", firstOfApril), answer(2, null)],
+      firstOfApril,
+      "2026-4",
+    ],
+    [
+      "today's month chosen, then another that failed: the one on display",
+      [ask("2026-4", firstOfApril), answer(1, "2026-4"), ask("2026-6", firstOfApril), answer(2, null)],
+      firstOfApril,
+      "2026-4",
+    ],
   ])("%s", (_what, steps, now, month) => {
     expect(monthToAsk(stepped(steps), now)).toBe(month);
   });
@@ -237,6 +252,18 @@ describe("the month asked for", () => {
       null,
     ],
     ["the months still loading", [], "2026-03-31T23:59:00+02:00", "2026-04-01T00:00:30+02:00", null],
+    [
+      "the new month's request came to nothing, and another day comes",
+      [
+        ask("2026-3", madrid("2026-03-31T10:00:00+02:00")),
+        answer(1, "2026-3"),
+        ask("2026-4", madrid("2026-04-01T00:00:30+02:00")),
+        answer(2, null),
+      ],
+      "2026-04-01T23:59:30+02:00",
+      "2026-04-02T00:00:30+02:00",
+      "2026-4",
+    ],
   ])("an agenda left open: %s", (_what, steps, before, now, month) => {
     expect(monthAtNewDay(stepped(steps), madrid(before), madrid(now))).toBe(month);
   });

@@ -12,6 +12,11 @@ import {
 
 export interface AgendaState {
   choice: MonthChoice;
+  /**
+   * the month last asked for was the phone's own month as it was asked: the agenda follows the day,
+   * even once that request has come to nothing and the month before is still on display
+   */
+  followsDay: boolean;
   /** grows whenever other weeks are shown, so their slider is built on a fresh element */
   version: number;
   /** the last weeks request ended with nothing to show */
@@ -27,7 +32,13 @@ export interface AgendaHolder {
   gone: boolean;
 }
 
-export const AGENDA_START: AgendaState = { choice: NO_CHOICE, version: 0, failed: false, keptAt: null };
+export const AGENDA_START: AgendaState = {
+  choice: NO_CHOICE,
+  followsDay: false,
+  version: 0,
+  failed: false,
+  keptAt: null,
+};
 
 /** Weeks that came: fresh (`keptAt` null) or a kept copy. */
 export interface LoadedWeeks {
@@ -35,8 +46,9 @@ export interface LoadedWeeks {
   keptAt: number | null;
 }
 
-export function weeksAsked(state: AgendaState, key: string): AgendaState {
-  return { ...state, choice: askMonth(state.choice, key), failed: false };
+/** Asking for the month `key` at the time `now`. */
+export function weeksAsked(state: AgendaState, key: string, now: number): AgendaState {
+  return { ...state, choice: askMonth(state.choice, key), followsDay: key === monthKey(now), failed: false };
 }
 
 /**
@@ -47,6 +59,7 @@ export function weeksAnswered(state: AgendaState, ticket: number, loaded: Loaded
   const choice = monthAnswered(state.choice, ticket, loaded?.weeks ?? null);
   if (choice === state.choice) return state;
   return {
+    ...state,
     choice,
     version: choice.weeks === state.choice.weeks ? state.version : state.version + 1,
     failed: loaded === null,
@@ -54,19 +67,23 @@ export function weeksAnswered(state: AgendaState, ticket: number, loaded: Loaded
   };
 }
 
-/** The month to ask for: the one on display, else the month of the phone's own calendar. */
+/**
+ * The month to ask for: the month of the phone's own calendar while the agenda follows the day,
+ * else the one on display.
+ */
 export function monthToAsk(state: AgendaState, now: number): string {
-  return state.choice.chosen ?? monthKey(now);
+  return state.followsDay ? monthKey(now) : (state.choice.chosen ?? monthKey(now));
 }
 
 /**
  * What an agenda left open asks for once the phone's day has changed since `before`: the new day's
- * month, when the month of the day before is the one chosen (the portal marks the new "hoy", and on
- * the 1st the month is another); null on the same day or with another month chosen.
+ * month, when the agenda follows the day or the month of the day before is the one chosen (the
+ * portal marks the new "hoy", and on the 1st the month is another); null on the same day or with
+ * another month chosen.
  */
 export function monthAtNewDay(state: AgendaState, before: number, now: number): string | null {
   if (new Date(before).toDateString() === new Date(now).toDateString()) return null;
-  return state.choice.chosen === monthKey(before) ? monthKey(now) : null;
+  return state.followsDay || state.choice.chosen === monthKey(before) ? monthKey(now) : null;
 }
 
 /** Back online with fresh months, weeks that are a kept copy or failed are asked for again. */

@@ -1,6 +1,7 @@
 import "../incident.css";
 import { getSosForm, REPORT_NOT_SENT, type SosForm, sendSos } from "../../backend/endpoints/incidents";
 import { oneAtATime } from "../../lib/one-at-a-time";
+import { focusFirstMarked } from "../../ui/marked-fields";
 import { showWaiting } from "../../ui/waiting";
 import type { PageContext } from "../page-context";
 import { memberPage, pageLoadOf, saysOffline } from "../page-data";
@@ -58,7 +59,11 @@ export function sosPage(app: PageContext): PageComponent {
       if (failed.length > 0) {
         for (const name of failed) state.marked.add(name);
         await ctx.$update();
-        void app.dialogs.alert(message, "Error");
+        // the alert gives the focus back to Guardar as it closes; from there the member goes on at
+        // the first field it asked for
+        void app.dialogs
+          .alert(message, "Error")
+          .then(() => focusFirstMarked(ctx.$el.value[0]?.querySelector(".sos-form")));
         return;
       }
       // the form keeps what the member typed, to send once the connection is back
