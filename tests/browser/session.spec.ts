@@ -245,6 +245,36 @@ test.describe("the browser's back and forward with a modal screen open", () => {
     await expect(page.locator("#pass")).toHaveValue("");
   });
 
+  // how the screen is left, the page it leads to
+  const LEFT: [string, (page: Page) => Promise<unknown>, string][] = [
+    ["Esc", (page) => page.keyboard.press("Escape"), "home"],
+    ["the privacy link", (page) => page.locator("#privacyLink").click(), "privacy"],
+  ];
+  for (const [how, leave, to] of LEFT) {
+    test(`left by ${how}, the screen leaves no step behind: back and forward go page by page`, async ({
+      page,
+      openHome,
+    }) => {
+      await openHome();
+      await followLink(page, "/sos/");
+      await expectSettledOn(page, "sos");
+      await page.locator(".page-current").getByRole("button", { name: "Iniciar sesión" }).click();
+      await expect(loginScreen(page)).toBeVisible();
+      await leave(page);
+      await expectSettledOn(page, to);
+      for (const [step, name] of [
+        [() => page.goBack(), "sos"],
+        [() => page.goBack(), "home"],
+        [() => page.goForward(), "sos"],
+        [() => page.goForward(), to],
+      ] as const) {
+        await step();
+        await expectSettledOn(page, name);
+        await expect(page.locator(".login-screen.modal-in")).toHaveCount(0);
+      }
+    });
+  }
+
   test("one step for the screens the member moves between; once they are done, none is left behind", async ({
     page,
     openHome,
