@@ -4,6 +4,7 @@
 
 import { translateWithin } from "../i18n/text-service";
 import { elementWithin } from "../lib/element-within";
+import { type HistoryStep, historyStep } from "../lib/history-step";
 import { activationScreen } from "../screens/activation/activation-screen";
 import { consentsScreen } from "../screens/consents/consents-screen";
 import { loginScreen } from "../screens/login/login-screen";
@@ -159,7 +160,37 @@ export function fixedScreens(root: RootApp): FixedScreens {
 
 export function bindFixedScreens(root: RootApp): void {
   bindSidePanel(root);
+  bindScreenStep(root);
   afterParts(() => buildOnOpen(root));
+}
+
+/**
+ * The modal screens open share one step of the browser's history (src/lib/history-step.ts), taken
+ * by the first: from one to the next (the login to the activation, or to the consents once signed
+ * in) it stays, and it goes once the last has closed. Leaving it closes them all, the page stays.
+ * A page opens the login screen by itself, so none is taken while pages lie ahead.
+ */
+function bindScreenStep(root: RootApp): void {
+  const win = root.platform.phone ? null : root.doc.defaultView;
+  if (!win) return;
+  const open = new Set<HTMLElement>();
+  let step: HistoryStep | null = null;
+  root.f7.on("loginScreenOpen", (screen: { el: HTMLElement }) => {
+    open.add(screen.el);
+    step ??= historyStep(win, "page", () => {
+      step = null;
+      for (const el of open) root.f7.loginScreen.close(el);
+    });
+  });
+  root.f7.on("loginScreenClose", (screen: { el: HTMLElement }) => {
+    open.delete(screen.el);
+    // the screen that takes over opens in the same task
+    queueMicrotask(() => {
+      if (open.size > 0 || !step) return;
+      step.end();
+      step = null;
+    });
+  });
 }
 
 /**

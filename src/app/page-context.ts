@@ -1,4 +1,5 @@
 import { portalLanguage } from "../backend/request";
+import { historyStep } from "../lib/history-step";
 import type { PageContext } from "../pages/page-context";
 import { webOpener } from "../pages/page-kit";
 import type { RootApp } from "./root-app";
@@ -30,6 +31,8 @@ export function pageContextOf(root: RootApp): PageContext {
     analyticsChoice: () => root.analyticsChoice(),
     chooseAnalytics: (allowed) => root.chooseAnalytics(allowed),
     privacyAddresses: root.privacyAddresses,
+    historyStep: (opener, onLeft) =>
+      historyStep(platform.phone ? null : root.doc.defaultView, opener, onLeft),
     navigate: (name, params, query) => root.navigate(name, params, query),
     later: (ms, action) => root.later(ms, action),
     now: () => platform.clock.now(),

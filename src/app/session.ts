@@ -238,7 +238,8 @@ export function sessionMethods(host: SessionHost): SessionMethods {
 
     showLoginError(silent) {
       clearCredentials();
-      host.screens.login.emptyFields();
+      // a refusal empties what was sent; a page that finds no session leaves what is being typed
+      if (!silent) host.screens.login.emptyFields();
       if (host.config.loginScreenStatus === "CLOSE") session.showLoginForm();
       if (!silent)
         void host.platform.dialogs.alert("Los datos de acceso no son correctos", "Login incorrecto");

@@ -1,6 +1,7 @@
 import type { Consents } from "../backend/endpoints/auth";
 import type { PortalDeps } from "../backend/request";
 import type { LanguageEntry } from "../config/app-config";
+import type { HistoryStep, StepOpener } from "../lib/history-step";
 import type { Browser, Camera, Dialogs, Sharing } from "../platform/ports";
 import type { KeyWord } from "../platform/settings";
 import type { PageCopies } from "./page-copies";
@@ -64,6 +65,11 @@ export interface PageContext {
   chooseAnalytics(allowed: boolean): void;
   /** The club's full privacy policy and its page for deleting an account ("" when none). */
   readonly privacyAddresses: { readonly policy: string; readonly accountDeletion: string };
+  /**
+   * An overlay the page has just opened, as a step of the browser's history (src/lib/history-step.ts):
+   * `onLeft` closes it when back leaves that step; on the phone, whose back button closes it, none.
+   */
+  historyStep(opener: StepOpener, onLeft: () => void): HistoryStep;
   /** Navigates the main view by route name, with the route's parameters and query. */
   navigate(name: string, params?: Record<string, string>, query?: Record<string, string>): void;
   /** Runs an action later on the one clock. */

@@ -20,6 +20,15 @@ const KEPT_LINE = /^Sin conexión · datos de \d\d:\d\d del \d\d\/\d\d$/;
 
 const current = (page: Page) => page.locator(".view-main .page-current");
 
+/** Where the browser stands in the tab's history (the Navigation API: Chromium has it). */
+function historyIndex(page: Page): Promise<number | undefined> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { navigation?: { currentEntry?: { index: number } } }).navigation?.currentEntry
+        ?.index,
+  );
+}
+
 /** What a phone camera reads of a drawn code, as the screen shows it. */
 async function scan(code: Locator): Promise<string | null> {
   const { data, info } = await sharp(await code.screenshot())
@@ -179,6 +188,43 @@ test.describe("a bought ticket", () => {
     await expect(view.locator(".ticket-code-locator")).toHaveText("ORV-26-0457-009");
     await view.getByRole("button", { name: "Cerrar" }).click();
     await expect(view).toBeHidden();
+  });
+
+  test("in a plain browser its code is a step of history: back closes only the code, its own close leaves none", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    await openHome("es", signedIn(portal, MARTA));
+    await myTickets(page);
+    const view = page.getByRole("dialog", { name: "Código del ticket" });
+    const onTickets = async () => {
+      await expectSettledOn(page, "po-tickets");
+      await expect(bought(page).first()).toBeVisible();
+    };
+    const tickets = await historyIndex(page);
+    await bought(page).first().getByRole("button", { name: "Ver código" }).click();
+    await expect(view).toBeVisible();
+    await page.goBack();
+    await expect(view).toBeHidden();
+    await onTickets();
+    // forward brings no closed code back, and leaves the browser on the tickets' own entry
+    await page.goForward();
+    await expect.poll(() => historyIndex(page)).toBe(tickets);
+    await expect(view).toBeHidden();
+    await onTickets();
+    for (const close of [
+      () => view.getByRole("button", { name: "Cerrar" }).click(),
+      () => page.keyboard.press("Escape"),
+    ]) {
+      await bought(page).nth(1).getByRole("button", { name: "Ver código" }).click();
+      await expect(view.locator(".ticket-code-locator")).toHaveText("ORV-26-0457-009");
+      await close();
+      await expect(view).toBeHidden();
+      await expect.poll(() => historyIndex(page)).toBe(tickets);
+    }
+    await page.goBack();
+    await expectSettledOn(page, "home");
   });
 
   test("goes into the calendar as one whole-day event at the club; a date that is not one gets no control", async ({

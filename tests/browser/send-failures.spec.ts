@@ -91,7 +91,10 @@ test("a slow sign-in is sent once, whatever pages the browser's back and forward
   const sent = page.waitForRequest((request) => request.url().includes("/api/auth/index"));
   await page.locator("#loginBtn").click();
   await sent;
-  // home and the members' page each check the session while the answer is still on its way
+  // the first back closes the screen alone; then home and the members' page each check the
+  // session while the answer is still on its way
+  await page.goBack();
+  await expect(page.locator("#my-login-screen")).toBeHidden();
   await page.goBack();
   await expectSettledOn(page, "home");
   await page.goForward();

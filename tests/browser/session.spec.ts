@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import type { Fault } from "../../demo-portal/server";
 import { recordAppLog } from "../support/app-events";
 import {
@@ -168,6 +169,138 @@ test.describe("login from the login screen", () => {
 
     await page.locator("#closeLogin").click();
     await expect(page.locator("#my-login-screen")).toBeHidden();
+    await expectSettledOn(page, "home");
+  });
+});
+
+test.describe("the browser's back and forward with a modal screen open", () => {
+  const loginScreen = (page: Page) => page.locator("#my-login-screen");
+  /** The members' data tile on home, tapped as a member taps it. */
+  const tapMembersTile = async (page: Page) => {
+    await expectSettledOn(page, "home");
+    await page.locator(".view-main .page-current a[href='/po-members/']").click();
+    await expectSettledOn(page, "po-members");
+  };
+
+  test("over a members' page the member tapped: back closes only the screen, the page and the typing stay", async ({
+    page,
+    openHome,
+  }) => {
+    await openHome();
+    await tapMembersTile(page);
+    await expect(loginScreen(page)).toBeVisible();
+    await typeCredentials(page, "12345678Z", "a medias");
+    await page.goBack();
+    await expect(loginScreen(page)).toBeHidden();
+    await expectSettledOn(page, "po-members");
+    await expect(page.locator(".page-current .loading-block").first()).toBeAttached();
+    await page.goBack();
+    await expectSettledOn(page, "home");
+    await expect(loginScreen(page)).toBeHidden();
+    // forward onto the page asks again, with what was typed
+    await page.goForward();
+    await expectSettledOn(page, "po-members");
+    await expect(loginScreen(page)).toBeVisible();
+    await expect(page.locator("#user")).toHaveValue("12345678Z");
+    await expect(page.locator("#pass")).toHaveValue("a medias");
+    // its own close still leads home
+    await page.locator("#closeLogin").click();
+    await expectSettledOn(page, "home");
+    await expect(loginScreen(page)).toBeHidden();
+  });
+
+  test("a screen a members' page opens on arriving by history takes no step: forward goes on, what was typed stays", async ({
+    page,
+    openHome,
+  }) => {
+    await openHome();
+    await followLink(page, "/po-members/");
+    await expectSettledOn(page, "po-members");
+    await expect(loginScreen(page)).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expectSettledOn(page, "home");
+    // back twice and forward: the members' page is built anew, with home ahead
+    const anewWithHomeAhead = async () => {
+      await page.goBack();
+      await expectSettledOn(page, "po-members");
+      await page.goBack();
+      await expectSettledOn(page, "home");
+      await page.goForward();
+      await expectSettledOn(page, "po-members");
+      await expect(loginScreen(page)).toBeVisible();
+    };
+    await anewWithHomeAhead();
+    await typeCredentials(page, "12345678Z", "a medias");
+    // forward leads on to home, and the screen goes with the page it was over
+    await page.goForward();
+    await expectSettledOn(page, "home");
+    await expect(loginScreen(page)).toBeHidden();
+    await anewWithHomeAhead();
+    await expect(page.locator("#user")).toHaveValue("12345678Z");
+    await expect(page.locator("#pass")).toHaveValue("a medias");
+    // sent and refused, it empties as before
+    await page.locator("#loginBtn").click();
+    await expectAlert(page, ...REFUSED);
+    await expect(page.locator("#user")).toHaveValue("");
+    await expect(page.locator("#pass")).toHaveValue("");
+  });
+
+  // how the screen is left, the page it leads to
+  const LEFT: [string, (page: Page) => Promise<unknown>, string][] = [
+    ["Esc", (page) => page.keyboard.press("Escape"), "home"],
+    ["the privacy link", (page) => page.locator("#privacyLink").click(), "privacy"],
+  ];
+  for (const [how, leave, to] of LEFT) {
+    test(`left by ${how}, the screen leaves no step behind: back and forward go page by page`, async ({
+      page,
+      openHome,
+    }) => {
+      await openHome();
+      await followLink(page, "/sos/");
+      await expectSettledOn(page, "sos");
+      await page.locator(".page-current").getByRole("button", { name: "Iniciar sesión" }).click();
+      await expect(loginScreen(page)).toBeVisible();
+      await leave(page);
+      await expectSettledOn(page, to);
+      for (const [step, name] of [
+        [() => page.goBack(), "sos"],
+        [() => page.goBack(), "home"],
+        [() => page.goForward(), "sos"],
+        [() => page.goForward(), to],
+      ] as const) {
+        await step();
+        await expectSettledOn(page, name);
+        await expect(page.locator(".login-screen.modal-in")).toHaveCount(0);
+      }
+    });
+  }
+
+  test("one step for the screens the member moves between; once they are done, none is left behind", async ({
+    page,
+    openHome,
+  }) => {
+    await openHome();
+    await followLink(page, "/sos/");
+    await expectSettledOn(page, "sos");
+    const signIn = page.locator(".page-current").getByRole("button", { name: "Iniciar sesión" });
+    await signIn.click();
+    await expect(loginScreen(page)).toBeVisible();
+    await page.locator("#activeBtnLink").click();
+    await expect(page.locator("#my-active-screen")).toBeVisible();
+    await page.goBack();
+    await expect(page.locator(".login-screen.modal-in")).toHaveCount(0);
+    await expectSettledOn(page, "sos");
+    await signIn.click();
+    await typeCredentials(page, "12345678Z", "orvalena");
+    await page.locator("#loginBtn").click();
+    await expect(loginScreen(page)).toBeHidden();
+    // the consents come next, on the same step
+    const consents = page.locator("#my-auths-screen");
+    await expect(consents).toBeVisible();
+    await page.locator("#authsLoginBtn").click();
+    await expect(consents).toBeHidden();
+    await expect(page.locator(".page-current #category option").first()).toBeAttached();
+    await page.goBack();
     await expectSettledOn(page, "home");
   });
 });

@@ -3,6 +3,7 @@ import "../qr-code.css";
 import "./ticket-code.css";
 import { getTickets, readTickets, type TicketsAnswer } from "../../backend/endpoints/members";
 import type { Outcome } from "../../backend/endpoints/outcome";
+import { NO_STEP } from "../../lib/history-step";
 import { markupPageLoad } from "../markup-load";
 import type { PageContext } from "../page-context";
 import { memberPage } from "../page-data";
@@ -30,12 +31,15 @@ export function ticketsPage(app: PageContext): PageComponent {
 
     // the ticket whose code is on display, full screen, for the entrance's scanner
     let coded: BoughtTicket | null = null;
+    let step = NO_STEP;
     const codeView = () => ctx.$el.value[0]?.querySelector<HTMLDialogElement>(":scope > dialog.ticket-code");
     const showCode = async (ticket: BoughtTicket) => {
       coded = ticket;
       await ctx.$update();
       const view = codeView();
-      if (view && !view.open) view.showModal();
+      if (!view || view.open) return;
+      view.showModal();
+      step = app.historyStep("member", () => view.close());
     };
     // the view goes with the page, whichever way the page is left
     ctx.$on("pageBeforeOut", () => codeView()?.close());
@@ -58,6 +62,7 @@ export function ticketsPage(app: PageContext): PageComponent {
       <dialog class="ticket-code" aria-label="${t("app.ticket-code.title")}" data-i18n-label="app.ticket-code.title"
         @close=${() => {
           coded = null;
+          step.end();
         }}>${coded ? ticketCode($h, t, app.contentLanguage(), coded, () => codeView()?.close()) : null}</dialog>
     </div>`;
   };

@@ -1,3 +1,4 @@
+import { historyStep, NO_STEP } from "../../lib/history-step";
 import type { Browser, InAppBrowserHandle } from "../ports";
 
 // In a plain browser the system browser is a new window, and the in-app browser is an overlay
@@ -38,13 +39,8 @@ export function webBrowser(doc: Document = document): Browser {
         }
         for (const listener of listeners) listener(address);
       });
-      // The overlay is one step of the browser's history: back closes it, and the page behind stays.
-      const history = doc.defaultView?.history;
-      let ownEntry = false;
-      const closeOnBack = () => {
-        ownEntry = false;
-        handle.close();
-      };
+      // back closes it, and the page behind stays
+      let step = NO_STEP;
       const handle: InAppBrowserHandle = {
         onLoad: (listener) => listeners.push(listener),
         onClose: (listener) => closeListeners.push(listener),
@@ -53,9 +49,7 @@ export function webBrowser(doc: Document = document): Browser {
           // closed before it goes, so that the focus goes back to what opened it
           overlay.close();
           overlay.remove();
-          doc.defaultView?.removeEventListener("popstate", closeOnBack);
-          // closed otherwise than by back: its step goes, so the next back leaves the page behind
-          if (ownEntry) history?.back();
+          step.end();
           for (const listener of closeListeners) listener();
         },
       };
@@ -68,11 +62,7 @@ export function webBrowser(doc: Document = document): Browser {
       overlay.append(close, frame);
       doc.body.append(overlay);
       overlay.showModal();
-      if (history) {
-        history.pushState(history.state, "");
-        ownEntry = true;
-        doc.defaultView?.addEventListener("popstate", closeOnBack);
-      }
+      step = historyStep(doc.defaultView, "member", () => handle.close());
       return handle;
     },
   };

@@ -40,7 +40,7 @@ export interface LoginScreenActions {
   openClubSite(address: string): void;
   /** The privacy notice, readable before signing in. */
   toPrivacy(): void;
-  /** The screen has begun to open (true) or has closed (false). */
+  /** The screen has begun to open (true) or to close (false). */
   openChanged(open: boolean): void;
 }
 
@@ -58,7 +58,8 @@ export function loginScreen(host: ScreenHost, actions: LoginScreenActions): Logi
   const screen = screenOf(host, SCREEN);
   screen.whenBuilt((el) => {
     el.addEventListener("loginscreen:open", () => actions.openChanged(true));
-    el.addEventListener("loginscreen:closed", () => actions.openChanged(false));
+    // from the start of its slide out: a tap that asks for a sign-in meanwhile opens it again
+    el.addEventListener("loginscreen:close", () => actions.openChanged(false));
     const site = elementOf(screen, CLUB_SITE) as HTMLAnchorElement | null;
     if (site) {
       // The real address on the link, for long-press and screen readers; the tap goes to the system browser.
