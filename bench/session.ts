@@ -27,16 +27,13 @@ export interface Target {
 }
 
 /** Runs in every page before its own scripts: long tasks, interactions, and when home was ready. */
-export function probe(seed: Record<string, string>): void {
+export function probe(): void {
   const bench = {
     longTasks: [] as { start: number; end: number }[],
     events: [] as { id: number; duration: number }[],
     homeAt: 0,
   };
   (window as unknown as { __bench: typeof bench }).__bench = bench;
-  for (const [key, value] of Object.entries(seed)) {
-    if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-  }
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       bench.longTasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
@@ -62,6 +59,28 @@ export interface Probe {
   longTasks: { start: number; end: number }[];
   events: { id: number; duration: number }[];
   homeAt: number;
+}
+
+/**
+ * A phone's browser whose pages run the probe, with `seed` stored for the origin of `url` before
+ * any page opens: stored by the page's own first script, the seed was the benchmark's work counted
+ * in the page's first task.
+ */
+export async function benchContext(
+  browser: Browser,
+  url: string,
+  seed: Record<string, string>,
+): Promise<BrowserContext> {
+  const localStorage = Object.entries(seed).map(([name, value]) => ({ name, value }));
+  const context = await browser.newContext({
+    ...PHONE,
+    storageState: {
+      cookies: [],
+      origins: localStorage.length ? [{ origin: new URL(url).origin, localStorage }] : [],
+    },
+  });
+  await context.addInitScript(probe);
+  return context;
 }
 
 export const readProbe = (page: Page) =>

@@ -4,21 +4,19 @@ import type { Browser, Page } from "@playwright/test";
 import type { DemoPortal } from "../../demo-portal/server";
 import type { Results } from "../budgets";
 import {
+  benchContext,
   HOME,
   heapUsed,
   type MeasuredGroup,
   memberSeed,
   openRoute,
-  PHONE,
-  probe,
   type Target,
 } from "../session";
 import { grownTo, type Json, LISTS } from "./lists";
 
 /** Heap after 20 and after 200 navigations, going back and forth between home and the other pages. */
 async function heapGrowth(browser: Browser, app: Target): Promise<Results["heapBytes"]> {
-  const context = await browser.newContext(PHONE);
-  await context.addInitScript(probe, app.seed);
+  const context = await benchContext(browser, app.url, app.seed);
   const page = await context.newPage();
   await page.goto(app.url);
   await page.locator(HOME).waitFor();
@@ -87,8 +85,7 @@ async function keptCopyBytes(
   portal: DemoPortal,
 ): Promise<Record<string, number>> {
   const figures: Record<string, number> = {};
-  const context = await browser.newContext(PHONE);
-  await context.addInitScript(probe, { ...app.seed, ...memberSeed(portal) });
+  const context = await benchContext(browser, app.url, { ...app.seed, ...memberSeed(portal) });
   const page = await context.newPage();
   try {
     await page.goto(app.url);

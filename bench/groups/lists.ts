@@ -6,14 +6,13 @@ import type { Browser } from "@playwright/test";
 import type { DemoPortal } from "../../demo-portal/server";
 import { type Measured, median, type Results } from "../budgets";
 import {
+  benchContext,
   collectGarbage,
   HOME,
   type MeasuredGroup,
   memberSeed,
   openRoute,
-  PHONE,
   performanceClear,
-  probe,
   settled,
   sinceAnswer,
   slowDown,
@@ -138,8 +137,7 @@ async function listTimes(
   list: ListCase,
 ): Promise<ListTimes> {
   const seed = { ...app.seed, ...(list.member ? memberSeed(portal) : {}) };
-  const context = await browser.newContext(PHONE);
-  await context.addInitScript(probe, seed);
+  const context = await benchContext(browser, app.url, seed);
   const page = await context.newPage();
   const times: ListTimes = { first: {}, scroll: {} };
   try {

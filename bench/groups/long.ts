@@ -3,13 +3,12 @@ import type { Browser } from "@playwright/test";
 import type { DemoPortal } from "../../demo-portal/server";
 import { median, type Results } from "../budgets";
 import {
+  benchContext,
   collectGarbage,
   HOME,
   type MeasuredGroup,
   openRoute,
-  PHONE,
   performanceClear,
-  probe,
   readProbe,
   settled,
   sinceAnswer,
@@ -36,8 +35,7 @@ function longItemText(): string {
  */
 async function longItem(browser: Browser, app: Target, portal: DemoPortal): Promise<Results["longItem"]> {
   const endpoint = "/api/news/news-item/idnews/";
-  const context = await browser.newContext(PHONE);
-  await context.addInitScript(probe, app.seed);
+  const context = await benchContext(browser, app.url, app.seed);
   const page = await context.newPage();
   try {
     await page.goto(app.url);

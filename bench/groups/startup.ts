@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser } from "@playwright/test";
 import type { Results } from "../budgets";
-import { type MeasuredGroup, PHONE, probe, readProbe, readyAt, slowDown, type Target } from "../session";
+import { benchContext, type MeasuredGroup, readProbe, readyAt, slowDown, type Target } from "../session";
 import { longestTask } from "../trace";
 
 const START_UP_RUNS = 9;
@@ -19,8 +19,7 @@ interface StartUp {
 }
 
 async function startUp(browser: Browser, target: Target, traced: boolean): Promise<StartUp> {
-  const context = await browser.newContext(PHONE);
-  await context.addInitScript(probe, target.seed);
+  const context = await benchContext(browser, target.url, target.seed);
   const page = await context.newPage();
   await slowDown(context, page);
   if (traced) {

@@ -3,12 +3,11 @@ import type { Browser } from "@playwright/test";
 import type { DemoPortal } from "../../demo-portal/server";
 import { type Measured, median } from "../budgets";
 import {
+  benchContext,
   HOME,
   type MeasuredGroup,
   memberSeed,
   openRoute,
-  PHONE,
-  probe,
   readProbe,
   settled,
   shown,
@@ -69,8 +68,7 @@ async function tapLatency(
   tapCase: TapCase,
 ): Promise<Measured> {
   const seed = { ...app.seed, ...(tapCase.member ? memberSeed(portal) : {}) };
-  const context = await browser.newContext(PHONE);
-  await context.addInitScript(probe, seed);
+  const context = await benchContext(browser, app.url, seed);
   const page = await context.newPage();
   try {
     await page.goto(app.url);

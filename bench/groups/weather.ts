@@ -1,15 +1,14 @@
 // The weather panel's requests: how often it asks once home has been shown again and again.
 import type { Browser } from "@playwright/test";
 import type { DemoPortal } from "../../demo-portal/server";
-import { HOME, type MeasuredGroup, openRoute, PHONE, probe, type Target } from "../session";
+import { benchContext, HOME, type MeasuredGroup, openRoute, type Target } from "../session";
 
 /** Weather requests in the minute after the home screen has been shown ten times (on a fake clock). */
 async function weatherRate(browser: Browser, app: Target, portal: DemoPortal): Promise<number> {
   // every reading complete: the station's occasional incomplete one is re-asked after a second
   const reading = { TEMPERATURE: 21.5, TWD: 180, TWS: 8, ICON_NOW: 1, timemedium: "12:00", imgweather: "" };
   portal.queueWeather(...Array.from({ length: 40 }, () => reading));
-  const context = await browser.newContext(PHONE);
-  await context.addInitScript(probe, app.seed);
+  const context = await benchContext(browser, app.url, app.seed);
   const page = await context.newPage();
   await page.clock.install();
   await page.goto(app.url);
