@@ -8,9 +8,14 @@ const MARK = "overlayStep";
 export interface HistoryStep {
   /** The overlay closed otherwise than by history: its step goes, so the next back leaves the page. */
   end(): void;
+  /**
+   * The page under the overlay is being left for another, whose entry the router has already made:
+   * stepping back now would undo that way, so the step stays behind as a closed one, stepped over.
+   */
+  leave(): void;
 }
 
-export const NO_STEP: HistoryStep = { end() {} };
+export const NO_STEP: HistoryStep = { end() {}, leave() {} };
 
 /**
  * Where the overlay came from: the member's own tap takes its step as a link would, cutting off
@@ -116,6 +121,10 @@ export function historyStep(
     end() {
       stop();
       if (onStep) history.back();
+      onStep = false;
+    },
+    leave() {
+      stop();
       onStep = false;
     },
   };

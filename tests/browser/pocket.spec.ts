@@ -227,6 +227,26 @@ test.describe("a bought ticket", () => {
     await expectSettledOn(page, "home");
   });
 
+  test("a page the app leads to while the code is open stays, and back from it comes to the tickets", async ({
+    page,
+    portal,
+    openHome,
+  }) => {
+    await openHome("es", signedIn(portal, MARTA));
+    await myTickets(page);
+    const view = page.getByRole("dialog", { name: "Código del ticket" });
+    await bought(page).first().getByRole("button", { name: "Ver código" }).click();
+    await expect(view).toBeVisible();
+    // the app may lead to another page by itself, whatever is open over the one it leaves
+    await followLink(page, "/new/101");
+    await expectSettledOn(page, "new");
+    await expect(view).toHaveCount(0);
+    await page.goBack();
+    await expectSettledOn(page, "po-tickets");
+    await expect(bought(page).first()).toBeVisible();
+    await expect(view).toBeHidden();
+  });
+
   test("goes into the calendar as one whole-day event at the club; a date that is not one gets no control", async ({
     page,
     portal,

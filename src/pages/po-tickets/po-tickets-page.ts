@@ -42,7 +42,10 @@ export function ticketsPage(app: PageContext): PageComponent {
       step = app.historyStep("member", () => view.close());
     };
     // the view goes with the page, whichever way the page is left
-    ctx.$on("pageBeforeOut", () => codeView()?.close());
+    ctx.$on("pageBeforeOut", () => {
+      step.leave();
+      codeView()?.close();
+    });
 
     return () => $h`<div class="page page-po-tickets" data-name="po-tickets">
       ${pageHeader($h, "app.heads.tickets", t)}
