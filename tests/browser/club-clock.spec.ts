@@ -5,7 +5,7 @@
 import type { Page } from "@playwright/test";
 import { answerRead, recordAppLog } from "../support/app-events";
 import { CLUB_EDGES, inMachineZone, MACHINE_ZONES } from "../support/club-edges";
-import { CLOCK_IN_SANDBOX, expect, followLink, test } from "../support/fixtures";
+import { CLOCK_IN_SANDBOX, expect, followLink, OFFLINE_ERRORS, test } from "../support/fixtures";
 import { expectSettledOn, visit } from "../support/session-steps";
 
 const current = (page: Page) => page.locator(".view-main .page-current");
@@ -26,7 +26,7 @@ for (const zone of MACHINE_ZONES) {
         openHome,
         allowConsoleErrors,
       }) => {
-        allowConsoleErrors(/ERR_INTERNET_DISCONNECTED|Failed to fetch|net::/, CLOCK_IN_SANDBOX);
+        allowConsoleErrors(OFFLINE_ERRORS, CLOCK_IN_SANDBOX);
         const time = Date.parse(edge.at);
         portal.setClock(time);
         await page.clock.setFixedTime(time);
@@ -168,7 +168,7 @@ test.describe("the agenda left open over midnight", () => {
       openHome,
       allowConsoleErrors,
     }) => {
-      allowConsoleErrors(/ERR_INTERNET_DISCONNECTED|Failed to fetch|net::/, CLOCK_IN_SANDBOX);
+      allowConsoleErrors(OFFLINE_ERRORS, CLOCK_IN_SANDBOX);
       const time = Date.parse("2026-12-31T23:59:00+01:00");
       portal.setClock(time);
       await page.clock.install({ time });

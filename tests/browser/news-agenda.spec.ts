@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { DEMO_ORIGIN } from "../../build/settings";
 import { appSays, recordAppLog, settled } from "../support/app-events";
-import { CLOCK_IN_SANDBOX, expect, followLink, test } from "../support/fixtures";
+import { CLOCK_IN_SANDBOX, expect, followLink, OFFLINE_ERRORS, test } from "../support/fixtures";
 import { tapBackHome } from "../support/session-steps";
 
 const shown = (page: Page, name: string) => page.locator(`.view-main .page-current[data-name='${name}']`);
@@ -414,7 +414,7 @@ test.describe("agenda", () => {
     openHome,
     allowConsoleErrors,
   }) => {
-    allowConsoleErrors(/ERR_INTERNET_DISCONNECTED|Failed to fetch|net::/);
+    allowConsoleErrors(OFFLINE_ERRORS);
     await openHome();
     await open(page, "/agenda/", "agenda");
     const current = (await weeks(page).getAttribute("data-month")) ?? "";
@@ -593,7 +593,7 @@ test.describe("agenda", () => {
       openHome,
       allowConsoleErrors,
     }) => {
-      allowConsoleErrors(/ERR_INTERNET_DISCONNECTED|Failed to fetch|net::/, CLOCK_IN_SANDBOX);
+      allowConsoleErrors(OFFLINE_ERRORS, CLOCK_IN_SANDBOX);
       // Friday 1 May at the club, still Thursday 30 April in New York
       const time = Date.parse("2026-05-01T00:30:00+02:00");
       portal.setClock(time);

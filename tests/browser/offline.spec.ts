@@ -1,6 +1,14 @@
 import type { Page } from "@playwright/test";
 import type { DemoPortal } from "../../demo-portal/server";
-import { APP_URL, CLOCK_IN_SANDBOX, expect, followLink, test } from "../support/fixtures";
+import {
+  APP_URL,
+  CLOCK_IN_SANDBOX,
+  expect,
+  followLink,
+  OFFLINE_ERRORS,
+  PORTAL_DOWN,
+  test,
+} from "../support/fixtures";
 import {
   COULD_NOT_LOAD,
   expectAlert,
@@ -16,7 +24,6 @@ const MARTA = "12345678Z";
 const JOAN = "X1234567L";
 /** Something of Marta's own data that no setting holds. */
 const MARTAS_MAIL = "marta.ferrer@example.com";
-const OFFLINE_ERRORS = /ERR_INTERNET_DISCONNECTED|Failed to fetch|net::|status of 50[03]/;
 const KEPT_LINE = /^Sin conexión · datos de \d\d:\d\d del \d\d\/\d\d$/;
 
 const current = (page: Page) => page.locator(".view-main .page-current");
@@ -91,7 +98,7 @@ test.describe("pages read once stay readable offline", () => {
       openHome,
       allowConsoleErrors,
     }) => {
-      allowConsoleErrors(OFFLINE_ERRORS);
+      allowConsoleErrors(OFFLINE_ERRORS, PORTAL_DOWN);
       await openHome("es", member ? signedIn(portal, MARTA) : {});
       const before = await clockNow(page);
       await visit(page, path, name, ready);
@@ -122,7 +129,7 @@ test.describe("pages read once stay readable offline", () => {
     openHome,
     allowConsoleErrors,
   }) => {
-    allowConsoleErrors(OFFLINE_ERRORS, /Failed to load resource/);
+    allowConsoleErrors(OFFLINE_ERRORS, PORTAL_DOWN, /Failed to load resource/);
     const text = "<p><b>Vent</b> de llevant &amp; mar</p>";
     portal.setFault("/api/news/news", {
       answer: { data: [{ id: "101", title: "Regata", date: "1/4", image: "", description: text }] },
@@ -177,7 +184,7 @@ test.describe("pages read once stay readable offline", () => {
     allowConsoleErrors,
   }) => {
     // the clock's own script goes into every frame, and the sanitizer's may run none
-    allowConsoleErrors(OFFLINE_ERRORS, CLOCK_IN_SANDBOX);
+    allowConsoleErrors(OFFLINE_ERRORS, PORTAL_DOWN, CLOCK_IN_SANDBOX);
     await page.clock.setFixedTime(new Date("2026-12-24T01:05:00+01:00"));
     await openHome("ca");
     await visit(page, "/notices/", "notices", ".notice");
@@ -196,7 +203,7 @@ test.describe("a failure offers to try again", () => {
     openHome,
     allowConsoleErrors,
   }) => {
-    allowConsoleErrors(OFFLINE_ERRORS);
+    allowConsoleErrors(OFFLINE_ERRORS, PORTAL_DOWN);
     portal.setFault("/api/news/notices", { status: 500, times: 1 });
     await openHome();
     await followLink(page, "/notices/");
@@ -215,7 +222,7 @@ test.describe("a failure offers to try again", () => {
     openHome,
     allowConsoleErrors,
   }) => {
-    allowConsoleErrors(OFFLINE_ERRORS);
+    allowConsoleErrors(OFFLINE_ERRORS, PORTAL_DOWN);
     // the page's code is in, its answer never came: nothing is kept
     portal.setFault("/api/news/notices", { status: 500, times: 1 });
     await openHome();
@@ -255,7 +262,7 @@ test.describe("a member's copies", () => {
     openHome,
     allowConsoleErrors,
   }) => {
-    allowConsoleErrors(OFFLINE_ERRORS);
+    allowConsoleErrors(OFFLINE_ERRORS, PORTAL_DOWN);
     await openHome("es", signedIn(portal, MARTA));
     await visit(page, "/po-members/", "po-members", ".members-personal");
     await visit(page, "/news/", "news", ".news-card");
@@ -276,7 +283,7 @@ test.describe("a member's copies", () => {
     openHome,
     allowConsoleErrors,
   }) => {
-    allowConsoleErrors(OFFLINE_ERRORS);
+    allowConsoleErrors(OFFLINE_ERRORS, PORTAL_DOWN);
     await openHome("es", signedIn(portal, MARTA));
     await visit(page, "/po-members/", "po-members", ".members-personal");
     await expect.poll(async () => (await storedCopies(page)).keys).toContain("member/po-members");

@@ -3,7 +3,7 @@ import type { Locator, Page } from "@playwright/test";
 import ICAL from "ical.js";
 import jsQR from "jsqr";
 import sharp from "sharp";
-import { expect, followLink, test } from "../support/fixtures";
+import { expect, followLink, OFFLINE_ERRORS, PORTAL_DOWN, test } from "../support/fixtures";
 import {
   COULD_NOT_LOAD,
   expectSettledOn,
@@ -15,7 +15,6 @@ import {
 
 const MARTA = "12345678Z";
 const JOAN = "X1234567L";
-const OFFLINE_ERRORS = /ERR_INTERNET_DISCONNECTED|Failed to fetch|net::|status of 50[03]/;
 const KEPT_LINE = /^Sin conexión · datos de \d\d:\d\d del \d\d\/\d\d$/;
 
 const current = (page: Page) => page.locator(".view-main .page-current");
@@ -102,7 +101,7 @@ test.describe("the member card", () => {
     openHome,
     allowConsoleErrors,
   }) => {
-    allowConsoleErrors(OFFLINE_ERRORS);
+    allowConsoleErrors(OFFLINE_ERRORS, PORTAL_DOWN);
     await openHome("es", signedIn(portal, MARTA));
     await visit(page, "/card/", "card", ".member-card");
     await followLink(page, "/home/");
@@ -121,7 +120,7 @@ test.describe("the member card", () => {
     openHome,
     allowConsoleErrors,
   }) => {
-    allowConsoleErrors(OFFLINE_ERRORS);
+    allowConsoleErrors(OFFLINE_ERRORS, PORTAL_DOWN);
     await openHome("es", signedIn(portal, MARTA));
     await visit(page, "/card/", "card", ".member-card");
     await signOut(page);
@@ -159,7 +158,7 @@ test.describe("a bought ticket", () => {
     openHome,
     allowConsoleErrors,
   }) => {
-    allowConsoleErrors(OFFLINE_ERRORS);
+    allowConsoleErrors(OFFLINE_ERRORS, PORTAL_DOWN);
     await openHome("es", signedIn(portal, MARTA));
     await myTickets(page);
     await followLink(page, "/home/");

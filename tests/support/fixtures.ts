@@ -15,6 +15,11 @@ export const STORE_ID = DEFAULT_SETTINGS.appStoreId;
  */
 export const CLOCK_IN_SANDBOX = /^Blocked script execution in 'about:blank'.* \(about:blank\)$/;
 
+/** What the browser reports of the app's requests while the phone is offline. */
+export const OFFLINE_ERRORS = /ERR_INTERNET_DISCONNECTED|Failed to fetch|net::/;
+/** What it reports of a portal that answers it is down. */
+export const PORTAL_DOWN = /status of 50[03]/;
+
 export interface AppFixtures {
   portal: DemoPortal;
   /** What the page reported that fails the test when it ends (uncaught errors, console errors). */
