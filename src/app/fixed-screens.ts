@@ -14,6 +14,7 @@ import { deferredElement, deferredSource } from "../ui/deferred-markup";
 import { beforeScreenOpensBySelector, endCloseWithoutSlide } from "../ui/framework7-patches";
 import { afterParts, framework7Parts, withParts } from "./framework7-parts";
 import { bindLanguageSelector } from "./language";
+import { overlayHistory } from "./page-context";
 import type { FixedScreens, RootApp, RootCore } from "./root-app";
 import { loadAnew } from "./routes";
 
@@ -171,7 +172,7 @@ export function bindFixedScreens(root: RootApp): void {
  * A page opens the login screen by itself, so none is taken while pages lie ahead.
  */
 function bindScreenStep(root: RootApp): void {
-  const win = root.platform.phone ? null : root.doc.defaultView;
+  const win = overlayHistory(root);
   if (!win) return;
   const open = new Set<HTMLElement>();
   let step: HistoryStep | null = null;

@@ -31,8 +31,7 @@ export function pageContextOf(root: RootApp): PageContext {
     analyticsChoice: () => root.analyticsChoice(),
     chooseAnalytics: (allowed) => root.chooseAnalytics(allowed),
     privacyAddresses: root.privacyAddresses,
-    historyStep: (opener, onLeft) =>
-      historyStep(platform.phone ? null : root.doc.defaultView, opener, onLeft),
+    historyStep: (opener, onLeft) => historyStep(overlayHistory(root), opener, onLeft),
     navigate: (name, params, query) => root.navigate(name, params, query),
     later: (ms, action) => root.later(ms, action),
     now: () => platform.clock.now(),
@@ -49,4 +48,9 @@ export function pageContextOf(root: RootApp): PageContext {
     logout: () => root.logout(),
     forgetMember: () => root.forgetMember(),
   };
+}
+
+/** The window whose history an overlay steps through; none on the phone, whose back button closes overlays itself. */
+export function overlayHistory(root: RootApp): Window | null {
+  return root.platform.phone ? null : root.doc.defaultView;
 }
